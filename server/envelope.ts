@@ -1,0 +1,34 @@
+// The response envelope of the chef and general APIs. Failures are envelopes with status 200.
+
+export type Message = string | string[];
+
+export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+
+export function jsonResponse(value: unknown, status = 200): Response {
+  return new Response(JSON.stringify(value), { status, headers: { "content-type": JSON_CONTENT_TYPE } });
+}
+
+/** The six envelope keys first, in their fixed order; payload keys follow. */
+export function envelope(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    error: false,
+    error_msg: "",
+    report: false,
+    report_msg: "",
+    warning: false,
+    warning_msg: "",
+    ...fields,
+  };
+}
+
+export function ok(extra: Record<string, unknown> = {}): Response {
+  return jsonResponse(envelope(extra));
+}
+
+export function okReport(msg: Message, extra: Record<string, unknown> = {}): Response {
+  return jsonResponse(envelope({ report: true, report_msg: msg, ...extra }));
+}
+
+export function fail(msg: Message, extra: Record<string, unknown> = {}): Response {
+  return jsonResponse(envelope({ error: true, error_msg: msg, ...extra }));
+}

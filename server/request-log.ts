@@ -1,0 +1,61 @@
+// What the app sent, as sent: tests check paths, field order and encodings here. Kept in memory
+// and handed out only through the admin API, since bodies and queries carry tokens.
+import type { MiddlewareHandler } from "hono";
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  /** The raw query after "?", not decoded ("" when none). */
+  query: string;
+  contentType: string;
+  headers: Record<string, string>;
+  /** The body decoded as UTF-8 ("" for none). */
+  body: string;
+  /** Set when the answer leaves; null while pending or when the connection was dropped. */
+  status: number | null;
+}
+
+const LIMIT = 10_000;
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  list(filter: { path?: string; since?: number } = {}): LoggedRequest[] {
+    return this.entries.filter(
+      (e) => (filter.path === undefined || e.path === filter.path) && e.seq > (filter.since ?? 0),
+    );
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  middleware(): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      const hasBody = c.req.method !== "GET" && c.req.method !== "HEAD";
+      // Read as bytes first: Hono caches it, and multipart parsing still works afterwards.
+      const bytes = hasBody ? await c.req.arrayBuffer() : new ArrayBuffer(0);
+      const entry: LoggedRequest = {
+        seq: ++this.seq,
+        time: new Date(this.now()).toISOString(),
+        method: c.req.method,
+        path: url.pathname,
+        query: url.search.slice(1),
+        contentType: c.req.header("content-type") ?? "",
+        headers: Object.fromEntries(c.req.raw.headers),
+        body: new TextDecoder().decode(bytes),
+        status: null,
+      };
+      this.entries.push(entry);
+      if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
+      await next();
+      entry.status = c.res.status;
+    };
+  }
+}

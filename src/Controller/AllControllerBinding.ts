@@ -1,0 +1,10 @@
+// Fills the registry at start, each controller constructed just before it is registered.
+// Controller comes first: the others look it up while they are constructed.
+import { Controller } from "./Functions/Controller";
+import { put } from "./registry";
+
+export const AllControllerBinding = {
+  dependencies(): void {
+    put(Controller, new Controller());
+  },
+};

@@ -1,0 +1,125 @@
+// The one call sequence every controller operation follows. An operation states its request,
+// loading flag, success handling, log names and deviations; everything else happens here.
+import { runInAction } from "mobx";
+import { isObject, type JsonObject, ParseError } from "../../Models/reader";
+import { debugLog, redact } from "../../platform/debugLog";
+import { send } from "../../platform/http";
+import { decodeBody } from "./decode";
+import type { Endpoint } from "./endpoints";
+import type { ApiRequest } from "./requests";
+
+export const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
+
+/** A request to the two base URLs that has not answered by then is abandoned. */
+export const API_TIMEOUT_MS = 30_000;
+
+/** What the sequence needs of a controller. */
+export interface CallHost {
+  isError: boolean;
+  errorList: string[];
+  /** Notifies the controller's listeners. */
+  notify(): void;
+  /** Sends a log report; not awaited. */
+  report(apiName: string, description: string, pageName: string): void;
+}
+
+export interface Call {
+  endpoint: Endpoint;
+  request: ApiRequest;
+  /** The operation's loading flag. */
+  loading?: (on: boolean) => void;
+  /** Name in the debug line and the log report; the endpoint path without its query by default. */
+  apiName?: string;
+  pageName: string;
+  /** Success handling on a 200 with "error" false; throwing here takes the exception path. */
+  onSuccess?: (body: JsonObject) => void;
+  /** The success message: the error list takes "report_msg" (after `onSuccess`). */
+  reportMessage?: boolean;
+  // Deviations some operations make from the standard order.
+  /** Empty the error list before raising the loading flag. */
+  clearErrorsFirst?: boolean;
+  /** A missing or null "error" counts as false. */
+  acceptMissingError?: boolean;
+  /** Lower the loading flag before notifying the listeners. */
+  lowerFlagBeforeNotify?: boolean;
+  /** Do not notify the listeners after a 200 answer. */
+  silentOn200?: boolean;
+}
+
+/** An array is taken whole; anything else becomes a one-element list. */
+export function listOrSingle(value: unknown): string[] {
+  const text = (v: unknown) =>
+    typeof v === "string" ? v : v === undefined || v === null ? "" : JSON.stringify(v);
+  return Array.isArray(value) ? value.map(text) : [text(value)];
+}
+
+function readError(body: JsonObject, acceptMissing: boolean): boolean {
+  const value = body.error;
+  if (acceptMissing && (value === undefined || value === null)) return false;
+  if (typeof value !== "boolean") throw new ParseError("$.error", "boolean", value);
+  return value;
+}
+
+function exceptionText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export async function runCall(host: CallHost, call: Call): Promise<void> {
+  const apiName = call.apiName ?? call.endpoint.apiName;
+  const setLoading = (on: boolean) => call.loading && runInAction(() => call.loading?.(on));
+  let status200 = false;
+  const finish = () => {
+    const notify = !(status200 && call.silentOn200);
+    if (call.lowerFlagBeforeNotify) {
+      setLoading(false);
+      if (notify) host.notify();
+    } else {
+      if (notify) host.notify();
+      setLoading(false);
+    }
+  };
+  try {
+    runInAction(() => {
+      if (call.clearErrorsFirst) {
+        host.errorList = [];
+        call.loading?.(true);
+      } else {
+        call.loading?.(true);
+        host.errorList = [];
+      }
+    });
+    const response = await send({ ...call.request, timeoutMs: API_TIMEOUT_MS });
+    if (response.status === 200) {
+      status200 = true;
+      const body: unknown = JSON.parse(decodeBody(response.bytes, response.contentType));
+      if (!isObject(body)) throw new ParseError("$", "object", body);
+      const failed = readError(body, call.acceptMissingError === true);
+      runInAction(() => {
+        host.isError = failed;
+        if (failed) {
+          host.errorList = listOrSingle(body.error_msg);
+        } else {
+          call.onSuccess?.(body);
+          if (call.reportMessage) host.errorList = listOrSingle(body.report_msg);
+        }
+      });
+    } else {
+      runInAction(() => {
+        host.isError = true;
+        host.errorList = [CONNECTION_FAILURE];
+      });
+    }
+    runInAction(finish);
+  } catch (error) {
+    const text = redact(exceptionText(error));
+    debugLog(`catch ${apiName} ${text}`);
+    host.report(apiName, text, call.pageName);
+    status200 = false;
+    runInAction(() => {
+      host.isError = true;
+      host.errorList = [CONNECTION_FAILURE];
+      finish();
+    });
+  }
+}

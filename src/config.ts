@@ -1,0 +1,28 @@
+// Build settings, read once. Nothing else in the app holds a URL, a key or the developer credit.
+import placeholderImage from "../public/assets/images/placeholder.svg?url";
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== "" ? value : fallback;
+}
+
+export const config = Object.freeze({
+  chefBaseUrl: setting(env.VITE_CHEF_BASE_URL, "/apichef/"),
+  generalBaseUrl: setting(env.VITE_GENERAL_BASE_URL, "/api/"),
+  geocodingBaseUrl: setting(env.VITE_GEOCODING_BASE_URL, "/geo/"),
+  geocodingApiKey: setting(env.VITE_GEOCODING_API_KEY, "dev-key"),
+  tileUrlTemplate: setting(env.VITE_TILE_URL_TEMPLATE, "/tiles/{z}/{x}/{y}.png"),
+  placeholderImageUrl: setting(env.VITE_PLACEHOLDER_IMAGE_URL, placeholderImage),
+  connectivityProbeUrl: setting(env.VITE_CONNECTIVITY_PROBE_URL, "/"),
+  developerName: setting(env.VITE_DEVELOPER_NAME, "Example Studio"),
+  developerWebText: setting(env.VITE_DEVELOPER_WEB_TEXT, "example.com"),
+  developerWebUrl: setting(env.VITE_DEVELOPER_WEB_URL, "https://example.com/"),
+  /** Version name and build number of this build (from package.json and the build). */
+  versionName: __APP_VERSION_NAME__,
+  buildNumber: __APP_BUILD_NUMBER__,
+  /** Development and test builds carry the gallery and the test hooks. */
+  withTestHooks: env.MODE !== "production",
+});
+
+export type Config = typeof config;

@@ -1,0 +1,50 @@
+// Window-level facilities: orientation, status bar, document title, keyboard.
+
+export async function lockPortrait(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  try {
+    await orientation.lock?.("portrait-primary");
+  } catch {
+    // Browsers allow the lock only in full screen; the manifest asks for portrait.
+  }
+}
+
+export function setStatusBar(style: { background: string; light: boolean }): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.appendChild(meta);
+  }
+  meta.content = style.background;
+  document.documentElement.dataset.statusBar = style.light ? "light" : "dark";
+}
+
+export function setTitle(title: string): void {
+  document.title = title;
+}
+
+export function setThemeVariables(vars: Record<string, string>): void {
+  for (const [name, value] of Object.entries(vars)) document.documentElement.style.setProperty(name, value);
+}
+
+/** Whether the on-screen keyboard is open (the visual viewport is much shorter than the layout one). */
+export function isKeyboardOpen(): boolean {
+  const vv = window.visualViewport;
+  if (!vv) return false;
+  return window.innerHeight - vv.height > 120;
+}
+
+export function onKeyboardChange(listener: () => void): () => void {
+  const vv = window.visualViewport;
+  vv?.addEventListener("resize", listener);
+  return () => vv?.removeEventListener("resize", listener);
+}
+
+export function screenSize(): { width: number; height: number } {
+  return { width: Math.min(window.innerWidth, 480), height: window.innerHeight };
+}
+
+export function currentHash(): string {
+  return window.location.hash;
+}
