@@ -1,0 +1,53 @@
+// Each worker runs its own stand-in on a fresh in-memory database, serving the built app;
+// every test starts from reset demo data.
+import { resolve } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { type RunningStandIn, startStandIn } from "../server/app";
+
+export interface StandInHandle {
+  url: string;
+  /** Calls the admin API (loopback, with the admin key) and returns its parsed JSON. */
+  admin<T = unknown>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T>;
+}
+
+export const test = base.extend<{ standIn: StandInHandle }, { server: RunningStandIn }>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies first
+    async ({}, use) => {
+      const server = await startStandIn({
+        port: 0,
+        dbPath: ":memory:",
+        distDir: resolve(import.meta.dirname, "../dist"),
+        log: () => undefined,
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  standIn: async ({ server }, use) => {
+    const admin = async <T,>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T> => {
+      const response = await fetch(`${server.url}/admin/${path.replace(/^\//, "")}`, {
+        method,
+        headers: { "x-admin-key": server.adminKey, "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${await response.text()}`);
+      const text = await response.text();
+      return (text ? JSON.parse(text) : null) as T;
+    };
+    await admin("POST", "reset");
+    await use({ url: server.url, admin });
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+export { expect };
+
+/** Runs `read` in the page against the hooks test builds expose on window (src/platform/testHooks.ts). */
+// biome-ignore lint/suspicious/noExplicitAny: the hooks are the app's own objects
+export function karvela<T>(page: Page, read: (hooks: any) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__karvela)`) as Promise<T>;
+}
