@@ -18,7 +18,9 @@ export function openDatabase(dbPath: string): Db {
 export function createMeta(db: Db): Meta {
   return {
     get<T>(key: string): T | undefined {
-      const row = db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined;
+      const row = db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as
+        | { value: string }
+        | undefined;
       return row === undefined ? undefined : (JSON.parse(row.value) as T);
     },
     set(key: string, value: unknown): void {
@@ -51,7 +53,9 @@ export function prepareDatabase(ctx: ModuleContext, modules: readonly StandInMod
 export function resetDatabase(ctx: ModuleContext, modules: readonly StandInModule[]): void {
   const { db } = ctx;
   const objects = db
-    .prepare("SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%'")
+    .prepare(
+      "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%'",
+    )
     .all() as { type: "table" | "view"; name: string }[];
   db.pragma("foreign_keys = OFF");
   try {

@@ -18,9 +18,11 @@ export interface Fault {
 
 export function parseFault(body: Record<string, unknown>, id: number): Fault {
   const path = optional(body, "path", isString, "a string");
-  if (path === undefined || !path.startsWith("/")) throw new AdminError('path must be a string starting with "/"');
+  if (path === undefined || !path.startsWith("/"))
+    throw new AdminError('path must be a string starting with "/"');
   const status = optional(body, "status", isCount, "an HTTP status code");
-  if (status !== undefined && (status < 200 || status > 599)) throw new AdminError("status must be 200 to 599");
+  if (status !== undefined && (status < 200 || status > 599))
+    throw new AdminError("status must be 200 to 599");
   const fault: Fault = {
     id,
     path,

@@ -1,5 +1,6 @@
 // What the app sent, as sent: tests check paths, field order and encodings here. Kept in memory
 // and handed out only through the admin API, since bodies and queries carry tokens.
+import type { HttpBindings } from "@hono/node-server";
 import type { MiddlewareHandler } from "hono";
 
 export interface LoggedRequest {
@@ -55,7 +56,8 @@ export class RequestLog {
       this.entries.push(entry);
       if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
       await next();
-      entry.status = c.res.status;
+      const dropped = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket?.destroyed === true;
+      entry.status = dropped || c.res.status === 0 ? null : c.res.status;
     };
   }
 }

@@ -32,7 +32,10 @@ export async function readMultipart(c: Context): Promise<Record<string, string |
   if (mediaType(c) !== "multipart/form-data") return {};
   const body = await c.req.parseBody({ all: true });
   return Object.fromEntries(
-    Object.entries(body).map(([name, value]) => [name, Array.isArray(value) ? value[value.length - 1] : value]),
+    Object.entries(body).map(([name, value]) => [
+      name,
+      Array.isArray(value) ? value[value.length - 1] : value,
+    ]),
   );
 }
 

@@ -42,8 +42,11 @@ export function tilePng(): Buffer {
 export function tileRoutes(router: Router): void {
   let png: Buffer | undefined;
   router.get("/:z/:x/:file", (c) => {
-    const digits = (v: string | undefined) => (v !== undefined && /^\d{1,8}$/.test(v) ? Number(v) : Number.NaN);
-    const [z, x, y] = [c.req.param("z"), c.req.param("x"), /^(.*)\.png$/.exec(c.req.param("file"))?.[1]].map(digits);
+    const digits = (v: string | undefined) =>
+      v !== undefined && /^\d{1,8}$/.test(v) ? Number(v) : Number.NaN;
+    const [z, x, y] = [c.req.param("z"), c.req.param("x"), /^(.*)\.png$/.exec(c.req.param("file"))?.[1]].map(
+      digits,
+    );
     const inRange = (v: number) => v >= 0 && v < 2 ** z;
     if (!(z <= 22) || !inRange(x) || !inRange(y)) return c.text("Not Found", 404);
     png ??= tilePng();

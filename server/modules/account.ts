@@ -23,7 +23,9 @@ export interface Cook {
 }
 
 export function cookByMobile(db: Db, mobile: string): Cook | undefined {
-  return db.prepare("SELECT id, mobile, name, status FROM cooks WHERE mobile = ?").get(mobile) as Cook | undefined;
+  return db.prepare("SELECT id, mobile, name, status FROM cooks WHERE mobile = ?").get(mobile) as
+    | Cook
+    | undefined;
 }
 
 export function cookByToken(db: Db, token: string): Cook | undefined {
@@ -96,7 +98,13 @@ function routes(ctx: ModuleContext): void {
     const mobile = c.req.query("mobile") ?? "";
     const row = latestCode(db, mobile);
     if (row === undefined) throw new AdminError(`no code for ${mobile}`, 404);
-    return c.json({ ok: true, mobile, code: row.code, expiresAt: row.expires_at, expired: ctx.now() >= row.expires_at });
+    return c.json({
+      ok: true,
+      mobile,
+      code: row.code,
+      expiresAt: row.expires_at,
+      expired: ctx.now() >= row.expires_at,
+    });
   });
 }
 
