@@ -1,10 +1,12 @@
 // Fills the registry at start, each controller constructed just before it is registered.
 // Controller comes first: the others look it up while they are constructed.
 import { Controller } from "./Functions/Controller";
+import { LoginFunction } from "./Functions/LoginFunction";
 import { put } from "./registry";
 
 export const AllControllerBinding = {
   dependencies(): void {
     put(Controller, new Controller());
+    put(LoginFunction, new LoginFunction());
   },
 };
