@@ -1,5 +1,6 @@
 // Fills the registry at start, each controller constructed just before it is registered.
 // Controller comes first: the others look it up while they are constructed.
+import { ContactFunction } from "./Functions/ContactFunction";
 import { Controller } from "./Functions/Controller";
 import { LoginFunction } from "./Functions/LoginFunction";
 import { put } from "./registry";
@@ -8,5 +9,6 @@ export const AllControllerBinding = {
   dependencies(): void {
     put(Controller, new Controller());
     put(LoginFunction, new LoginFunction());
+    put(ContactFunction, new ContactFunction());
   },
 };
