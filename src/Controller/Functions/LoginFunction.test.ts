@@ -17,7 +17,7 @@ let answer: Answer;
 let controller: Controller;
 let login: LoginFunction;
 
-const envelope = (extra: Record<string, unknown> = {}) => ({
+const envelope = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   report: false,
   report_msg: "",
   warning: false,
