@@ -2,6 +2,7 @@
 // whose demo data refers to cooks comes after account.
 import type { StandInModule } from "../module";
 import { account } from "./account";
+import { contact } from "./contact";
 import { core } from "./core";
 
-export const modules: readonly StandInModule[] = [core, account];
+export const modules: readonly StandInModule[] = [core, account, contact];
