@@ -3,6 +3,7 @@
 import { ContactFunction } from "./Functions/ContactFunction";
 import { Controller } from "./Functions/Controller";
 import { LoginFunction } from "./Functions/LoginFunction";
+import { OrderFunction } from "./Functions/OrderFunction";
 import { put } from "./registry";
 
 export const AllControllerBinding = {
@@ -10,5 +11,6 @@ export const AllControllerBinding = {
     put(Controller, new Controller());
     put(LoginFunction, new LoginFunction());
     put(ContactFunction, new ContactFunction());
+    put(OrderFunction, new OrderFunction());
   },
 };
