@@ -6,6 +6,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string | FormData;
   timeoutMs: number;
+  /** Set by `send`: aborted when the time-out abandons the request. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -24,31 +26,51 @@ export class HttpTimeoutError extends Error {
 }
 
 const fetchTransport: HttpTransport = async (request) => {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), request.timeoutMs);
-  try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: abort.signal,
-      credentials: "omit",
-      cache: "no-store",
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get("content-type"), bytes };
-  } catch (error) {
-    if (abort.signal.aborted) throw new HttpTimeoutError(request.url, request.timeoutMs);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    signal: request.signal,
+    credentials: "omit",
+    cache: "no-store",
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType: response.headers.get("content-type"), bytes };
 };
 
 let transport: HttpTransport = fetchTransport;
 
+/**
+ * The time-out is kept here rather than in the transport, so that no transport (a native one,
+ * a test fake) can leave a call waiting for ever.
+ */
 export function send(request: HttpRequest): Promise<HttpResponse> {
-  return transport(request);
+  const abort = new AbortController();
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      abort.abort();
+      reject(new HttpTimeoutError(request.url, request.timeoutMs));
+    }, request.timeoutMs);
+    const settle = () => clearTimeout(timer);
+    let pending: Promise<HttpResponse>;
+    try {
+      pending = transport({ ...request, signal: abort.signal });
+    } catch (error) {
+      settle();
+      reject(error);
+      return;
+    }
+    pending.then(
+      (response) => {
+        settle();
+        resolve(response);
+      },
+      (error: unknown) => {
+        settle();
+        reject(error);
+      },
+    );
+  });
 }
 
 /** Tests swap the transport for a fake; `null` restores fetch. */

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { envelopeJson, ParseError, Reader, readEnvelope } from "./reader";
+
+const json = { s: "آش", i: 3, n: 2.5, b: false, o: { x: 1 }, l: [{ x: 1 }], sl: ["a"], il: [1, 2], z: null };
+
+describe("Reader", () => {
+  it.each<[string, (r: Reader) => unknown]>([
+    ["str", (r) => r.str("s")],
+    ["int", (r) => r.int("i")],
+    ["num", (r) => r.num("n")],
+    ["bool", (r) => r.bool("b")],
+    ["obj", (r) => r.obj("o", (o) => o.int("x"))],
+    ["list", (r) => r.list("l", (o) => o.int("x"))],
+    ["strList", (r) => r.strList("sl")],
+    ["intList", (r) => r.intList("il")],
+  ])("%s reads its own type", (_name, read) => {
+    expect(() => read(Reader.of(json))).not.toThrow();
+  });
+
+  it.each<[string, unknown, (r: Reader) => unknown]>([
+    ["a missing key", {}, (r) => r.str("s")],
+    ["null for a string", { s: null }, (r) => r.str("s")],
+    ["a number for a string", { s: 1 }, (r) => r.str("s")],
+    ["a string for an integer", { i: "1" }, (r) => r.int("i")],
+    ["a non-integral integer", { i: 1.5 }, (r) => r.int("i")],
+    ["null for an integer", { i: null }, (r) => r.int("i")],
+    ["a string for a boolean", { b: "false" }, (r) => r.bool("b")],
+    ["0 for a boolean", { b: 0 }, (r) => r.bool("b")],
+    ["a string for a number", { n: "2.5" }, (r) => r.num("n")],
+    ["an array for an object", { o: [] }, (r) => r.obj("o", () => 1)],
+    ["null for an object", { o: null }, (r) => r.obj("o", () => 1)],
+    ["an object for a list", { l: {} }, (r) => r.list("l", () => 1)],
+    ["a string inside an integer list", { il: [1, "2"] }, (r) => r.intList("il")],
+    ["a fraction inside an integer list", { il: [1, 2.5] }, (r) => r.intList("il")],
+    ["a number inside a string list", { sl: ["a", 1] }, (r) => r.strList("sl")],
+    ["a missing key behind nullable", {}, (r) => r.nullable("z", (x, k) => x.str(k))],
+    ["a wrong type behind nullable", { z: 1 }, (r) => r.nullable("z", (x, k) => x.str(k))],
+  ])("%s fails", (_name, value, read) => {
+    expect(() => read(Reader.of(value))).toThrow(ParseError);
+  });
+
+  it.each([null, [], "x", 1])("Reader.of(%j) fails", (value) => {
+    expect(() => Reader.of(value)).toThrow(ParseError);
+  });
+
+  it("names the path of the failing value", () => {
+    const read = () => Reader.of({ post: [{ id: 1 }, { id: "2" }] }).list("post", (r) => r.int("id"));
+    expect(read).toThrow("$.post[1].id: expected integer, got string");
+  });
+
+  it("nullable gives null for null and the value otherwise", () => {
+    const r = Reader.of({ a: null, b: "x" });
+    expect(r.nullable("a", (x, k) => x.str(k))).toBeNull();
+    expect(r.nullable("b", (x, k) => x.str(k))).toBe("x");
+  });
+
+  it("the envelope round-trips with the server's keys in order", () => {
+    const body = {
+      report: true,
+      report_msg: "ok",
+      warning: false,
+      warning_msg: "",
+      error: false,
+      error_msg: "",
+    };
+    const out = envelopeJson(readEnvelope(Reader.of(body)));
+    expect(JSON.stringify(out)).toBe(JSON.stringify(body));
+  });
+});
