@@ -1,92 +1,50 @@
 // Shared screen parts every screen builds on.
-import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { find } from "../Controller/registry";
+import type { ReactElement, ReactNode } from "react";
 import { Controller } from "../Controller/Functions/Controller";
+import { find } from "../Controller/registry";
+import type { TourKey } from "../Pages/Views/tour";
 import { stack } from "../platform/screenStack";
+import { AddAddresTextFormFieldItem } from "./AddAddresTextFormFieldItem";
+import { BottomNavigation } from "./BottomNavigation";
+import { ButtonWidget, type ButtonWidgetProps } from "./ButtonWidget";
+import styles from "./Constans.module.css";
+import { getCurrentLocation } from "./currentLocation";
+import { alertDialogPermission, selectTypeSendPhotoDialog } from "./dialogs";
 import { ImageShower } from "./ImageShower";
 import { Loading } from "./Loading";
-import styles from "./Constans.module.css";
 import { toasts } from "./toast";
 
+export { ADDRESS_HINT, AddAddresTextFormFieldItem } from "./AddAddresTextFormFieldItem";
+export { ButtonWidget, type ButtonWidgetProps, LONG_PRESS_MS } from "./ButtonWidget";
+export {
+  getCurrentLocation,
+  LocationFailure,
+  PERMISSION_DENIED,
+  PERMISSION_DENIED_FOREVER,
+  SERVICE_DISABLED,
+} from "./currentLocation";
+export {
+  AlertDialogPermission,
+  alertDialogPermission,
+  SelectTypeSendPhotoDialog,
+  selectTypeSendPhotoDialog,
+} from "./dialogs";
+export { ImageShower } from "./ImageShower";
+export { Loading } from "./Loading";
+
 export const NO_ITEM_TEXT = "موردی یافت نشد";
-
-export interface ButtonWidgetProps {
-  color: string;
-  radius: number;
-  onPressed?: () => void;
-  child: ReactNode;
-  borderSide?: string;
-  elevation?: number;
-  height?: number;
-  margin?: string | number;
-  onLongPress?: () => void;
-  width?: number | string;
-  /** The accessible name when the child is not text. */
-  label?: string;
-  type?: "button" | "submit";
-}
-
-export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
-  const { onPressed, onLongPress } = props;
-  const elevation = props.elevation ?? 5;
-  let pressTimer: ReturnType<typeof setTimeout> | null = null;
-  let longPressed = false;
-  const start = () => {
-    if (!onLongPress || !onPressed) return;
-    longPressed = false;
-    pressTimer = setTimeout(() => {
-      longPressed = true;
-      onLongPress();
-    }, 500);
-  };
-  const cancel = () => {
-    if (pressTimer) clearTimeout(pressTimer);
-    pressTimer = null;
-  };
-  const style: CSSProperties = {
-    background: props.color,
-    borderRadius: props.radius,
-    border: props.borderSide ?? "none",
-    boxShadow:
-      elevation > 0 ? `0 ${Math.min(elevation, 8) / 2}px ${elevation * 1.5}px rgb(0 0 0 / 22%)` : "none",
-    height: props.height,
-    margin: props.margin,
-    width: props.width ?? "100%",
-  };
-  return (
-    <button
-      type={props.type ?? "button"}
-      dir="rtl"
-      className={styles.button}
-      style={style}
-      disabled={!onPressed}
-      aria-label={props.label}
-      onClick={() => {
-        if (longPressed) {
-          longPressed = false;
-          return;
-        }
-        onPressed?.();
-      }}
-      onPointerDown={start}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => onLongPress && e.preventDefault()}
-    >
-      {props.child}
-    </button>
-  );
-}
+export const BACK_LABEL = "بازگشت";
+/** Yellow 700. */
+export const STAR_COLOR = "#FBC02D";
 
 export function AppBarItem(props: { title: string; actions?: ReactNode; leading?: ReactNode }): ReactElement {
   return (
     <header className={styles.appBar}>
-      <div className={styles.slotLeft}>{props.leading ?? <span className={styles.emptySlot} />}</div>
+      <div className={styles.slotLeading}>{props.leading ?? <span className={styles.emptyLeading} />}</div>
       <h1 className={styles.appBarTitle} dir="rtl">
         {props.title}
       </h1>
-      <div className={styles.slotRight}>{props.actions ?? <span className={styles.emptySlot} />}</div>
+      <div className={styles.slotActions}>{props.actions ?? <span className={styles.emptyActions} />}</div>
     </header>
   );
 }
@@ -105,7 +63,7 @@ export function LeadingItem(props: { onTap?: () => void }): ReactElement {
       type="button"
       className={styles.leadingTile}
       onClick={props.onTap ?? (() => stack.back())}
-      aria-label="بازگشت"
+      aria-label={BACK_LABEL}
     >
       <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
         <path
@@ -122,14 +80,23 @@ export function LeadingItem(props: { onTap?: () => void }): ReactElement {
 }
 
 export function RateStar({ rate }: { rate: number }): ReactElement {
+  const shown = Math.max(0, Math.min(5, Math.trunc(rate)));
   return (
-    <div className={styles.stars} role="img" aria-label={`${Math.max(0, Math.min(5, rate))} از 5`}>
+    <div className={styles.stars} role="img" aria-label={`${shown} از 5`}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <svg key={i} viewBox="0 0 24 24" width="20" height="20" data-filled={i < rate} aria-hidden="true">
+        <svg
+          key={i}
+          viewBox="0 0 24 24"
+          width="20"
+          height="20"
+          data-filled={i < rate}
+          aria-hidden="true"
+          className={styles.star}
+        >
           <path
-            d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"
-            fill={i < rate ? "#FBC02D" : "none"}
-            stroke="#FBC02D"
+            d="M12 3.2l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.5l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z"
+            fill={i < rate ? STAR_COLOR : "none"}
+            stroke={STAR_COLOR}
             strokeWidth="1.8"
             strokeLinejoin="round"
           />
@@ -147,15 +114,18 @@ export function NoItem(): ReactElement {
   );
 }
 
-/** Formats a number with "," between groups of three; a text that is not a number throws. */
+/**
+ * Formats a number with "," between groups of three, rounded to a whole number (halves away from
+ * zero). A number of 13 or more characters gives "0"; a text that is not a number throws.
+ */
 export function maskedText(text: string): string {
   const trimmed = text.trim();
   const value = Number(trimmed);
   if (trimmed === "" || !Number.isFinite(value)) throw new Error(`not a number: ${text}`);
-  const whole = Math.round(value);
-  const digits = String(Math.abs(whole));
-  if (String(whole).length >= 13) return "0";
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  // 1e21 and up would print in exponent form; they are far past 13 characters anyway.
+  if (Math.abs(whole) >= 1e12 || (whole < 0 && Math.abs(whole) >= 1e11)) return "0";
+  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
   return whole < 0 ? `-${grouped}` : grouped;
 }
 
@@ -192,5 +162,14 @@ export const Constans = {
   noItem: () => <NoItem />,
   notificationListenerItem: (child: ReactNode) => (
     <NotificationListenerItem>{child}</NotificationListenerItem>
+  ),
+  selectTypeSendPhotoDialog,
+  alertDialogPermission,
+  getCurrentLocation,
+  addAddresTextFormFieldItem: (value: string, onChanged: (text: string) => void) => (
+    <AddAddresTextFormFieldItem value={value} onChanged={onChanged} />
+  ),
+  bottonNavigation: (financeKey: TourKey, profileKey: TourKey) => (
+    <BottomNavigation financeKey={financeKey} profileKey={profileKey} />
   ),
 };

@@ -4,44 +4,62 @@ import { isKeyboardOpen, onKeyboardChange } from "../platform/shell";
 import styles from "./ToastHost.module.css";
 import { TOAST_FADE_MS, TOAST_MS, type ToastQueue, toasts } from "./toast";
 
-/** Draws the queue's current toast: at the bottom, or in the middle while the keyboard is open. */
+export const TOAST_ERROR_COLOR = "#F44336";
+export const TOAST_SUCCESS_COLOR = "#66BB6A";
+
+function ErrorIcon() {
+  // Outlined, rounded error mark.
+  return (
+    <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true" className={styles.icon}>
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="#fff" strokeWidth="2" />
+      <path d="M12 7.2v6" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="16.6" r="1.3" fill="#fff" />
+    </svg>
+  );
+}
+
+function CheckIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true" className={styles.icon}>
+      <path
+        d="M4.5 12.5l5 5L19.5 7"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** Draws the queue's current toast: near the bottom, or in the middle while the keyboard is open. */
 export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue?: ToastQueue }) {
   const toast = queue.current;
-  const [keyboard, setKeyboard] = useState(false);
+  const [keyboard, setKeyboard] = useState(isKeyboardOpen);
   useEffect(() => onKeyboardChange(() => setKeyboard(isKeyboardOpen())), []);
+  // The keyboard may have opened while no toast was showing.
+  useEffect(() => {
+    if (toast) setKeyboard(isKeyboardOpen());
+  }, [toast]);
   if (!toast) return null;
   return (
-    <div className={keyboard ? styles.middle : styles.bottom} aria-live="polite">
+    <div className={keyboard ? styles.middle : styles.bottom} data-position={keyboard ? "middle" : "bottom"}>
       <div
         key={toast.id}
         role={toast.isError ? "alert" : "status"}
         className={styles.toast}
         data-kind={toast.isError ? "error" : "success"}
         style={{
-          background: toast.isError ? "#F44336" : "#66BB6A",
+          background: toast.isError ? TOAST_ERROR_COLOR : TOAST_SUCCESS_COLOR,
           animationDuration: `${TOAST_FADE_MS}ms, ${TOAST_FADE_MS}ms`,
-          animationDelay: `0ms, ${TOAST_MS + TOAST_FADE_MS}ms`,
+          animationDelay: `0ms, ${TOAST_FADE_MS + TOAST_MS}ms`,
         }}
       >
         <span dir="rtl" className={styles.text}>
           {toast.text}
         </span>
-        {toast.isError ? (
-          <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
-            <circle cx="12" cy="12" r="9.5" fill="none" stroke="#fff" strokeWidth="2" />
-            <path d="M12 7v6M12 16.5v.4" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
-        ) : (
-          <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
-            <path
-              d="M5 12.5l4.5 4.5L19 7.5"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="2.4"
-              strokeLinecap="round"
-            />
-          </svg>
-        )}
+        {toast.isError ? <ErrorIcon /> : <CheckIcon />}
       </div>
     </div>
   );

@@ -30,13 +30,16 @@ export interface TextFormFieldProps {
   autoFocus?: boolean;
 }
 
+/** The text field of every form: right to left, grey outline, the primary colour while focused. */
 export function TextFormFieldItem(props: TextFormFieldProps): ReactElement {
   const generatedId = useId();
   const id = props.id ?? generatedId;
   const enabled = props.enabled ?? true;
   const maxLines = props.maxLines ?? 1;
+  const multiline = maxLines > 1 || props.textInputType === "multiline";
   const style: CSSProperties = {
     color: props.textColor,
+    WebkitTextFillColor: props.textColor,
     background: props.fillColor ?? "#fff",
     padding: props.contentPadding ?? "0 10px 0 0",
   };
@@ -47,44 +50,40 @@ export function TextFormFieldItem(props: TextFormFieldProps): ReactElement {
     className: styles.input,
     style,
     value: props.value,
-    readOnly: !enabled,
-    "aria-disabled": !enabled || undefined,
+    disabled: !enabled,
     placeholder: props.hintText ?? "",
     maxLength: props.maxLength,
     "aria-label": props.labelText ? undefined : (props.ariaLabel ?? props.hintText),
     autoFocus: props.autoFocus,
   };
   const onChange = (value: string) => {
-    if (enabled) props.onChange?.(value);
+    if (!enabled) return;
+    // Some on-screen keyboards write past maxlength while composing a word.
+    const max = props.maxLength;
+    props.onChange?.(max !== undefined && value.length > max ? value.slice(0, max) : value);
   };
   return (
-    <div className={styles.field} style={{ height: props.height }} data-enabled={enabled}>
+    <div className={styles.field} data-enabled={enabled}>
       {props.labelText && (
         <label className={styles.label} dir="rtl" htmlFor={id}>
           {props.labelText}
         </label>
       )}
-      <span className={styles.box}>
+      <span className={styles.box} style={{ height: props.height }}>
         {props.suffixIcon && <span className={styles.suffixIcon}>{props.suffixIcon}</span>}
-        {maxLines > 1 || props.textInputType === "multiline" ? (
+        {multiline ? (
           <textarea {...common} rows={maxLines} onChange={(e) => onChange(e.target.value)} />
         ) : (
           <input
             {...common}
-            type={
-              numeric
-                ? "text"
-                : props.textInputType === "multiline"
-                  ? "text"
-                  : (props.textInputType ?? "text")
-            }
+            type={numeric ? "text" : (props.textInputType ?? "text")}
             inputMode={numeric ? "numeric" : props.textInputType === "tel" ? "tel" : undefined}
             onChange={(e) => onChange(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === "Enter") {
-                props.onEditingComplete?.();
-                (e.target as HTMLInputElement).blur();
-              }
+              if (e.key !== "Enter") return;
+              // A given onEditingComplete takes the place of closing the keyboard.
+              if (props.onEditingComplete) props.onEditingComplete();
+              else e.currentTarget.blur();
             }}
           />
         )}
