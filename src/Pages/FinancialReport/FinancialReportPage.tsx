@@ -1,0 +1,82 @@
+// The finance tab: the balance and today's and overall figures, with the way to the withdrawal screen.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { Controller } from "../../Controller/Functions/Controller";
+import { LoginFunction } from "../../Controller/Functions/LoginFunction";
+import { find } from "../../Controller/registry";
+import { type ScreenProps, useBackHandler } from "../../platform/screenStack";
+import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
+import styles from "./FinancialReportPage.module.css";
+
+const NOT_RECEIVED = "—";
+
+// Opened once the withdrawal screen is there.
+const checkOutPage: ScreenLoaders = import.meta.glob("./CheckOut/CheckOutPage.tsx", {
+  import: "CheckOutPage",
+});
+
+export const FinancialReportPage = observer(function FinancialReportPage(_props: Partial<ScreenProps>) {
+  const [loginFunction] = useState(() => find(LoginFunction));
+  const [controller] = useState(() => find(Controller));
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void loginFunction.getInfoHome();
+  }, [loginFunction]);
+
+  useBackHandler(() => controller.setTabIndex(1));
+
+  const info = loginFunction.infoHome?.post;
+  const loading = loginFunction.isLoadingInfoHome;
+  const value = (text: string | undefined) =>
+    loading ? Constans.loading("var(--primary)") : (text ?? NOT_RECEIVED);
+  const rows: [string, string | undefined][] = [
+    ["سفارشات امروز: ", info && String(info.todayOrders)],
+    ["تعداد کل سفارشات: ", info && String(info.allOrders)],
+    ["درآمد امروز: ", info && `${info.incomeToday} تومان`],
+    ["درآمد کل: ", info && `${info.incomeTotal} تومان`],
+  ];
+
+  return (
+    <div className={styles.page}>
+      {Constans.appBarItem("گزارش مالی")}
+      {Constans.notificationListenerItem(
+        <div className={styles.body}>
+          <section className={styles.card}>
+            <img src="assets/images/icons/emptywallet.svg" alt="" width={40} height={40} />
+            <span className={styles.caption} dir="rtl">
+              اعتبار حساب
+            </span>
+            <div className={styles.balance} dir="rtl">
+              {loading ? Constans.loading("#fff") : info ? `${info.inventory} تومان` : NOT_RECEIVED}
+            </div>
+            <hr className={styles.line} />
+            <ButtonWidget
+              color="#fff"
+              radius={12}
+              width={200}
+              height={44}
+              child={<span className={styles.checkoutText}>تسویه حساب</span>}
+              onPressed={() => void openLazyScreen(checkOutPage)}
+            />
+          </section>
+          <section className={styles.figures}>
+            {rows.map(([label, text]) => (
+              <div key={label} className={styles.row}>
+                <span className={styles.value} dir="rtl">
+                  {value(text)}
+                </span>
+                <span className={styles.label} dir="rtl">
+                  {label}
+                </span>
+              </div>
+            ))}
+          </section>
+        </div>,
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,276 @@
+// The home tab: who is signed in, the credit and today's figures, four shortcuts, the first-run
+// tour, and back pressed twice within a second to leave.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { Constans } from "../../Constans/Constans";
+import { Util } from "../../Constans/Util";
+import { LoginFunction } from "../../Controller/Functions/LoginFunction";
+import { find } from "../../Controller/registry";
+import { exitApp } from "../../platform/appExit";
+import { stack, useBackHandler, useEntry } from "../../platform/screenStack";
+import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
+import { SplashPage } from "../Views/SplashPage";
+import { systemToast } from "../Views/SystemToast";
+import { showcase, type TourKey, type TourShape, useShowCase } from "../Views/tour";
+import styles from "./HomeTabPage.module.css";
+
+export const PUSH_TOKEN_STAND_IN = "mdwgkBcipVhpl";
+export const EXIT_HINT = "برای خروج مجددا کلیک کنید";
+/** Shown where a value has not been received yet. */
+export const NOT_RECEIVED = "—";
+const SHOW_CASE_KEY = "showCase";
+const BACK_AGAIN_MS = 1000;
+
+// Each screen is opened once its area has it.
+const foodListPage: ScreenLoaders = import.meta.glob("./FoodChefList/FoodListChefPage.tsx", {
+  import: "FoodListChefPage",
+});
+const orderListPage: ScreenLoaders = import.meta.glob("./Orders/OrderListPage.tsx", {
+  import: "OrderListPage",
+});
+const messagesListPage: ScreenLoaders = import.meta.glob("../Profile/MessagesListPage/MessagesListPage.tsx", {
+  import: "MessagesListPage",
+});
+const rateListPage: ScreenLoaders = import.meta.glob("./Rating/RateListPage.tsx", { import: "RateListPage" });
+const addItemPage: ScreenLoaders = import.meta.glob("./AddItem/AddItemPage.tsx", { import: "AddItemPage" });
+
+export interface Shortcut {
+  assetUrl: string;
+  title: string;
+  title2: string;
+}
+
+interface ShortcutRow {
+  assetUrl: string;
+  title: string;
+  tour: string;
+  screen: ScreenLoaders;
+  args?: Record<string, unknown>;
+}
+
+const SHORTCUTS: readonly ShortcutRow[] = [
+  {
+    assetUrl: "assets/images/icons/category.svg",
+    title: "منو غذایی",
+    tour: "از این قسمت شما میتوانید لیست غذایی خود را مدیریت کنید. (حذف، ویرایش یا افزودن غذا)",
+    screen: foodListPage,
+    args: { addProToFood: 0 },
+  },
+  {
+    assetUrl: "assets/images/icons/reserve.svg",
+    title: "سفارشات",
+    tour: "از این قسمت شما میتوانید سفارشات جاری و آینده خود را ببینید و وضعیت آن ها را تغییر دهید",
+    screen: orderListPage,
+  },
+  {
+    assetUrl: "assets/images/icons/sms.svg",
+    title: "پیام ها",
+    tour: "مشاهده تمامی پیام های دریافتی",
+    screen: messagesListPage,
+  },
+  {
+    assetUrl: "assets/images/icons/like.svg",
+    title: "امتیاز و نظرات",
+    tour: "از این قسمت شما میتوانید امتیاز و نظرات کاربران در مورد غذاهای خود را ببینید و پاسخ دهید",
+    screen: rateListPage,
+  },
+];
+
+export const ADD_TOUR_TEXT = "از این قسمت شما میتوانید غذا و افزودنی به لیست  غذایی خود اضافه کنید";
+export const SHORTCUT_TOUR_TEXTS = SHORTCUTS.map((s) => s.tour);
+const TILE_SHAPE: TourShape = { radius: 8 };
+
+/** The four counter texts from the home information. */
+export function counterTexts(post: {
+  productCount: number;
+  todayOrders: number;
+  newMessageCount: number;
+  rateCount: string;
+  rate: string;
+}): string[] {
+  return [
+    `غذا ${post.productCount}`,
+    `سفارشات ${post.todayOrders}`,
+    `پیام جدید ${post.newMessageCount}`,
+    `(${post.rateCount}) ${post.rate}`,
+  ];
+}
+
+function initialShortcuts(): Shortcut[] {
+  return SHORTCUTS.map((s) => ({ assetUrl: s.assetUrl, title: s.title, title2: "" }));
+}
+
+function creditText(inventory: number): string {
+  return `${Constans.maskedText(String(inventory))} تومان`;
+}
+
+export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKeys: readonly TourKey[] }) {
+  const [loginFunction] = useState(() => find(LoginFunction));
+  const [shortcuts, setShortcuts] = useState(initialShortcuts);
+  const lastBack = useRef<number | null>(null);
+  const entry = useEntry();
+  const tour = useShowCase();
+  const started = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (started.current)
+      return () => {
+        alive.current = false;
+      };
+    started.current = true;
+
+    void loginFunction.checkLoginUser(PUSH_TOKEN_STAND_IN, "HomeTabPage").then(() => {
+      // Only while this main page is still the one shown: a sign-out may have replaced it already.
+      if (loginFunction.isError && stack.entries.includes(entry)) stack.replaceAll(SplashPage);
+    });
+    void loginFunction.getUserData("HomeTabPage");
+    void loginFunction.getInfoHome().then(() => {
+      const post = loginFunction.infoHome?.post;
+      if (!post || !alive.current) return;
+      const texts = counterTexts(post);
+      setShortcuts((list) => list.map((s, i) => ({ ...s, title2: texts[i] })));
+    });
+    void Util.getShared(SHOW_CASE_KEY).then((value) => {
+      if (value !== null && value !== "") return;
+      // Stored at once: the tour is offered once per installation, even when it is interrupted.
+      requestAnimationFrame(() => {
+        if (alive.current) tour.startShowCase(tourKeys);
+      });
+      void Util.saveShared(SHOW_CASE_KEY, "1");
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [loginFunction, entry, tour, tourKeys]);
+
+  useEffect(
+    () => () => {
+      tour.dismiss();
+    },
+    [tour],
+  );
+
+  useBackHandler(() => {
+    if (tour.dismiss()) return;
+    const now = Date.now();
+    if (lastBack.current !== null && now - lastBack.current <= BACK_AGAIN_MS) {
+      exitApp(1);
+      return;
+    }
+    lastBack.current = now;
+    systemToast.show(EXIT_HINT);
+  });
+
+  const profile = loginFunction.userProfile?.post[0];
+  const info = loginFunction.infoHome?.post;
+  const loadingProfile = loginFunction.isLoadingProfile;
+  const loadingInfo = loginFunction.isLoadingInfoHome;
+
+  const tiles = shortcuts.map((s, i) => (
+    <button
+      key={s.title}
+      type="button"
+      className={styles.tile}
+      ref={showcase(tourKeys[i + 1], SHORTCUTS[i].tour, TILE_SHAPE)}
+      onClick={() => void openLazyScreen(SHORTCUTS[i].screen, SHORTCUTS[i].args)}
+    >
+      <img src={s.assetUrl} alt="" width={40} height={40} />
+      <span className={styles.tileTitle} dir="rtl">
+        {s.title}
+      </span>
+      <span className={styles.pill} dir="rtl">
+        {s.title2}
+      </span>
+    </button>
+  ));
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={styles.addButton}
+          ref={showcase(tourKeys[0], ADD_TOUR_TEXT, "circle")}
+          onClick={() => void openLazyScreen(addItemPage)}
+        >
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <circle cx="12" cy="12" r="9.2" fill="none" stroke="#fff" strokeWidth="1.8" />
+            <path d="M12 8v8M8 12h8" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+          </svg>
+          <span dir="rtl">افزودن</span>
+        </button>
+        <div className={styles.who}>
+          <div className={styles.whoText}>
+            <div className={styles.name} dir="rtl">
+              {loadingProfile ? Constans.loading("var(--primary)") : (profile?.name ?? NOT_RECEIVED)}
+            </div>
+            <div className={styles.userRow} dir="rtl">
+              <span>نام کاربری : </span>
+              {loadingProfile ? (
+                Constans.loading("var(--primary)")
+              ) : (
+                <span className={styles.userValue}>
+                  {profile ? (profile.user === "" ? "ثبت نشده" : profile.user) : NOT_RECEIVED}
+                </span>
+              )}
+            </div>
+          </div>
+          <div className={styles.avatar}>
+            {Constans.imageShower(30, loadingProfile ? "" : (profile?.pic ?? ""))}
+          </div>
+        </div>
+      </header>
+      {Constans.notificationListenerItem(
+        <div className={styles.scroll}>
+          <section className={styles.wallet} aria-label="اعتبار حساب">
+            <div className={styles.creditBlock}>
+              <div className={styles.creditCaption}>
+                <span dir="rtl">اعتبار حساب</span>
+                <img src="assets/images/icons/emptywallet.svg" alt="" width={28} height={28} />
+              </div>
+              <div className={styles.credit} dir="rtl">
+                {loadingProfile
+                  ? Constans.loading("#fff")
+                  : profile
+                    ? creditText(profile.inventory)
+                    : NOT_RECEIVED}
+              </div>
+            </div>
+            <hr className={styles.walletLine} />
+            <div className={styles.figures}>
+              <div className={styles.figure}>
+                <span className={styles.figureLabel} dir="rtl">
+                  درآمد امروز
+                </span>
+                <span className={styles.figureValue} dir="rtl">
+                  {loadingInfo ? Constans.loading("#fff") : info ? `${info.incomeToday} تومان` : NOT_RECEIVED}
+                </span>
+              </div>
+              <span className={styles.figureSeparator} />
+              <div className={styles.figure}>
+                <span className={styles.figureLabel} dir="rtl">
+                  کل سفارشات
+                </span>
+                <span className={styles.figureValue} dir="rtl">
+                  {loadingInfo ? Constans.loading("#fff") : info ? `${info.allOrders} سفارش` : NOT_RECEIVED}
+                </span>
+              </div>
+            </div>
+          </section>
+          <div className={styles.tiles}>
+            <div className={styles.tileRow}>
+              {tiles[0]}
+              {tiles[1]}
+            </div>
+            <div className={styles.tileRow}>
+              {tiles[2]}
+              {tiles[3]}
+            </div>
+          </div>
+        </div>,
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,188 @@
+// The profile tab: the cook's summary and the way to personal information, support, the about
+// text, the tour, the developer's details and logout.
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { config } from "../../config";
+import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { Util } from "../../Constans/Util";
+import { Controller } from "../../Controller/Functions/Controller";
+import { LoginFunction } from "../../Controller/Functions/LoginFunction";
+import { find } from "../../Controller/registry";
+import { type ScreenProps, stack, useBackHandler, useClose } from "../../platform/screenStack";
+import { openUrl, WEB_SCHEMES } from "../../platform/urlOpener";
+import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
+import { SplashPage } from "../Views/SplashPage";
+import { DividerItem } from "./ProfileConstans";
+import { ProfileDetailPage } from "./ProfileDetailPage";
+import styles from "./ProfilePage.module.css";
+
+/** Shown where a value has not been received yet. */
+const NOT_RECEIVED = "—";
+export const VERSION_LABEL = "نسخه اپلیکیشن : ";
+
+// Each screen is opened once its area has it.
+const supportPage: ScreenLoaders = import.meta.glob("./SupportPage.tsx", { import: "SupportPage" });
+const aboutUsPage: ScreenLoaders = import.meta.glob("./AboutUsPage.tsx", { import: "AboutUsPage" });
+
+/** A tappable row of the profile tab: the title beside its icon, a small arrow at the other end. */
+export function ProfileItem(props: { icon: string; title: string; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" className={styles.row} onClick={props.onTap}>
+      <svg className={styles.arrow} viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
+        <path
+          d="M15 5l-7 7 7 7"
+          fill="none"
+          stroke="var(--primary)"
+          strokeWidth="2.6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+      <span className={styles.rowTitle} dir="rtl">
+        {props.title}
+      </span>
+      <img src={props.icon} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
+export function LogoutDialog(_props: ScreenProps): ReactElement {
+  const close = useClose();
+  const [loginFunction] = useState(() => find(LoginFunction));
+  const yes = async () => {
+    await loginFunction.setToken("");
+    stack.replaceAll(SplashPage);
+  };
+  return (
+    <div className={styles.logout}>
+      <p className={styles.logoutQuestion} dir="rtl">
+        میخواهید خارج شوید؟
+      </p>
+      <div className={styles.logoutButtons}>
+        <button type="button" className={styles.yes} onClick={() => void yes()}>
+          بله
+        </button>
+        <button type="button" className={styles.no} onClick={() => close()}>
+          خیر
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function DeveloperDialog(_props: ScreenProps): ReactElement {
+  return (
+    <div className={styles.developer}>
+      <img src="assets/images/developer.svg" alt="" width={100} height={100} />
+      <p className={styles.developerName}>{config.developerName}</p>
+      <p className={styles.developerWeb}>{config.developerWebText}</p>
+      <ButtonWidget
+        color="var(--primary)"
+        radius={12}
+        height={46}
+        child={<span className={styles.developerButton}>درباره توسعه دهنده</span>}
+        onPressed={() => openUrl(config.developerWebUrl, WEB_SCHEMES)}
+      />
+    </div>
+  );
+}
+
+export const ProfilePage = observer(function ProfilePage(_props: Partial<ScreenProps>) {
+  const [loginFunction] = useState(() => find(LoginFunction));
+  const [controller] = useState(() => find(Controller));
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void loginFunction.getUserData("ProfilePage");
+    void loginFunction.getInfoHome();
+  }, [loginFunction]);
+
+  useBackHandler(() => controller.setTabIndex(1));
+
+  const profile = loginFunction.userProfile?.post[0];
+  const info = loginFunction.infoHome?.post;
+  const loadingProfile = loginFunction.isLoadingProfile;
+  const loadingInfo = loginFunction.isLoadingInfoHome;
+
+  const showTour = async () => {
+    await Util.saveShared("showCase", "");
+    controller.setTabIndex(1);
+  };
+
+  return (
+    <div className={styles.page}>
+      {Constans.appBarItem("پروفایل")}
+      <section className={styles.header}>
+        <div className={styles.avatar}>{Constans.imageShower(30, profile?.pic ?? "")}</div>
+        <div className={styles.headerName} dir="rtl">
+          {loadingProfile ? Constans.loading("#fff") : (profile?.name ?? NOT_RECEIVED)}
+        </div>
+        <div className={styles.headerAddress} dir="rtl">
+          {loadingProfile
+            ? Constans.loading("#fff")
+            : profile
+              ? profile.address === ""
+                ? "ثبت نشده"
+                : profile.address
+              : NOT_RECEIVED}
+        </div>
+        <hr className={styles.headerLine} />
+        <div className={styles.pills}>
+          <span className={styles.pill} dir="rtl">
+            {loadingInfo
+              ? Constans.loading("#fff")
+              : `تعداد غذا :  ${info ? info.productCount : NOT_RECEIVED}`}
+          </span>
+          <span className={styles.pill} dir="rtl">
+            {loadingInfo ? Constans.loading("#fff") : `تعداد فروش :  ${info ? info.allOrders : NOT_RECEIVED}`}
+          </span>
+        </div>
+      </section>
+      {Constans.notificationListenerItem(
+        <div className={styles.rows}>
+          <ProfileItem
+            icon="assets/images/icons/user.svg"
+            title="اطلاعات شخصی"
+            onTap={() => void stack.navigate(ProfileDetailPage)}
+          />
+          <DividerItem />
+          <ProfileItem
+            icon="assets/images/icons/messagetext.svg"
+            title="پشتیبانی"
+            onTap={() => void openLazyScreen(supportPage)}
+          />
+          <DividerItem />
+          <ProfileItem
+            icon="assets/images/icons/information.svg"
+            title="درباره ما"
+            onTap={() => void openLazyScreen(aboutUsPage)}
+          />
+          <DividerItem />
+          <ProfileItem
+            icon="assets/images/icons/information.svg"
+            title="مشاهده آموزش"
+            onTap={() => void showTour()}
+          />
+          <DividerItem />
+          <ProfileItem
+            icon="assets/images/icons/codecircle.svg"
+            title="درباره توسعه دهنده"
+            onTap={() => void stack.showDialog(DeveloperDialog)}
+          />
+          <DividerItem />
+          <ProfileItem
+            icon="assets/images/icons/logout.svg"
+            title="خروج از حساب"
+            onTap={() => void stack.showDialog(LogoutDialog)}
+          />
+        </div>,
+      )}
+      <p className={styles.version} dir="rtl">
+        {VERSION_LABEL}
+        {controller.versionName}
+      </p>
+    </div>
+  );
+});

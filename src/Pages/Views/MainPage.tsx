@@ -1,0 +1,67 @@
+// The signed-in cook's home: one of three tabs by Controller.tabIndex, the floating bottom
+// navigation, and the push token reported once per installation.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { Constans } from "../../Constans/Constans";
+import { Util } from "../../Constans/Util";
+import { Controller } from "../../Controller/Functions/Controller";
+import { LoginFunction } from "../../Controller/Functions/LoginFunction";
+import { find } from "../../Controller/registry";
+import { push } from "../../platform/push";
+import type { ScreenProps } from "../../platform/screenStack";
+import { FinancialReportPage } from "../FinancialReport/FinancialReportPage";
+import { HomeTabPage } from "../HomeTab/HomeTabPage";
+import { ProfilePage } from "../Profile/ProfilePage";
+import styles from "./MainPage.module.css";
+import { SystemToastHost } from "./SystemToast";
+import { createTourKeys, ShowCaseWidget } from "./tour";
+
+const FIRE_KEY = "fire";
+
+/** Reports this device's push token once per installation; a token the service cannot give is tried again next time. */
+export async function reportPushToken(loginFunction: LoginFunction): Promise<void> {
+  if ((await Util.getShared(FIRE_KEY)) !== null) return;
+  let token: string | null;
+  try {
+    token = await push.getToken();
+  } catch {
+    return;
+  }
+  if (!token) return;
+  // The outcome of the check does not matter: the token counts as reported either way.
+  void loginFunction.checkLoginUser(token, "MainPage");
+  await Util.saveShared(FIRE_KEY, token);
+}
+
+export const MainPage = observer(function MainPage(_props: ScreenProps) {
+  const [controller] = useState(() => find(Controller));
+  const [loginFunction] = useState(() => find(LoginFunction));
+  const [tourKeys] = useState(() => createTourKeys(7));
+  const reported = useRef(false);
+
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    void reportPushToken(loginFunction);
+  }, [loginFunction]);
+
+  const tabIndex = controller.tabIndex;
+  const tab = tabIndex === 2 ? "finance" : tabIndex === 3 ? "profile" : "home";
+  return (
+    <ShowCaseWidget>
+      <div className={styles.page}>
+        <div className={styles.tab}>
+          {tab === "finance" ? (
+            <FinancialReportPage key="finance" />
+          ) : tab === "profile" ? (
+            <ProfilePage key="profile" />
+          ) : (
+            <HomeTabPage key="home" tourKeys={tourKeys} />
+          )}
+        </div>
+        {Constans.bottonNavigation(tourKeys[6], tourKeys[5])}
+        <SystemToastHost />
+      </div>
+    </ShowCaseWidget>
+  );
+});

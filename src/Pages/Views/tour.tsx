@@ -1,0 +1,164 @@
+// The guided-tour host around the main page: screens under it mark targets with tour keys and
+// start a tour over them. driver.js and its styles are loaded only when a tour starts.
+import type { Config, Driver, DriveStep } from "driver.js";
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
+import styles from "./tour.module.css";
+
+/** A circle around the target, or a rectangle with rounded corners of the given radius. */
+export type TourShape = "circle" | { radius: number };
+
+/** Marks one tour target; the main page creates seven of them with the page. */
+export class TourKey {
+  element: HTMLElement | null = null;
+  description = "";
+  shape: TourShape = "circle";
+}
+
+export function createTourKeys(count: number): TourKey[] {
+  return Array.from({ length: count }, () => new TourKey());
+}
+
+/** The ref of a control that is a tour target: `ref={showcase(key, text, shape)}`. */
+export function showcase(key: TourKey, description: string, shape: TourShape) {
+  return (element: HTMLElement | null) => {
+    key.element = element;
+    key.description = description;
+    key.shape = shape;
+  };
+}
+
+// Host settings: no automatic advance, 300 ms to scroll a target into view, no blur.
+const SCROLL_MS = 300;
+const STAGE_PADDING = 8;
+const OVERLAY_OPACITY = 0.88;
+
+export interface TourController {
+  /** Runs the tour over the keys in order; keys whose control is not on screen are left out. */
+  startShowCase(keys: readonly TourKey[]): void;
+  /** Ends a running tour; answers whether one was running. */
+  dismiss(): boolean;
+  isRunning(): boolean;
+}
+
+function radiusFor(shape: TourShape, element: Element): number {
+  if (shape === "circle") {
+    const box = element.getBoundingClientRect();
+    return Math.min(box.width, box.height) / 2 + STAGE_PADDING;
+  }
+  return shape.radius;
+}
+
+function createController(): TourController & { dispose(): void } {
+  let active: Driver | null = null;
+  let startToken = 0;
+  let removeTapListener: (() => void) | null = null;
+
+  const end = () => {
+    removeTapListener?.();
+    removeTapListener = null;
+    const running = active;
+    active = null;
+    running?.destroy();
+  };
+
+  const start = async (keys: readonly TourKey[], token: number) => {
+    let driverFactory: (options?: Config) => Driver;
+    try {
+      const [module] = await Promise.all([import("driver.js"), import("driver.js/dist/driver.css")]);
+      driverFactory = module.driver;
+    } catch {
+      // Without the tour library (an offline first start) the screen simply goes on without the tour.
+      return;
+    }
+    if (token !== startToken) return;
+    const targets = keys.filter((k) => k.element?.isConnected);
+    if (targets.length === 0) return;
+    end();
+    const steps: DriveStep[] = targets.map((key) => ({
+      element: key.element as HTMLElement,
+      popover: { description: key.description, side: "bottom", align: "center" },
+      onHighlightStarted: (element) => {
+        const tour = active;
+        if (!tour || !element) return;
+        tour.setConfig({ ...tour.getConfig(), stageRadius: radiusFor(key.shape, element) });
+      },
+    }));
+    const tour = driverFactory({
+      steps,
+      animate: true,
+      duration: SCROLL_MS,
+      smoothScroll: true,
+      overlayColor: "#000",
+      overlayOpacity: OVERLAY_OPACITY,
+      stagePadding: STAGE_PADDING,
+      stageRadius: 8,
+      showButtons: [],
+      showProgress: false,
+      allowClose: false,
+      allowKeyboardControl: false,
+      overlayClickBehavior: "none",
+      disableActiveInteraction: true,
+      popoverClass: styles.bubble,
+      onPopoverRender: (popover) => {
+        popover.wrapper.setAttribute("dir", "rtl");
+        popover.description.setAttribute("dir", "rtl");
+      },
+      onDestroyed: () => {
+        if (active === tour) {
+          removeTapListener?.();
+          removeTapListener = null;
+          active = null;
+        }
+      },
+    });
+    active = tour;
+    // A tap anywhere moves on, and never reaches the control under the dimmed layer.
+    const onTap = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      if (active !== tour) return;
+      if (tour.hasNextStep()) tour.moveNext();
+      else end();
+    };
+    window.addEventListener("click", onTap, true);
+    removeTapListener = () => window.removeEventListener("click", onTap, true);
+    tour.drive(0);
+  };
+
+  return {
+    startShowCase(keys) {
+      const token = ++startToken;
+      void start(keys, token);
+    },
+    dismiss() {
+      startToken++;
+      const running = active !== null;
+      end();
+      return running;
+    },
+    isRunning: () => active !== null,
+    dispose() {
+      startToken++;
+      end();
+    },
+  };
+}
+
+const TourContext = createContext<TourController | null>(null);
+
+/** The frame around the main page that lets screens under it run a tour. */
+export function ShowCaseWidget({ children }: { children: ReactNode }): ReactElement {
+  const ref = useRef<ReturnType<typeof createController> | null>(null);
+  ref.current ??= createController();
+  useEffect(() => {
+    const host = ref.current;
+    return () => host?.dispose();
+  }, []);
+  return <TourContext.Provider value={ref.current}>{children}</TourContext.Provider>;
+}
+
+export function useShowCase(): TourController {
+  const host = useContext(TourContext);
+  if (!host) throw new Error("useShowCase outside a ShowCaseWidget");
+  return host;
+}
