@@ -4,5 +4,6 @@ import type { StandInModule } from "../module";
 import { account } from "./account";
 import { contact } from "./contact";
 import { core } from "./core";
+import { orders } from "./orders";
 
-export const modules: readonly StandInModule[] = [core, account, contact];
+export const modules: readonly StandInModule[] = [core, account, orders, contact];
