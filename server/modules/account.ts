@@ -6,6 +6,7 @@ import { AdminError, adminBody } from "../admin";
 import { fail, ok, okReport } from "../envelope";
 import type { Db, ModuleContext, StandInEnv, StandInModule } from "../module";
 import { readForm } from "../request";
+import { unreadTickets } from "./contact";
 
 export const DEMO_MOBILE = "09120000000";
 
@@ -323,7 +324,7 @@ function routes(ctx: ModuleContext): void {
         incomeToday: amountText(f.income_today),
         rate: String(f.rate),
         rateCount: String(f.rate_count),
-        newMessageCount: f.new_message_count,
+        newMessageCount: unreadTickets(db, cook.id),
         productCount: f.product_count,
         inventory: amountText(row.inventory),
         available: amountText(Math.max(0, row.inventory - row.blocked)),

@@ -67,6 +67,9 @@ function ticketJson(row: TicketRow) {
 
 /** Tickets of the cook with something unseen: the home tab's new-message figure. */
 export function unreadTickets(db: Db, cookId: number): number {
+  // A stand-in built without this module has no tickets.
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'tickets'").get();
+  if (table === undefined) return 0;
   const row = db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE cook_id = ? AND read = 0").get(cookId) as {
     n: number;
   };
