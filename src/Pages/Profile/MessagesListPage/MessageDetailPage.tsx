@@ -1,0 +1,99 @@
+// One ticket with its answer. It only ever shows the ticket it was opened for.
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { AppBarItem, LeadingItem, Loading, NotificationListenerItem } from "../../../Constans/Constans";
+import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
+import { find } from "../../../Controller/registry";
+import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
+import type { ScreenProps } from "../../../platform/screenStack";
+import { LoadFailed, TimeAndDate } from "./MessagesConstans";
+import styles from "./MessagesList.module.css";
+
+export const SUPPORT_TITLE = "پشتیبانی";
+export const NO_REPLY_TEXT = "هنوز پاسخی از پشتیبانی دریافت نکرده اید";
+export const REPLY_BY_TEXT = "پاسخ توسط پشتیبانی";
+
+export const MessageDetailPage = observer(function MessageDetailPage({ args }: ScreenProps): ReactElement {
+  const [contact] = useState(() => find(ContactFunction));
+  const tikId = typeof args.tikId === "number" ? args.tikId : Number.NaN;
+  // Our own request, not the shared flag: another ticket's answer must not end our wait.
+  const [waiting, setWaiting] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const started = useRef(false);
+
+  const load = async () => {
+    setWaiting(true);
+    setFailure(null);
+    await contact.showMessage(tikId);
+    setFailure(contact.isError ? (contact.errorList[0] ?? CONNECTION_FAILURE) : null);
+    setWaiting(false);
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  });
+
+  const detail = contact.messageDetail;
+  const ticket = detail !== undefined && detail.id === tikId ? detail : undefined;
+  const loading = waiting || contact.isLoadingMessage;
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <div className={styles.spinner}>
+        <Loading color="var(--primary)" />
+      </div>
+    );
+  } else if (ticket === undefined) {
+    body = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={() => void load()} />;
+  } else {
+    body = (
+      <NotificationListenerItem>
+        <div className={styles.detailBody}>
+          <h2 className={styles.detailTitle} dir="rtl">
+            {ticket.title}
+          </h2>
+          <p className={styles.detailMessage} dir="rtl">
+            {ticket.message}
+          </p>
+          {ticket.reply === "" ? (
+            <p className={styles.noReply} dir="rtl">
+              {NO_REPLY_TEXT}
+            </p>
+          ) : (
+            <section className={styles.replyBox} aria-label={REPLY_BY_TEXT}>
+              <div className={styles.replyLine}>
+                <TimeAndDate time={ticket.replyTime} date={ticket.replyDate} />
+                <span className={styles.replyBy} dir="rtl">
+                  {REPLY_BY_TEXT}
+                </span>
+              </div>
+              <p className={styles.detailMessage} dir="rtl">
+                {ticket.reply}
+              </p>
+            </section>
+          )}
+        </div>
+      </NotificationListenerItem>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <AppBarItem title={SUPPORT_TITLE} leading={<LeadingItem />} />
+        {!loading && ticket !== undefined && (
+          <div className={styles.headerLine}>
+            <TimeAndDate time={ticket.cTitme} date={ticket.cDate} />
+            <span className={styles.ticketNumber} dir="rtl">
+              {`شماره تیکت: ${ticket.id}`}
+            </span>
+          </div>
+        )}
+      </div>
+      {body}
+    </div>
+  );
+});

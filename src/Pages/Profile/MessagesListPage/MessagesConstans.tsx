@@ -1,0 +1,127 @@
+// The ticket card and its loading placeholder, shared by the messages screens.
+import type { CSSProperties, ReactElement } from "react";
+import { ButtonWidget } from "../../../Constans/Constans";
+import type { ContactModelPost } from "../../../Models/ContactModel";
+import { stack } from "../../../platform/screenStack";
+import { MessageDetailPage } from "./MessageDetailPage";
+import styles from "./MessagesList.module.css";
+
+const ASSETS = `${import.meta.env.BASE_URL}assets/images/messages/`;
+
+export const MessageIcons = {
+  clock: `${ASSETS}clock.svg`,
+  calendar: `${ASSETS}calendar.svg`,
+  call: `${ASSETS}call.svg`,
+  arrow: `${ASSETS}arrow.svg`,
+} as const;
+
+export const NEW_PILL_TEXT = "جدید";
+export const RETRY_TEXT = "تلاش مجدد";
+
+/** A drawn icon in the colour of the text around it. */
+export function Icon({ src, size = 14 }: { src: string; size?: number }): ReactElement {
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    maskImage: `url("${src}")`,
+    WebkitMaskImage: `url("${src}")`,
+  };
+  return <span className={styles.icon} style={style} aria-hidden="true" />;
+}
+
+/** A time or date with its icon, read right to left: icon, then text. */
+export function Stamp({ icon, text }: { icon: string; text: string }): ReactElement {
+  return (
+    <span className={styles.stamp} dir="rtl">
+      <Icon src={icon} />
+      <span dir="ltr">{text}</span>
+    </span>
+  );
+}
+
+export function TimeAndDate({ time, date }: { time: string; date: string }): ReactElement {
+  return (
+    <span className={styles.timeAndDate}>
+      <Stamp icon={MessageIcons.calendar} text={date} />
+      <Stamp icon={MessageIcons.clock} text={time} />
+    </span>
+  );
+}
+
+/** A failed load with nothing received before: a message and a way to try again. */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <div className={styles.failed} role="alert">
+      <span dir="rtl">{message}</span>
+      <ButtonWidget
+        color="var(--primary)"
+        radius={10}
+        width={160}
+        height={44}
+        elevation={0}
+        onPressed={onRetry}
+        child={<span dir="rtl">{RETRY_TEXT}</span>}
+      />
+    </div>
+  );
+}
+
+function MessagesListItem({ item, index }: { item: ContactModelPost; index: number }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{ animationDelay: `${Math.min(index, 8) * 60}ms` }}
+      onClick={() => void stack.navigate(MessageDetailPage, { tikId: item.id })}
+    >
+      <span className={styles.topRow}>
+        <TimeAndDate time={item.cTitme} date={item.cDate} />
+        {item.read === 0 && (
+          <span className={styles.newPill} dir="rtl">
+            {NEW_PILL_TEXT}
+          </span>
+        )}
+      </span>
+      <span className={styles.bottomRow}>
+        <Icon src={MessageIcons.arrow} size={18} />
+        <span className={styles.title} dir="rtl">
+          {item.title}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function TicketListItemLoading(): ReactElement {
+  return (
+    <div className={`${styles.card} ${styles.placeholder}`} aria-hidden="true">
+      <span className={styles.topRow}>
+        <span className={styles.timeAndDate}>
+          <span className={styles.stamp}>
+            <Icon src={MessageIcons.calendar} />
+            <span className={styles.bar} style={{ width: 64 }} />
+          </span>
+          <span className={styles.stamp}>
+            <Icon src={MessageIcons.clock} />
+            <span className={styles.bar} style={{ width: 36 }} />
+          </span>
+        </span>
+      </span>
+      <span className={styles.bottomRow}>
+        <Icon src={MessageIcons.arrow} size={18} />
+        <span className={styles.textBars}>
+          <span className={styles.bar} style={{ width: 120 }} />
+          <span className={styles.bar} style={{ width: 100 }} />
+        </span>
+      </span>
+      <span className={styles.sheen} />
+    </div>
+  );
+}
+
+export const MessagesConstans = {
+  messagesListItem: (item: ContactModelPost, index = 0) => (
+    <MessagesListItem key={item.id} item={item} index={index} />
+  ),
+  ticketListItemLoading: (key?: number) => <TicketListItemLoading key={key} />,
+};

@@ -1,0 +1,59 @@
+// The cook's tickets, newest as the server orders them; each opens its detail.
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { AppBarItem, LeadingItem, NoItem, NotificationListenerItem } from "../../../Constans/Constans";
+import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
+import { find } from "../../../Controller/registry";
+import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
+import type { ScreenProps } from "../../../platform/screenStack";
+import { LoadFailed, MessagesConstans } from "./MessagesConstans";
+import styles from "./MessagesList.module.css";
+
+export const MESSAGES_TITLE = "پیام ها";
+const PLACEHOLDERS = 6;
+
+export const MessagesListPage = observer(function MessagesListPage(_props: ScreenProps): ReactElement {
+  const [contact] = useState(() => find(ContactFunction));
+  const [failure, setFailure] = useState<string | null>(null);
+  const started = useRef(false);
+
+  const load = async () => {
+    setFailure(null);
+    await contact.getMessageList();
+    setFailure(contact.isError ? (contact.errorList[0] ?? CONNECTION_FAILURE) : null);
+  };
+
+  useEffect(() => {
+    // Once per opening; coming back from a ticket does not reload.
+    if (started.current) return;
+    started.current = true;
+    void load();
+  });
+
+  const list = contact.messageList;
+  let body: ReactElement;
+  if (contact.isLoadingMessages) {
+    body = (
+      <div className={styles.list} aria-busy="true">
+        {Array.from({ length: PLACEHOLDERS }, (_, i) => MessagesConstans.ticketListItemLoading(i))}
+      </div>
+    );
+  } else if (list.length > 0) {
+    body = (
+      <div className={styles.list}>{list.map((item, i) => MessagesConstans.messagesListItem(item, i))}</div>
+    );
+  } else if (failure !== null) {
+    body = <LoadFailed message={failure} onRetry={() => void load()} />;
+  } else {
+    body = <NoItem />;
+  }
+
+  return (
+    <div className={styles.page}>
+      <AppBarItem title={MESSAGES_TITLE} leading={<LeadingItem />} />
+      <NotificationListenerItem>
+        <div className={`${styles.body} ${contact.isLoadingMessages ? styles.still : ""}`}>{body}</div>
+      </NotificationListenerItem>
+    </div>
+  );
+});

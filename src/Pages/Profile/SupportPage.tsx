@@ -1,0 +1,129 @@
+// The support form: a call button, a new ticket, and the way to the cook's tickets.
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useState } from "react";
+import {
+  ActionsItem,
+  AppBarItem,
+  ButtonWidget,
+  Constans,
+  LeadingItem,
+  Loading,
+} from "../../Constans/Constans";
+import { ContactFunction } from "../../Controller/Functions/ContactFunction";
+import { LoginFunction } from "../../Controller/Functions/LoginFunction";
+import { find } from "../../Controller/registry";
+import { stack } from "../../platform/screenStack";
+import { openUrl } from "../../platform/urlOpener";
+import { MessageIcons } from "./MessagesListPage/MessagesConstans";
+import { MessagesListPage } from "./MessagesListPage/MessagesListPage";
+import { TextFormFieldItem } from "./ProfileConstans";
+import styles from "./SupportPage.module.css";
+
+export const SUPPORT_TITLE = "پشتیبانی";
+export const CALL_LABEL = "تماس با پشتیبانی";
+export const TITLE_LABEL = "عنوان درخواست";
+export const MESSAGE_LABEL = "متن درخواست";
+export const SEND_TEXT = "ارسال درخواست";
+export const SHOW_MESSAGES_TEXT = "مشاهده پیام ها";
+export const TITLE_EMPTY = "عنوان پیام را وارد کنید";
+export const MESSAGE_EMPTY = "متن پیام را وارد کنید";
+export const NO_SUPPORT_NUMBER = "شماره پشتیبانی در دسترس نیست";
+
+export const SupportPage = observer(function SupportPage(): ReactElement {
+  const [contact] = useState(() => find(ContactFunction));
+  const [login] = useState(() => find(LoginFunction));
+  const [title, setTitle] = useState("");
+  const [message, setMessage] = useState("");
+
+  const call = () => {
+    // The number from the last profile, dialled as the server wrote it.
+    const tell = login.userProfile?.tell ?? "";
+    if (tell === "" || !openUrl(`tel:${tell}`, ["tel"])) Constans.showToast(NO_SUPPORT_NUMBER, true);
+  };
+
+  const send = async () => {
+    // Blanks count as text; only an empty field is refused.
+    if (title === "") {
+      Constans.showToast(TITLE_EMPTY, true);
+      return;
+    }
+    if (message === "") {
+      Constans.showToast(MESSAGE_EMPTY, true);
+      return;
+    }
+    await contact.sendContactData(message, title);
+    const first = contact.errorList[0];
+    if (first) Constans.showToast(first, contact.isError);
+    // A failed ticket stays in the form so that it can be sent again.
+    if (!contact.isError) {
+      setTitle("");
+      setMessage("");
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBarItem
+        title={SUPPORT_TITLE}
+        leading={<LeadingItem />}
+        actions={<ActionsItem icon={MessageIcons.call} onTap={call} label={CALL_LABEL} />}
+      />
+      <div className={styles.body}>
+        <label className={styles.label} dir="rtl" htmlFor="support-title">
+          {TITLE_LABEL}
+        </label>
+        <TextFormFieldItem
+          id="support-title"
+          value={title}
+          onChange={setTitle}
+          textColor="#000"
+          height={50}
+        />
+        <label className={styles.label} dir="rtl" htmlFor="support-message">
+          {MESSAGE_LABEL}
+        </label>
+        <TextFormFieldItem
+          id="support-message"
+          value={message}
+          onChange={setMessage}
+          textColor="#000"
+          maxLines={5}
+          textInputType="multiline"
+        />
+      </div>
+      <div className={styles.actions}>
+        <ButtonWidget
+          color="var(--primary)"
+          radius={10}
+          height={50}
+          onPressed={() => void send()}
+          label={contact.isSendingContact ? SEND_TEXT : undefined}
+          child={
+            contact.isSendingContact ? (
+              <span className={styles.sending}>
+                <Loading color="#000" />
+              </span>
+            ) : (
+              <span className={styles.sendText} dir="rtl">
+                {SEND_TEXT}
+              </span>
+            )
+          }
+        />
+        <ButtonWidget
+          color="#fff"
+          radius={10}
+          height={50}
+          elevation={0}
+          borderSide="1px solid var(--primary)"
+          onPressed={() => void stack.navigate(MessagesListPage)}
+          child={
+            <span className={styles.showText} dir="rtl">
+              {SHOW_MESSAGES_TEXT}
+            </span>
+          }
+        />
+      </div>
+    </div>
+  );
+});
