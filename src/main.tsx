@@ -13,6 +13,9 @@ import { backgroundMessageHandler, channel } from "./pushToNotification";
 import { APP_TITLE, theme } from "./theme";
 
 async function firstScreen(): Promise<ComponentType<ScreenProps>> {
+  if (config.withTestHooks && currentHash().startsWith("#gallery/calls")) {
+    return (await import("./gallery/CallSequenceLab")).CallSequenceLab;
+  }
   if (config.withTestHooks && currentHash().startsWith("#gallery")) {
     return (await import("./gallery/Gallery")).Gallery;
   }

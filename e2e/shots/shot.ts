@@ -1,0 +1,35 @@
+// One helper for every *.shots.ts file: `await shot(page, "order-detail-new")` writes
+// shots/order-detail-new.png, the whole 390x844 viewport, once the screen has settled.
+import { mkdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import type { Page } from "@playwright/test";
+
+export const SHOTS_DIR = resolve(import.meta.dirname, "../../shots");
+
+export interface ShotOptions {
+  /** The whole scrollable page instead of the viewport (for a page that scrolls the document). */
+  fullPage?: boolean;
+}
+
+export async function shot(page: Page, name: string, options: ShotOptions = {}): Promise<string> {
+  if (!/^[a-z0-9][a-z0-9._-]*$/i.test(name))
+    throw new Error(`shot name ${JSON.stringify(name)}: use letters, digits, . _ -`);
+  const path = resolve(SHOTS_DIR, `${name}.png`);
+  mkdirSync(dirname(path), { recursive: true });
+  // Pictures and the bundled font must be in before the picture is taken.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images)
+        .filter((img) => !img.complete)
+        .map((img) => new Promise((done) => img.addEventListener("loadend", done, { once: true }))),
+    );
+  });
+  await page.screenshot({
+    path,
+    fullPage: options.fullPage ?? false,
+    animations: "disabled",
+    caret: "hide",
+  });
+  return path;
+}
