@@ -98,7 +98,7 @@ export function DividerItem({ color, margin }: { color?: string; margin?: number
     <hr
       className={styles.divider}
       style={{
-        background: color ?? "rgb(30 89 102 / 30%)",
+        background: color ?? "rgba(30, 89, 102, 0.3)",
         marginLeft: margin ?? 10,
         marginRight: margin ?? 10,
       }}

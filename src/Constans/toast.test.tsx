@@ -1,0 +1,97 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TOAST_FADE_MS, TOAST_MS, TOAST_TOTAL_MS, ToastQueue } from "./toast";
+
+const keyboard = vi.hoisted(() => ({ open: false }));
+vi.mock("../platform/shell", () => ({
+  isKeyboardOpen: () => keyboard.open,
+  onKeyboardChange: () => () => undefined,
+}));
+
+const { ToastHost } = await import("./ToastHost");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  keyboard.open = false;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the toast queue", () => {
+  it("shows one toast at a time: the second waits until the first has faded out", () => {
+    const queue = new ToastQueue();
+    queue.show("اول", false);
+    queue.show("دوم", true);
+    expect(queue.current?.text).toBe("اول");
+    expect(queue.pending).toBe(1);
+
+    vi.advanceTimersByTime(TOAST_FADE_MS + TOAST_MS + TOAST_FADE_MS - 1);
+    expect(queue.current?.text).toBe("اول");
+
+    vi.advanceTimersByTime(1);
+    expect(queue.current).toMatchObject({ text: "دوم", isError: true });
+    expect(queue.pending).toBe(0);
+
+    vi.advanceTimersByTime(TOAST_TOTAL_MS);
+    expect(queue.current).toBeNull();
+  });
+
+  it("a toast shown after the queue emptied appears at once and gets its full time", () => {
+    const queue = new ToastQueue();
+    queue.show("اول", false);
+    vi.advanceTimersByTime(TOAST_TOTAL_MS + 5000);
+    queue.show("بعدی", false);
+    expect(queue.current?.text).toBe("بعدی");
+    vi.advanceTimersByTime(TOAST_TOTAL_MS - 1);
+    expect(queue.current?.text).toBe("بعدی");
+  });
+
+  it("clear drops the toast on screen and the waiting ones", () => {
+    const queue = new ToastQueue();
+    queue.show("اول", false);
+    queue.show("دوم", false);
+    queue.clear();
+    vi.advanceTimersByTime(TOAST_TOTAL_MS * 3);
+    expect(queue.current).toBeNull();
+  });
+});
+
+describe("ToastHost", () => {
+  it.each([
+    [false, "status", "#66bb6a"],
+    [true, "alert", "#f44336"],
+  ])("isError %s draws a %s in its colour, right to left", (isError, role, color) => {
+    const queue = new ToastQueue();
+    render(<ToastHost queue={queue} />);
+    act(() => queue.show("پیام", isError));
+    const toast = screen.getByRole(role);
+    expect(toast.style.background.toLowerCase()).toBe(color);
+    expect(screen.getByText("پیام").getAttribute("dir")).toBe("rtl");
+  });
+
+  it("draws the next toast only after the first is gone", () => {
+    const queue = new ToastQueue();
+    render(<ToastHost queue={queue} />);
+    act(() => {
+      queue.show("اول", false);
+      queue.show("دوم", false);
+    });
+    expect(screen.getByText("اول")).toBeTruthy();
+    expect(screen.queryByText("دوم")).toBeNull();
+    act(() => vi.advanceTimersByTime(TOAST_TOTAL_MS));
+    expect(screen.queryByText("اول")).toBeNull();
+    expect(screen.getByText("دوم")).toBeTruthy();
+  });
+
+  it.each([
+    [false, "bottom"],
+    [true, "middle"],
+  ])("keyboard open %s: the toast sits at the %s", (open, position) => {
+    keyboard.open = open;
+    const queue = new ToastQueue();
+    const { container } = render(<ToastHost queue={queue} />);
+    act(() => queue.show("پیام", false));
+    expect(container.querySelector("[data-position]")?.getAttribute("data-position")).toBe(position);
+  });
+});
