@@ -456,7 +456,8 @@ export const account: StandInModule = {
         DEMO_MOBILE,
         "سارا محمدی",
         COOK_STATUS.approved,
-        "sara.kitchen",
+        // The user name is the number the cook signs in with (the personal information shows it so).
+        DEMO_MOBILE,
         "02122334455",
         "sara@example.com",
         "تهران، خیابان ولیعصر، کوچه نسترن، پلاک ۱۲",

@@ -1,6 +1,6 @@
 // The floating bottom navigation of the main page: profile, finance and home, left to right.
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
+import { type ReactElement, useState } from "react";
 import { Controller } from "../Controller/Functions/Controller";
 import { find } from "../Controller/registry";
 import { showcase, type TourKey } from "../Pages/Views/tour";
@@ -22,8 +22,6 @@ const ITEMS: readonly Item[] = [
   { tab: 1, icon: "assets/images/icons/home.svg", label: "خانه", tour: null },
 ];
 
-let controllerRef: Controller | null = null;
-
 export const BottomNavigation = observer(function BottomNavigation({
   financeKey,
   profileKey,
@@ -31,8 +29,7 @@ export const BottomNavigation = observer(function BottomNavigation({
   financeKey: TourKey;
   profileKey: TourKey;
 }): ReactElement {
-  controllerRef ??= find(Controller);
-  const controller = controllerRef;
+  const [controller] = useState(() => find(Controller));
   const tabIndex = controller.tabIndex;
   return (
     <nav className={styles.bar} aria-label="منوی اصلی">

@@ -1,5 +1,6 @@
 // The home tab: who is signed in, the credit and today's figures, four shortcuts, the first-run
 // tour, and back pressed twice within a second to leave.
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Constans } from "../../Constans/Constans";
@@ -96,6 +97,27 @@ export function counterTexts(post: {
   ];
 }
 
+/**
+ * Runs the sign-in check and answers whether it failed. The error flag is read the moment the
+ * check lowers its loading flag: the profile and home calls running beside it share the flag and
+ * may change it before the awaiting code resumes.
+ */
+export async function signInCheckFailed(loginFunction: LoginFunction): Promise<boolean> {
+  let failed: boolean | null = null;
+  const dispose = reaction(
+    () => loginFunction.isLoadingCheckLogin,
+    (loading) => {
+      if (!loading && failed === null) failed = loginFunction.isError;
+    },
+  );
+  try {
+    await loginFunction.checkLoginUser(PUSH_TOKEN_STAND_IN, "HomeTabPage");
+  } finally {
+    dispose();
+  }
+  return failed ?? loginFunction.isError;
+}
+
 function initialShortcuts(): Shortcut[] {
   return SHORTCUTS.map((s) => ({ assetUrl: s.assetUrl, title: s.title, title2: "" }));
 }
@@ -121,9 +143,9 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
       };
     started.current = true;
 
-    void loginFunction.checkLoginUser(PUSH_TOKEN_STAND_IN, "HomeTabPage").then(() => {
+    void signInCheckFailed(loginFunction).then((failed) => {
       // Only while this main page is still the one shown: a sign-out may have replaced it already.
-      if (loginFunction.isError && stack.entries.includes(entry)) stack.replaceAll(SplashPage);
+      if (failed && stack.entries.includes(entry)) stack.replaceAll(SplashPage);
     });
     void loginFunction.getUserData("HomeTabPage");
     void loginFunction.getInfoHome().then(() => {
