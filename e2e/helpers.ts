@@ -1,0 +1,41 @@
+// Shared journeys for end-to-end tests, driven through the screens the way a cook would.
+import type { Page } from "@playwright/test";
+import { expect, type StandInHandle } from "./fixtures";
+
+export const DEMO_MOBILE = "09120000000";
+
+export interface SignInOptions {
+  mobile?: string;
+  /** Mark the first-run tour as seen before the app starts, so it does not cover the home tab. */
+  skipTour?: boolean;
+}
+
+/** The first start: introduction skipped, number, one-time code from the stand-in, main page. */
+export async function signIn(page: Page, standIn: StandInHandle, options: SignInOptions = {}): Promise<void> {
+  const mobile = options.mobile ?? DEMO_MOBILE;
+  if (options.skipTour) {
+    await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
+  }
+  await page.goto("/");
+  await openLogin(page);
+  await askForCode(page, mobile);
+  const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${mobile}`);
+  await page.keyboard.type(code);
+  // The main page is up once its bottom navigation is.
+  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the splash to the login screen through the introduction's skip. */
+export async function openLogin(page: Page): Promise<void> {
+  await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
+  await expect(page.getByText("ورود به حساب")).toBeVisible();
+}
+
+/** On the login screen: number typed, rules accepted, code asked for; ends on the code screen. */
+export async function askForCode(page: Page, mobile: string): Promise<void> {
+  await page.getByRole("textbox", { name: "شماره همراه" }).fill(mobile);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
+  await expect(page.getByText("کد تایید", { exact: true })).toBeVisible();
+}

@@ -1,0 +1,205 @@
+// Code entry: four boxes, a two-minute countdown before a new code may be asked for, then the
+// registered cook's login or the new cook's code check.
+import { OTPInput } from "input-otp";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { Controller } from "../../Controller/Functions/Controller";
+import { LoginFunction } from "../../Controller/Functions/LoginFunction";
+import { find } from "../../Controller/registry";
+import { toAsciiDigits } from "../../platform/digits";
+import { type ScreenProps, stack } from "../../platform/screenStack";
+import { MainPage } from "../Views/MainPage";
+import styles from "./Login.module.css";
+import { RegisterPage } from "./RegisterPage";
+
+export const CODE_LENGTH = 4;
+export const RESEND_SECONDS = 120;
+
+/** The countdown as shown: minutes " : " seconds, left to right. */
+export function countdownText(resendSeconds: number, resendMinutes: number): string {
+  const minutes = resendSeconds === RESEND_SECONDS ? "02" : `0${resendMinutes}`;
+  const seconds =
+    resendSeconds === RESEND_SECONDS ? "00" : resendSeconds >= 60 ? resendSeconds - 60 : resendSeconds;
+  return `${minutes} : ${String(seconds).padStart(2, "0")}`;
+}
+
+/** One second of the countdown. Answers whether it should go on. */
+export function tick(controller: Controller): boolean {
+  if (controller.resendSeconds === 0) return false;
+  runInAction(() => {
+    controller.resendMinutes = controller.resendSeconds < 61 ? 0 : 1;
+    controller.resendSeconds -= 1;
+  });
+  return controller.resendSeconds !== 0;
+}
+
+export const VerificationCodePage = observer(function VerificationCodePage({ args }: ScreenProps) {
+  const [code, setCode] = useState("");
+  const [mobileNumber] = useState(() => String(args.mobileNumber ?? ""));
+  const [loginFunction] = useState(() => find(LoginFunction));
+  const [controller] = useState(() => find(Controller));
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const submitting = useRef(false);
+  const alive = useRef(true);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const startTimer = () => {
+    stopTimer();
+    runInAction(() => {
+      controller.resendSeconds = RESEND_SECONDS;
+    });
+    timer.current = setInterval(() => {
+      if (!tick(controller)) stopTimer();
+    }, 1000);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown starts once per opening
+  useEffect(() => {
+    alive.current = true;
+    startTimer();
+    return () => {
+      alive.current = false;
+      stopTimer();
+    };
+  }, []);
+
+  const confirm = async (c: string) => {
+    if (c === "") {
+      Constans.showToast("کد را وارد کنید", true);
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      if (controller.registerCode === 1) {
+        loginFunction.setLoadingLogin(true);
+        await loginFunction.loginUser(c, mobileNumber, loginFunction.verificationCode);
+        if (!alive.current) return;
+        if (loginFunction.isError) {
+          Constans.showToast(loginFunction.errorList[0] ?? "", true);
+        } else {
+          void loginFunction.getToken();
+          stack.replaceAll(MainPage);
+        }
+      } else {
+        await loginFunction.checkCode(c, mobileNumber, loginFunction.verificationCode);
+        if (!alive.current) return;
+        if (loginFunction.isError) {
+          Constans.showToast(loginFunction.errorList[0] ?? "", true);
+        } else {
+          stack.replaceAll(RegisterPage, { mobileNumber, codeNumber: c });
+        }
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const onChange = (value: string) => {
+    const digits = toAsciiDigits(value).replace(/\D/g, "").slice(0, CODE_LENGTH);
+    setCode(digits);
+    if (digits.length === CODE_LENGTH && digits !== code) void confirm(digits);
+  };
+
+  const resend = async () => {
+    await loginFunction.checkMobile(mobileNumber, "VerificationCodePage");
+    if (!alive.current) return;
+    if (loginFunction.isError) {
+      Constans.showToast(loginFunction.errorList[0] ?? "", true);
+    } else {
+      Constans.showToast("کد با موفقیت ارسال شد", false);
+      startTimer();
+    }
+  };
+
+  const seconds = controller.resendSeconds;
+  const loading = loginFunction.isLoadingLogin;
+  return (
+    <div className={styles.page}>
+      <button type="button" className={styles.changeNumber} onClick={() => stack.back()}>
+        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path
+            d="M15 5l-7 7 7 7"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+        <span dir="rtl">تغییر شماره</span>
+      </button>
+      <div className={styles.scroll}>
+        <img className={styles.back} src="assets/images/back.svg" alt="" />
+        <div className={styles.content}>
+          <img src="assets/images/icons/icon.svg" alt="" width={80} height={80} />
+          <h1 className={styles.title} dir="rtl">
+            کد تایید
+          </h1>
+          <p className={styles.sentTo} dir="rtl">
+            {"کد ارسال شده به شماره "}
+            <bdi>{mobileNumber}</bdi>
+            {" را وارد کنید"}
+          </p>
+          <OTPInput
+            maxLength={CODE_LENGTH}
+            value={code}
+            onChange={onChange}
+            autoFocus
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            aria-label="کد تایید"
+            containerClassName={styles.otp}
+            render={({ slots }) => (
+              <>
+                {slots.map((slot, i) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the four boxes are fixed positions
+                    key={i}
+                    className={`${styles.slot} ${slot.char ? styles.slotFilled : ""} ${slot.isActive ? styles.slotActive : ""}`}
+                  >
+                    {slot.char}
+                  </div>
+                ))}
+              </>
+            )}
+          />
+          <div className={styles.countdown} dir="rtl">
+            {seconds !== 0 ? (
+              <>
+                <span>{" تا ارسال دوباره کد"}</span>
+                <span className={styles.time}>{countdownText(seconds, controller.resendMinutes)}</span>
+              </>
+            ) : (
+              <button
+                type="button"
+                className={styles.resend}
+                disabled={loginFunction.isLoadingCheckMobile}
+                onClick={() => void resend()}
+              >
+                ارسال مجدد کد
+              </button>
+            )}
+          </div>
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <ButtonWidget
+          color="#fff"
+          radius={15}
+          height={48}
+          borderSide="1px solid #fff"
+          label={loading ? "تایید" : undefined}
+          onPressed={loading ? undefined : () => void confirm(code)}
+          child={loading ? Constans.loading("#000") : <span className={styles.buttonText}>تایید</span>}
+        />
+      </div>
+    </div>
+  );
+});
