@@ -1,0 +1,277 @@
+// What every benchmark figure needs: builds, local servers, a CPU-throttled phone-sized Chromium,
+// paint timings, medians and a printed table. Benchmarks print; they never fail the build.
+import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { build } from "vite";
+import { chromiumPath } from "../e2e/chromium";
+
+export const ROOT = resolve(import.meta.dirname, "..");
+export const OUT = join(ROOT, "bench/out");
+export const APP_OUT = join(OUT, "app");
+export const FLOOR_OUT = join(OUT, "floor");
+
+/** A slow phone: four times slower than this machine. */
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 390, height: 844 };
+
+// ---- builds -------------------------------------------------------------------------------------
+
+/** The app as `npm run build` makes it (production mode), into bench/out/app, with a manifest. */
+export async function buildApp(outDir = APP_OUT): Promise<string> {
+  await build({
+    configFile: join(ROOT, "vite.config.ts"),
+    root: ROOT,
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  return outDir;
+}
+
+/** An empty React page built with the same toolchain: the floor every ratio is taken against. */
+export async function buildFloor(): Promise<string> {
+  await build({ configFile: join(ROOT, "bench/floor/vite.config.ts"), mode: "production" });
+  return FLOOR_OUT;
+}
+
+// ---- serving ------------------------------------------------------------------------------------
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+};
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A static server for a built directory, on a free loopback port; unknown paths get index.html. */
+export async function serveDir(dir: string): Promise<Served> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = resolve(root, `.${path}`);
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (path.endsWith("/") || !extname(path)) file = join(root, "index.html");
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+// ---- browser ------------------------------------------------------------------------------------
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath() });
+}
+
+export interface Opened {
+  page: Page;
+  context: BrowserContext;
+}
+
+/**
+ * A fresh context (empty cache) at phone size with touch, the CPU slowed down, before anything
+ * loads. `goto` is left to the caller, so a figure can wait for whatever it measures.
+ */
+export async function openThrottled(browser: Browser, slowdown = CPU_SLOWDOWN): Promise<Opened> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  return { page, context };
+}
+
+export interface PaintTimes {
+  /** ms from navigation start; null when nothing was painted in time. */
+  firstPaint: number | null;
+  firstContentfulPaint: number | null;
+}
+
+// Kept as text: tsx would wrap named functions in a helper the page does not have.
+const PAINT_SCRIPT = `(timeout) => new Promise((done) => {
+  function read() {
+    function at(name) {
+      const entry = performance.getEntriesByName(name)[0];
+      return entry ? entry.startTime : null;
+    }
+    return { firstPaint: at("first-paint"), firstContentfulPaint: at("first-contentful-paint") };
+  }
+  const timer = setTimeout(() => done(read()), timeout);
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName("first-contentful-paint").length > 0) {
+      clearTimeout(timer);
+      done(read());
+    }
+  }).observe({ type: "paint", buffered: true });
+})`;
+
+/** Waits (up to `timeoutMs` of page time) for the first contentful paint and reads both paints. */
+export function paintTimes(page: Page, timeoutMs = 8000): Promise<PaintTimes> {
+  return page.evaluate(`(${PAINT_SCRIPT})(${Number(timeoutMs)})`) as Promise<PaintTimes>;
+}
+
+/** One sample: open a fresh throttled page, run `read`, close it. */
+export async function measure<T>(
+  browser: Browser,
+  read: (page: Page) => Promise<T>,
+  slowdown = CPU_SLOWDOWN,
+): Promise<T> {
+  const { page, context } = await openThrottled(browser, slowdown);
+  try {
+    return await read(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Loads `url` and reads its paint times. */
+export function loadPaint(url: string): (page: Page) => Promise<PaintTimes> {
+  return async (page) => {
+    await page.goto(url, { waitUntil: "commit" });
+    return paintTimes(page);
+  };
+}
+
+/**
+ * Runs each subject `runs` times, alternating A B A B ..., so that drift of the machine hits all
+ * subjects alike; a first round is a warm-up and is dropped.
+ */
+export async function alternate<T>(
+  runs: number,
+  subjects: ReadonlyArray<{ name: string; run: () => Promise<T> }>,
+): Promise<Map<string, T[]>> {
+  const samples = new Map<string, T[]>(subjects.map((s) => [s.name, []]));
+  for (const s of subjects) await s.run();
+  for (let i = 0; i < runs; i++) {
+    for (const s of subjects) samples.get(s.name)?.push(await s.run());
+  }
+  return samples;
+}
+
+// ---- figures ------------------------------------------------------------------------------------
+
+export function median(values: ReadonlyArray<number | null>): number | null {
+  const xs = values.filter((v): v is number => v !== null && Number.isFinite(v)).sort((a, b) => a - b);
+  if (xs.length === 0) return null;
+  const mid = Math.floor(xs.length / 2);
+  return xs.length % 2 === 1 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
+}
+
+export function gzipSize(bytes: Uint8Array): number {
+  return gzipSync(bytes, { level: 9 }).length;
+}
+
+export interface ChunkSize {
+  file: string;
+  bytes: number;
+  gzip: number;
+}
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/**
+ * The JavaScript the first screen needs: the entry script of index.html and every chunk it
+ * imports statically (manifest imports and modulepreload links); lazy chunks are left out.
+ */
+export function firstScreenJs(distDir: string): ChunkSize[] {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="\/?([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)) files.add(m[1]);
+  let manifest: Record<string, ManifestChunk> = {};
+  try {
+    manifest = JSON.parse(readFileSync(join(distDir, ".vite/manifest.json"), "utf8"));
+  } catch {
+    // Without a manifest the links of index.html are all we know.
+  }
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) walk(next);
+  };
+  for (const file of [...files]) {
+    const key = byFile.get(file);
+    if (key) walk(key);
+  }
+  return [...files]
+    .filter((f) => f.endsWith(".js"))
+    .map((file) => {
+      const bytes = readFileSync(join(distDir, file));
+      return { file, bytes: bytes.length, gzip: gzipSize(bytes) };
+    });
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const ms = (value: number | null) => (value === null ? "n/a" : `${value.toFixed(0)} ms`);
+export const ratio = (a: number | null, b: number | null) =>
+  a === null || b === null || b === 0 ? "n/a" : `${(a / b).toFixed(2)}x`;
+
+export interface Row {
+  figure: string;
+  value: string;
+  note?: string;
+}
+
+export function printTable(title: string, rows: ReadonlyArray<Row>): void {
+  const w1 = Math.max(6, ...rows.map((r) => r.figure.length));
+  const w2 = Math.max(5, ...rows.map((r) => r.value.length));
+  console.log(`\n${title}`);
+  console.log(`${"figure".padEnd(w1)}  ${"value".padStart(w2)}  note`);
+  console.log(`${"-".repeat(w1)}  ${"-".repeat(w2)}  ${"-".repeat(4)}`);
+  for (const r of rows) console.log(`${r.figure.padEnd(w1)}  ${r.value.padStart(w2)}  ${r.note ?? ""}`);
+}
+
+/** What `bench/run.ts` hands every figure. */
+export interface BenchContext {
+  browser: Browser;
+  /** The production build served by a stand-in on a fresh in-memory database. */
+  appUrl: string;
+  appDir: string;
+  floorUrl: string;
+  /** The stand-in's admin API (loopback, with the admin key). */
+  admin<T = unknown>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T>;
+  /** Samples per subject (at least 7). */
+  runs: number;
+}
+
+/** A figure: a name and the rows it prints. Add one to the list in bench/run.ts. */
+export interface Figure {
+  name: string;
+  run(ctx: BenchContext): Promise<Row[]>;
+}
