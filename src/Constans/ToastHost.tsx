@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { isKeyboardOpen, onKeyboardChange } from "../platform/shell";
 import styles from "./ToastHost.module.css";
-import { TOAST_FADE_MS, TOAST_MS, type ToastQueue, toasts } from "./toast";
+import { TOAST_FADE_MS, type ToastQueue, toasts } from "./toast";
 
 export const TOAST_ERROR_COLOR = "#F44336";
 export const TOAST_SUCCESS_COLOR = "#66BB6A";
@@ -48,12 +48,11 @@ export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue
       <div
         key={toast.id}
         role={toast.isError ? "alert" : "status"}
-        className={styles.toast}
+        className={queue.leaving ? styles.leaving : styles.toast}
         data-kind={toast.isError ? "error" : "success"}
         style={{
           background: toast.isError ? TOAST_ERROR_COLOR : TOAST_SUCCESS_COLOR,
-          animationDuration: `${TOAST_FADE_MS}ms, ${TOAST_FADE_MS}ms`,
-          animationDelay: `0ms, ${TOAST_FADE_MS + TOAST_MS}ms`,
+          animationDuration: `${TOAST_FADE_MS}ms`,
         }}
       >
         <span dir="rtl" className={styles.text}>

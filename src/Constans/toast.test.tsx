@@ -26,11 +26,17 @@ describe("the toast queue", () => {
     expect(queue.current?.text).toBe("اول");
     expect(queue.pending).toBe(1);
 
-    vi.advanceTimersByTime(TOAST_FADE_MS + TOAST_MS + TOAST_FADE_MS - 1);
+    vi.advanceTimersByTime(TOAST_FADE_MS + TOAST_MS - 1);
+    expect(queue.leaving).toBe(false);
+    vi.advanceTimersByTime(1);
+    // Fading out, still the first.
+    expect(queue.leaving).toBe(true);
+    vi.advanceTimersByTime(TOAST_FADE_MS - 1);
     expect(queue.current?.text).toBe("اول");
 
     vi.advanceTimersByTime(1);
     expect(queue.current).toMatchObject({ text: "دوم", isError: true });
+    expect(queue.leaving).toBe(false);
     expect(queue.pending).toBe(0);
 
     vi.advanceTimersByTime(TOAST_TOTAL_MS);

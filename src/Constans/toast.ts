@@ -1,5 +1,5 @@
 // One toast queue for the whole app: one at a time, 350 ms in, 3000 ms shown, 350 ms out.
-import { action, makeObservable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 
 export const TOAST_MS = 3000;
 export const TOAST_FADE_MS = 350;
@@ -14,15 +14,19 @@ export interface Toast {
 
 export class ToastQueue {
   current: Toast | null = null;
+  /** The current toast has begun to fade out. */
+  leaving = false;
   private readonly waiting: Toast[] = [];
   private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    makeObservable<ToastQueue, "advance">(this, {
+    makeObservable<ToastQueue, "advance" | "leave">(this, {
       current: observableRef,
+      leaving: observable,
       show: action,
       advance: action,
+      leave: action,
       clear: action,
     });
   }
@@ -39,16 +43,26 @@ export class ToastQueue {
 
   /** Drops the toast on screen and every waiting one. */
   clear(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
     this.waiting.length = 0;
     this.current = null;
+    this.leaving = false;
+  }
+
+  private leave(): void {
+    this.leaving = true;
   }
 
   private advance(): void {
-    this.timer = null;
+    this.timers = [];
+    this.leaving = false;
     this.current = this.waiting.shift() ?? null;
-    if (this.current) this.timer = setTimeout(() => this.advance(), TOAST_TOTAL_MS);
+    if (!this.current) return;
+    this.timers = [
+      setTimeout(() => this.leave(), TOAST_FADE_MS + TOAST_MS),
+      setTimeout(() => this.advance(), TOAST_TOTAL_MS),
+    ];
   }
 }
 

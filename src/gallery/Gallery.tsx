@@ -1,5 +1,5 @@
 // Development and test builds only: every common screen part in its states.
-import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, useState } from "react";
 import {
   ActionsItem,
   AddAddresTextFormFieldItem,
@@ -20,7 +20,6 @@ import {
 import { ImageShowerView } from "../Constans/ImageShower";
 import { DividerItem, TextFormFieldItem } from "../Pages/Profile/ProfileConstans";
 import { type ScreenProps, stack } from "../platform/screenStack";
-import { currentHash } from "../platform/shell";
 import styles from "./Gallery.module.css";
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`;
@@ -95,10 +94,6 @@ export function Gallery(_props: ScreenProps): ReactElement {
   const [photoChoice, setPhotoChoice] = useState("");
   const [photoDialogClosed, setPhotoDialogClosed] = useState(0);
   const [location, setLocation] = useState("");
-
-  useEffect(() => {
-    if (currentHash() === "#gallery/calls") void openLab();
-  }, []);
 
   const openPhotoDialog = async () => {
     await selectTypeSendPhotoDialog(
@@ -343,7 +338,7 @@ export function Gallery(_props: ScreenProps): ReactElement {
             <Caption>{location || "—"}</Caption>
           </Section>
 
-          {/* Other test pages: the call-sequence lab (#gallery/calls). */}
+          {/* Other test pages: the call-sequence lab (also opened directly by #gallery/calls). */}
           {loadLab && (
             <Section title="صفحه‌های آزمایشی">
               <ButtonWidget
