@@ -174,6 +174,12 @@ test.describe("the call sequence against the stand-in", () => {
       });
       expect(entry.report?.description).not.toBe("");
       expect(entry.raw).not.toContain(token);
+      const sentReports = await standIn.admin<{ requests: { headers: Record<string, string> }[] }>(
+        "GET",
+        "requests?path=/api/exceptionapp/add",
+      );
+      expect(sentReports.requests).toHaveLength(1);
+      expect(Object.keys(sentReports.requests[0].headers)).not.toContain("x-api-key");
       // The failed request itself did carry the token.
       if (c.apiName === "app/indexinfo") {
         const { requests } = await standIn.admin<{ requests: { query: string }[] }>(

@@ -1,11 +1,11 @@
 // The developer gallery and the call lab in their states.
 import { expect, test } from "../fixtures";
-import { shot } from "./shot";
+import { shot, shotPages } from "./shot";
 
 test("gallery", async ({ page }) => {
   await page.goto("/#gallery");
   await page.waitForLoadState("networkidle");
-  await shot(page, "gallery");
+  await shotPages(page, "gallery");
 });
 
 test("call lab: empty, success, loading, error", async ({ page, standIn }) => {

@@ -33,3 +33,31 @@ export async function shot(page: Page, name: string, options: ShotOptions = {}):
   });
   return path;
 }
+
+/**
+ * For a screen taller than the phone: one shot per screenful of its scrolling region (the
+ * tallest element that scrolls), named <name>-1, <name>-2, ...; at most `maxPages`.
+ */
+export async function shotPages(page: Page, name: string, maxPages = 8): Promise<string[]> {
+  const count = (await page.evaluate(`(() => {
+    const all = Array.from(document.querySelectorAll("*"));
+    const scrollers = all.filter((el) => {
+      const style = getComputedStyle(el);
+      return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+    });
+    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+    const el = scrollers[0] || document.scrollingElement;
+    window.__shotScroller = el;
+    el.scrollTop = 0;
+    return Math.max(1, Math.ceil(el.scrollHeight / el.clientHeight));
+  })()`)) as number;
+  const paths: string[] = [];
+  for (let i = 0; i < Math.min(count, maxPages); i++) {
+    await page.evaluate(`(() => {
+      const el = window.__shotScroller;
+      el.scrollTop = ${i} * el.clientHeight;
+    })()`);
+    paths.push(await shot(page, `${name}-${i + 1}`));
+  }
+  return paths;
+}

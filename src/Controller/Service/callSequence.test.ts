@@ -505,6 +505,17 @@ describe("exception path", () => {
     }
   });
 
+  it("masks the token when a body that is not JSON echoes it", async () => {
+    const token = "echoed-token-77";
+    controller.setToken(token);
+    answer(json(`${token} is not json`, 200, "text/html"));
+    await fn.getInfo();
+    await settle();
+    expect(debugLines().at(-1)).toMatch(/^catch app\/indexinfo SyntaxError: /);
+    expect(debugLines().at(-1)).not.toContain(token);
+    expect(reports()[0].body).not.toContain(token);
+  });
+
   it("keeps the model stored by an earlier call", async () => {
     answer(json(VERSION_BODY));
     await fn.call(plainGet(Endpoints.checkUpdateUser), Endpoints.checkUpdateUser);
