@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { Controller } from "../Controller/Functions/Controller";
 import { find } from "../Controller/registry";
+import { TintedIcon } from "../Pages/Views/TintedIcon";
 import { showcase, type TourKey } from "../Pages/Views/tour";
 import styles from "./BottomNavigation.module.css";
 
@@ -47,12 +48,11 @@ export const BottomNavigation = observer(function BottomNavigation({
               aria-current={selected ? "page" : undefined}
               onClick={() => controller.setTabIndex(item.tab)}
             >
-              <img
+              <TintedIcon
                 ref={key ? showcase(key, text, "circle") : undefined}
                 src={item.icon}
-                alt=""
-                width={26}
-                height={26}
+                color="#fff"
+                size={26}
               />
             </button>
           </div>

@@ -6,6 +6,7 @@ import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { type ScreenProps, useBackHandler } from "../../platform/screenStack";
+import { TintedIcon } from "../Views/TintedIcon";
 import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
 import styles from "./FinancialReportPage.module.css";
 
@@ -46,7 +47,7 @@ export const FinancialReportPage = observer(function FinancialReportPage(_props:
       {Constans.notificationListenerItem(
         <div className={styles.body}>
           <section className={styles.card}>
-            <img src="assets/images/icons/emptywallet.svg" alt="" width={40} height={40} />
+            <TintedIcon src="assets/images/icons/emptywallet.svg" color="var(--primary-dark)" size={40} />
             <span className={styles.caption} dir="rtl">
               اعتبار حساب
             </span>

@@ -2,7 +2,7 @@
 // tour, and back pressed twice within a second to leave.
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Constans } from "../../Constans/Constans";
 import { Util } from "../../Constans/Util";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
@@ -12,6 +12,7 @@ import { stack, useBackHandler, useEntry } from "../../platform/screenStack";
 import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
 import { SplashPage } from "../Views/SplashPage";
 import { systemToast } from "../Views/SystemToast";
+import { TintedIcon } from "../Views/TintedIcon";
 import { showcase, type TourKey, type TourShape, useShowCase } from "../Views/tour";
 import styles from "./HomeTabPage.module.css";
 
@@ -116,6 +117,21 @@ export async function signInCheckFailed(loginFunction: LoginFunction): Promise<b
     dispose();
   }
   return failed ?? loginFunction.isError;
+}
+
+/** One line that fades out at its end only when it is too long to fit. */
+function FadingLine({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    setOverflows(el !== null && el.scrollWidth > el.clientWidth + 1);
+  }, [text]);
+  return (
+    <span ref={ref} className={styles.userValue} data-overflow={overflows}>
+      {text}
+    </span>
+  );
 }
 
 function initialShortcuts(): Shortcut[] {
@@ -233,9 +249,9 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
               {loadingProfile ? (
                 Constans.loading("var(--primary)")
               ) : (
-                <span className={styles.userValue}>
-                  {profile ? (profile.user === "" ? "ثبت نشده" : profile.user) : NOT_RECEIVED}
-                </span>
+                <FadingLine
+                  text={profile ? (profile.user === "" ? "ثبت نشده" : profile.user) : NOT_RECEIVED}
+                />
               )}
             </div>
           </div>
@@ -250,7 +266,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
             <div className={styles.creditBlock}>
               <div className={styles.creditCaption}>
                 <span dir="rtl">اعتبار حساب</span>
-                <img src="assets/images/icons/emptywallet.svg" alt="" width={28} height={28} />
+                <TintedIcon src="assets/images/icons/emptywallet.svg" color="var(--primary-dark)" size={28} />
               </div>
               <div className={styles.credit} dir="rtl">
                 {loadingProfile

@@ -1,0 +1,149 @@
+// The main page and the home tab as a signed-in cook meets them.
+import type { Page } from "@playwright/test";
+import { expect, karvela, type StandInHandle, test } from "./fixtures";
+import { signIn } from "./helpers";
+
+const TOUR = [
+  "از این قسمت شما میتوانید غذا و افزودنی به لیست  غذایی خود اضافه کنید",
+  "از این قسمت شما میتوانید لیست غذایی خود را مدیریت کنید. (حذف، ویرایش یا افزودن غذا)",
+  "از این قسمت شما میتوانید سفارشات جاری و آینده خود را ببینید و وضعیت آن ها را تغییر دهید",
+  "مشاهده تمامی پیام های دریافتی",
+  "از این قسمت شما میتوانید امتیاز و نظرات کاربران در مورد غذاهای خود را ببینید و پاسخ دهید",
+  "از این قسمت شما میتوانید اطلاعات حساب کاربری خود را مشاهده نمایید",
+  "از این قسمت میتوانید گزارش مالی، تسویه حساب و... را مشاهده نمایید",
+];
+
+interface Logged {
+  path: string;
+  body: string;
+}
+
+async function requests(standIn: StandInHandle, path: string): Promise<Logged[]> {
+  const { requests } = await standIn.admin<{ requests: Logged[] }>("GET", `requests?path=${path}`);
+  return requests;
+}
+
+const bubble = (page: Page) => page.locator(".driver-popover-description");
+
+test("first start: sign-in lands on the home tab, the tour walks its seven steps once", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  for (const [i, text] of TOUR.entries()) {
+    await expect(bubble(page)).toHaveText(text);
+    if (i === 0) {
+      // A tap on the highlighted control only moves the tour on.
+      const box = await page.getByRole("button", { name: "افزودن" }).boundingBox();
+      if (!box) throw new Error("no add button");
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    } else if (i === 1) {
+      // So does a tap on the dimmed rest of the screen.
+      await page.touchscreen.tap(195, 700);
+    } else {
+      await bubble(page).tap();
+    }
+  }
+  await expect(bubble(page)).toHaveCount(0);
+  await expect(page.locator(".driver-overlay")).toHaveCount(0);
+  // Nothing under the tour was opened by its taps.
+  expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
+
+  await expect(page.getByText("سارا محمدی")).toBeVisible();
+  await expect(page.getByText("1,850,000 تومان")).toBeVisible();
+  await expect(page.getByText("320000 تومان")).toBeVisible();
+  await expect(page.getByText("126 سفارش")).toBeVisible();
+  for (const counter of ["غذا 8", "سفارشات 3", "(38) 4.6"]) {
+    await expect(page.getByText(counter, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText(/^پیام جدید \d+$/)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("سارا محمدی")).toBeVisible();
+  await expect(bubble(page)).toHaveCount(0);
+});
+
+test("the push token is reported once per installation", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  const deviceReport = async () =>
+    (await requests(standIn, "/apichef/user/checkLogin"))
+      .map((r) => new URLSearchParams(r.body))
+      .filter((f) => f.get("firebase_token") !== "mdwgkBcipVhpl");
+  await expect.poll(async () => (await deviceReport()).length).toBe(1);
+  const [first] = await deviceReport();
+  expect([...first.keys()]).toEqual(["token", "firebase_token"]);
+  expect(first.get("firebase_token")).toMatch(/\S/);
+
+  await page.reload();
+  await expect(page.getByText("سارا محمدی")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await requests(standIn, "/apichef/index")).length).toBeGreaterThanOrEqual(2);
+  expect(await deviceReport()).toHaveLength(1);
+});
+
+test("back on the home tab: the first press warns, a second at once ends the app", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  await expect(page.getByText("سارا محمدی")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText("برای خروج مجددا کلیک کنید")).toBeVisible();
+  expect(await karvela(page, (k) => k.exits)).toEqual([]);
+  await page.goBack();
+  await expect.poll(() => karvela(page, (k) => k.exits)).toEqual([{ status: 1 }]);
+});
+
+test("the tabs: finance and profile by the navigation, back returns to home", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+  await expect(page.getByRole("heading", { name: "گزارش مالی" })).toBeVisible();
+  await expect(page.getByText("1850000 تومان")).toBeVisible();
+  await expect(page.getByText("12450000 تومان")).toBeVisible();
+  await expect(page.getByRole("button", { name: "گزارش مالی" })).toHaveAttribute("aria-current", "page");
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "افزودن" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "خانه" })).toHaveAttribute("aria-current", "page");
+
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await expect(page.getByRole("heading", { name: "پروفایل" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "افزودن" })).toBeVisible();
+  expect(await karvela(page, (k) => k.exits)).toEqual([]);
+});
+
+test("a home answer that fails to parse keeps the figures, shows no toast and is reported once", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  await expect(page.getByText("126 سفارش")).toBeVisible();
+  await standIn.admin("POST", "faults", {
+    path: "/apichef/index",
+    status: 200,
+    body: '{"error":false,"error_msg":"","report":false,"report_msg":"","warning":false,"warning_msg":"","post":{"allOrders":"many"}}',
+    contentType: "application/json",
+  });
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+  await expect(page.getByText("12450000 تومان")).toBeVisible();
+  await page.getByRole("button", { name: "خانه" }).tap();
+  await expect(page.getByText("126 سفارش")).toBeVisible();
+  await expect(page.getByText("غذا 8", { exact: true })).toBeVisible();
+  const indexReports = async () => {
+    const { reports } = await standIn.admin<{ reports: { report: Record<string, string> }[] }>(
+      "GET",
+      "log-reports",
+    );
+    return reports.filter((r) => r.report.api_name === "index").map((r) => r.report.page_name);
+  };
+  // One report per failed call: the finance tab's and the home tab's.
+  await expect.poll(indexReports).toEqual(["HomeTabPage", "HomeTabPage"]);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
+test("tiles whose screens are not there yet say so", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await expect(page.getByText("این بخش هنوز در دسترس نیست")).toBeVisible();
+  expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
+});
