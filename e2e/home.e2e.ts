@@ -147,3 +147,16 @@ test("tiles whose screens are not there yet say so", async ({ page, standIn }) =
   await expect(page.getByText("این بخش هنوز در دسترس نیست")).toBeVisible();
   expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
 });
+
+for (const [tile, heading] of [
+  ["سفارشات", "سفارشات"],
+  ["پیام ها", "پیام ها"],
+]) {
+  test(`the ${tile} tile opens its screen, and back returns to home`, async ({ page, standIn }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await page.getByRole("button", { name: new RegExp(`^${tile}`) }).tap();
+    await expect(page.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "بازگشت" }).first().tap();
+    await expect(page.getByRole("button", { name: "افزودن" })).toBeVisible();
+  });
+}

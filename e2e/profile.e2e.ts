@@ -82,3 +82,14 @@ test("logout: خیر keeps the cook in, بله goes back to the introduction for
   await page.reload();
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
 });
+
+for (const row of ["پشتیبانی", "درباره ما"]) {
+  test(`the ${row} row opens its screen, and back returns to the profile`, async ({ page, standIn }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await page.getByRole("button", { name: "پروفایل" }).tap();
+    await page.getByRole("button", { name: row, exact: true }).tap();
+    await expect(page.getByRole("heading", { name: row, exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "بازگشت" }).first().tap();
+    await expect(page.getByRole("heading", { name: "پروفایل" })).toBeVisible();
+  });
+}

@@ -1,5 +1,6 @@
 // The profile tab: the cook's summary and the way to personal information, support, the about
 // text, the tour, the developer's details and logout.
+import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
@@ -51,6 +52,11 @@ export function LogoutDialog(_props: ScreenProps): ReactElement {
   const [loginFunction] = useState(() => find(LoginFunction));
   const yes = async () => {
     await loginFunction.setToken("");
+    // The next cook to sign in on this device must never see this one's profile or figures.
+    runInAction(() => {
+      loginFunction.userProfile = undefined;
+      loginFunction.infoHome = undefined;
+    });
     stack.replaceAll(SplashPage);
   };
   return (

@@ -366,6 +366,10 @@ describe("profile tab", () => {
     fireEvent.click(await screen.findByText("بله"));
     await waitFor(() => expect(stack.entries.map((e) => e.Component)).toEqual([SplashPage]));
     expect(await secureStore().read("token")).toBe("");
+    // Another cook signing in next, whose loads fail, sees no trace of this one.
+    expect(login.userProfile).toBeUndefined();
+    expect(login.infoHome).toBeUndefined();
+    expect(prefs.get("showCase")).toBe("1");
   });
 
   it("a cook without an address sees ثبت نشده in the header and in the personal information", async () => {
