@@ -1,0 +1,89 @@
+// The order screens in their states: list tabs, loading, empty, error, history, and the detail
+// at each step the cook sees.
+import type { Page } from "@playwright/test";
+import { expect, type StandInHandle, test } from "../fixtures";
+import { signIn } from "../helpers";
+import { shot } from "./shot";
+
+const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+
+async function openOrders(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
+}
+
+async function openDetail(page: Page, name: string): Promise<void> {
+  await top(page)
+    .getByRole("article")
+    .filter({ hasText: name })
+    .getByRole("button", { name: "مشاهده سفارش" })
+    .tap();
+  await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
+  await expect(top(page).getByText(name)).toBeVisible();
+}
+
+test("order list: loading, active, upcoming", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route("**/apichef/orders", async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (0)" })).toBeVisible();
+  await shot(page, "orders-list-loading");
+  release();
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
+  await shot(page, "orders-list-active");
+  await page.getByRole("tab", { name: "سفارشات آتی (2)" }).tap();
+  await shot(page, "orders-list-upcoming");
+});
+
+test("order list: empty and failed", async ({ page, standIn }) => {
+  for (const orderId of [1, 2, 3, 4, 5]) await standIn.admin("POST", "orders/status", { orderId, status: 4 });
+  await openOrders(page, standIn);
+  await expect(page.getByText("موردی یافت نشد")).toBeVisible();
+  await shot(page, "orders-list-empty");
+
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await standIn.admin("POST", "faults", { path: "/apichef/orders", status: 500, times: 1 });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+  await shot(page, "orders-list-error");
+});
+
+test("order history", async ({ page, standIn }) => {
+  await openOrders(page, standIn);
+  await page.getByRole("button", { name: "تاریخچه سفارشات" }).tap();
+  await expect(top(page).getByText("سمیرا قاسمی")).toBeVisible();
+  await shot(page, "orders-history");
+  await openDetail(page, "سمیرا قاسمی");
+  await shot(page, "order-detail-from-history");
+});
+
+test("order detail: new, preparing, with a courier, failed", async ({ page, standIn }) => {
+  await openOrders(page, standIn);
+  await openDetail(page, "مریم احمدی");
+  await shot(page, "order-detail-new");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+
+  await openDetail(page, "علی رضایی");
+  await shot(page, "order-detail-preparing");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+
+  await openDetail(page, "حسین کاظمی");
+  await expect(page.getByText("رضا کریمی")).toBeVisible();
+  await shot(page, "order-detail-courier");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+
+  await standIn.admin("POST", "faults", { path: "/apichef/orders/show", status: 500, times: 1 });
+  await top(page)
+    .getByRole("article")
+    .filter({ hasText: "نگار موسوی" })
+    .getByRole("button", { name: "مشاهده سفارش" })
+    .tap();
+  await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+  await shot(page, "order-detail-error");
+});
