@@ -123,6 +123,7 @@ export async function signInCheckFailed(loginFunction: LoginFunction): Promise<b
 function FadingLine({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
   useLayoutEffect(() => {
     const el = ref.current;
     setOverflows(el !== null && el.scrollWidth > el.clientWidth + 1);
