@@ -103,6 +103,7 @@ export interface Opened {
  */
 export async function openThrottled(browser: Browser, slowdown = CPU_SLOWDOWN): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  await context.addInitScript(VISIBLE_CONTENT_SCRIPT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
@@ -113,27 +114,73 @@ export interface PaintTimes {
   /** ms from navigation start; null when nothing was painted in time. */
   firstPaint: number | null;
   firstContentfulPaint: number | null;
+  /**
+   * The first animation frame with visible text or a loaded picture, judged in the page. Chromium
+   * may record no contentful paint at all when the first content fades in from opacity 0 on the
+   * compositor; this one does not depend on that.
+   */
+  firstVisibleContent: number | null;
 }
 
 // Kept as text: tsx would wrap named functions in a helper the page does not have.
+const VISIBLE_CONTENT_SCRIPT = `(() => {
+  window.__firstVisibleContent = null;
+  function shown(el) {
+    for (let e = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.display === "none" || style.visibility === "hidden" || Number(style.opacity) === 0) return false;
+    }
+    return el.getClientRects().length > 0;
+  }
+  function hasContent() {
+    const body = document.body;
+    if (!body) return false;
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || /^(SCRIPT|STYLE|NOSCRIPT|TEMPLATE)$/.test(parent.tagName)) continue;
+      if (n.textContent.trim() !== "" && shown(parent)) return true;
+    }
+    for (const img of document.images) {
+      if (img.complete && img.naturalWidth > 0 && shown(img)) return true;
+    }
+    return false;
+  }
+  function check() {
+    if (hasContent()) window.__firstVisibleContent = performance.now();
+    else requestAnimationFrame(check);
+  }
+  requestAnimationFrame(check);
+})();`;
+
 const PAINT_SCRIPT = `(timeout) => new Promise((done) => {
   function read() {
     function at(name) {
       const entry = performance.getEntriesByName(name)[0];
       return entry ? entry.startTime : null;
     }
-    return { firstPaint: at("first-paint"), firstContentfulPaint: at("first-contentful-paint") };
+    return {
+      firstPaint: at("first-paint"),
+      firstContentfulPaint: at("first-contentful-paint"),
+      firstVisibleContent: window.__firstVisibleContent,
+    };
   }
-  const timer = setTimeout(() => done(read()), timeout);
-  new PerformanceObserver((list) => {
-    if (list.getEntriesByName("first-contentful-paint").length > 0) {
-      clearTimeout(timer);
-      done(read());
+  const started = Date.now();
+  function poll() {
+    const now = read();
+    if ((now.firstContentfulPaint !== null && now.firstVisibleContent !== null) || Date.now() - started > timeout) {
+      done(now);
+    } else {
+      setTimeout(poll, 50);
     }
-  }).observe({ type: "paint", buffered: true });
+  }
+  poll();
 })`;
 
-/** Waits (up to `timeoutMs` of page time) for the first contentful paint and reads both paints. */
+/**
+ * Waits (up to `timeoutMs`) for the first contentful paint and the first visible content and
+ * reads the paints. The page must have been opened with `openThrottled` (it installs the watcher).
+ */
 export function paintTimes(page: Page, timeoutMs = 8000): Promise<PaintTimes> {
   return page.evaluate(`(${PAINT_SCRIPT})(${Number(timeoutMs)})`) as Promise<PaintTimes>;
 }

@@ -10,6 +10,7 @@ export const startup: Figure = {
     ]);
     const fcp = (name: string) => median((samples.get(name) ?? []).map((s) => s.firstContentfulPaint));
     const fp = (name: string) => median((samples.get(name) ?? []).map((s) => s.firstPaint));
+    const visible = (name: string) => median((samples.get(name) ?? []).map((s) => s.firstVisibleContent));
     const missing = (samples.get("app") ?? []).filter((s) => s.firstContentfulPaint === null).length;
     const app = fcp("app");
     const floor = fcp("floor");
@@ -17,10 +18,17 @@ export const startup: Figure = {
       {
         figure: "app first contentful paint",
         value: ms(app),
-        note: `median of ${ctx.runs}${missing ? `; ${missing} loads painted no content` : ""}`,
+        note: `median of ${ctx.runs}${missing ? `; ${missing} loads recorded none within 8 s` : ""}`,
       },
       { figure: "floor first contentful paint", value: ms(floor), note: `median of ${ctx.runs}` },
       { figure: "app / floor (contentful paint)", value: ratio(app, floor) },
+      {
+        figure: "app first visible content",
+        value: ms(visible("app")),
+        note: "judged in the page, each frame",
+      },
+      { figure: "floor first visible content", value: ms(visible("floor")) },
+      { figure: "app / floor (visible content)", value: ratio(visible("app"), visible("floor")) },
       { figure: "app first paint", value: ms(fp("app")) },
       { figure: "floor first paint", value: ms(fp("floor")) },
       { figure: "app / floor (first paint)", value: ratio(fp("app"), fp("floor")) },
