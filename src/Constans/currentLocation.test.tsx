@@ -1,7 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type LocationAdapter, type LocationPermission, setLocationAdapter } from "../platform/location";
+import {
+  type LocationAdapter,
+  type LocationPermission,
+  openedSettings,
+  setLocationAdapter,
+  webLocation,
+} from "../platform/location";
 import { StackHost, stack } from "../platform/screenStack";
 import {
   getCurrentLocation,
@@ -84,5 +90,54 @@ describe("getCurrentLocation", () => {
     const adapter = fakeAdapter(false, "deniedForever", "denied");
     await expect(getCurrentLocation()).rejects.toThrow(SERVICE_DISABLED);
     expect(adapter.checkPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe("the web location adapter", () => {
+  function browser(state: PermissionState | "throws", positionError: number | null) {
+    const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null) => {
+      if (positionError === null) ok({ coords: { latitude: 1.5, longitude: 2.5 } } as GeolocationPosition);
+      else fail?.({ code: positionError } as GeolocationPositionError);
+    });
+    vi.spyOn(navigator, "permissions", "get").mockReturnValue({
+      query: async () => {
+        if (state === "throws") throw new TypeError("no such permission");
+        return { state } as PermissionStatus;
+      },
+    } as unknown as Permissions);
+    Object.defineProperty(navigator, "geolocation", {
+      configurable: true,
+      value: { getCurrentPosition } as unknown as Geolocation,
+    });
+    return getCurrentPosition;
+  }
+
+  it.each([
+    ["granted", "whileInUse"],
+    ["prompt", "denied"],
+    // The browser never asks again once refused.
+    ["denied", "deniedForever"],
+    ["throws", "denied"],
+  ] as const)("the browser's %s reads as %s", async (state, permission) => {
+    browser(state, null);
+    await expect(webLocation.checkPermission()).resolves.toBe(permission);
+  });
+
+  it.each([
+    [null, "whileInUse"],
+    [1, "denied"],
+    // A time-out or no fix comes only after the permission was given.
+    [2, "whileInUse"],
+    [3, "whileInUse"],
+  ] as const)("asking with position error %s gives %s", async (code, permission) => {
+    browser("prompt", code);
+    await expect(webLocation.requestPermission()).resolves.toBe(permission);
+  });
+
+  it("reads the position and records the settings it was asked to open", async () => {
+    browser("granted", null);
+    await expect(webLocation.currentPosition()).resolves.toEqual({ latitude: 1.5, longitude: 2.5 });
+    await webLocation.openSettings("app");
+    expect(openedSettings.at(-1)).toBe("app");
   });
 });
