@@ -43,6 +43,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const submitting = useRef(false);
   const alive = useRef(true);
+  const field = useRef<HTMLInputElement>(null);
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -69,6 +70,12 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
     };
   }, []);
 
+  // The cook corrects the code right away: the keyboard stays with the field.
+  const failed = () => {
+    Constans.showToast(loginFunction.errorList[0] ?? "", true);
+    field.current?.focus();
+  };
+
   const confirm = async (c: string) => {
     if (c === "") {
       Constans.showToast("کد را وارد کنید", true);
@@ -82,7 +89,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
         await loginFunction.loginUser(c, mobileNumber, loginFunction.verificationCode);
         if (!alive.current) return;
         if (loginFunction.isError) {
-          Constans.showToast(loginFunction.errorList[0] ?? "", true);
+          failed();
         } else {
           void loginFunction.getToken();
           stack.replaceAll(MainPage);
@@ -91,7 +98,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
         await loginFunction.checkCode(c, mobileNumber, loginFunction.verificationCode);
         if (!alive.current) return;
         if (loginFunction.isError) {
-          Constans.showToast(loginFunction.errorList[0] ?? "", true);
+          failed();
         } else {
           stack.replaceAll(RegisterPage, { mobileNumber, codeNumber: c });
         }
@@ -148,6 +155,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
             {" را وارد کنید"}
           </p>
           <OTPInput
+            ref={field}
             maxLength={CODE_LENGTH}
             value={code}
             onChange={onChange}
