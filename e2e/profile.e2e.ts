@@ -20,7 +20,7 @@ test("the profile header, the six rows and the version line", async ({ page, sta
   ];
   const buttons = page.getByRole("button").filter({ hasText: new RegExp(`^(${rows.join("|")})$`) });
   await expect(buttons).toHaveText(rows);
-  await expect(page.getByText(/^نسخه اپلیکیشن : \d+\.\d+\.\d+$/)).toBeVisible();
+  await expect(page.getByText(/^نسخه اپلیکیشن :\u200c \d+\.\d+\.\d+$/)).toBeVisible();
 
   await page.getByRole("button", { name: "اطلاعات شخصی" }).tap();
   await expect(page.getByRole("heading", { name: "اطلاعات شخصی" })).toBeVisible();

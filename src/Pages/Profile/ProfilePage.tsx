@@ -19,7 +19,8 @@ import styles from "./ProfilePage.module.css";
 
 /** Shown where a value has not been received yet. */
 const NOT_RECEIVED = "—";
-export const VERSION_LABEL = "نسخه اپلیکیشن : ";
+// The colon is followed by a zero-width non-joiner, then a blank.
+export const VERSION_LABEL = "نسخه اپلیکیشن :\u200c ";
 
 // Each screen is opened once its area has it.
 const supportPage: ScreenLoaders = import.meta.glob("./SupportPage.tsx", { import: "SupportPage" });
