@@ -42,7 +42,7 @@ export function SelectTypeSendPhotoDialog({ args }: ScreenProps): ReactElement {
 
 /** The photo-source dialog; resolves when it closes. */
 export async function selectTypeSendPhotoDialog(onCamera: () => void, onGallery: () => void): Promise<void> {
-  await stack.showDialog(SelectTypeSendPhotoDialog, { onCamera, onGallery });
+  await stack.showDialog(SelectTypeSendPhotoDialog, { onCamera, onGallery }, true, { bare: true });
 }
 
 export function AlertDialogPermission({ args }: ScreenProps): ReactElement {
@@ -79,5 +79,5 @@ export function AlertDialogPermission({ args }: ScreenProps): ReactElement {
  * closes this dialog.
  */
 export async function alertDialogPermission(onPressed: (close: () => void) => void): Promise<void> {
-  await stack.showDialog(AlertDialogPermission, { onPressed });
+  await stack.showDialog(AlertDialogPermission, { onPressed }, true, { bare: true, scrim: 0.7 });
 }

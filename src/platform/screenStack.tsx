@@ -19,8 +19,17 @@ export interface Entry {
   readonly args: Args;
   /** A dialog or sheet that back and a tap outside may not close. */
   readonly dismissible: boolean;
+  readonly frame: EntryFrame;
   backHandler: (() => void) | null;
   readonly settle: (result: unknown) => void;
+}
+
+/** How a dialog or sheet is framed: by default a white card over a 45 % scrim. */
+export interface EntryFrame {
+  /** The component draws its own card. */
+  bare?: boolean;
+  /** Opacity of the black scrim, 0 to 1. */
+  scrim?: number;
 }
 
 let nextId = 1;
@@ -32,7 +41,13 @@ export class ScreenStack {
     makeObservable(this, { entries: observableShallow, push: action, remove: action, replaceAll: action });
   }
 
-  push<T>(kind: EntryKind, Component: ComponentType<ScreenProps>, args: Args, dismissible: boolean) {
+  push<T>(
+    kind: EntryKind,
+    Component: ComponentType<ScreenProps>,
+    args: Args,
+    dismissible: boolean,
+    frame: EntryFrame = {},
+  ) {
     return new Promise<T | undefined>((resolve) => {
       this.entries.push({
         id: nextId++,
@@ -40,6 +55,7 @@ export class ScreenStack {
         Component,
         args,
         dismissible,
+        frame,
         backHandler: null,
         settle: (result) => resolve(result as T | undefined),
       });
@@ -51,12 +67,22 @@ export class ScreenStack {
     return this.push<T>("page", Page, args, true);
   }
 
-  showDialog<T = unknown>(Dialog: ComponentType<ScreenProps>, args: Args = {}, dismissible = true) {
-    return this.push<T>("dialog", Dialog, args, dismissible);
+  showDialog<T = unknown>(
+    Dialog: ComponentType<ScreenProps>,
+    args: Args = {},
+    dismissible = true,
+    frame: EntryFrame = {},
+  ) {
+    return this.push<T>("dialog", Dialog, args, dismissible, frame);
   }
 
-  showSheet<T = unknown>(Sheet: ComponentType<ScreenProps>, args: Args = {}, dismissible = true) {
-    return this.push<T>("sheet", Sheet, args, dismissible);
+  showSheet<T = unknown>(
+    Sheet: ComponentType<ScreenProps>,
+    args: Args = {},
+    dismissible = true,
+    frame: EntryFrame = {},
+  ) {
+    return this.push<T>("sheet", Sheet, args, dismissible, frame);
   }
 
   /** Closes every screen, dialog and sheet and shows `Page` alone. */
@@ -141,31 +167,47 @@ export function wireBrowserBack(target: ScreenStack = stack): void {
   });
 }
 
-const EntryView = observer(function EntryView({ entry, hidden }: { entry: Entry; hidden: boolean }) {
-  const { Component } = entry;
+const EntryView = observer(function EntryView({
+  entry,
+  hidden,
+  covered,
+}: {
+  entry: Entry;
+  /** Below the top page: kept mounted, not drawn. */
+  hidden: boolean;
+  /** Under a dialog or sheet: drawn, but out of reach of touch, keyboard and screen readers. */
+  covered: boolean;
+}) {
+  const { Component, frame } = entry;
   const className =
     entry.kind === "page" ? styles.page : entry.kind === "dialog" ? styles.dialogLayer : styles.sheetLayer;
   const onScrim = () => {
     if (entry.dismissible) stack.remove(entry);
   };
+  const cardClass = frame.bare ? styles.bare : entry.kind === "dialog" ? styles.dialog : styles.sheet;
   return (
     <EntryContext.Provider value={entry}>
       <div
         className={className}
         data-entry-kind={entry.kind}
-        aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
+        aria-hidden={hidden || covered || undefined}
+        inert={hidden || covered || undefined}
         style={hidden ? { visibility: "hidden" } : undefined}
       >
-        {entry.kind !== "page" && <div className={styles.scrim} onClick={onScrim} aria-hidden="true" />}
+        {entry.kind !== "page" && (
+          <div
+            className={styles.scrim}
+            style={
+              frame.scrim === undefined ? undefined : { background: `rgb(0 0 0 / ${frame.scrim * 100}%)` }
+            }
+            onClick={onScrim}
+            aria-hidden="true"
+          />
+        )}
         {entry.kind === "page" ? (
           <Component args={entry.args} />
         ) : (
-          <div
-            className={entry.kind === "dialog" ? styles.dialog : styles.sheet}
-            role="dialog"
-            aria-modal="true"
-          >
+          <div className={cardClass} role="dialog" aria-modal="true">
             <Component args={entry.args} />
           </div>
         )}
@@ -184,10 +226,11 @@ export const StackHost = observer(function StackHost({ of = stack }: { of?: Scre
       break;
     }
   }
+  const last = entries.length - 1;
   return (
     <div className={styles.host}>
       {entries.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} hidden={i < topPage} />
+        <EntryView key={entry.id} entry={entry} hidden={i < topPage} covered={i < last && i >= topPage} />
       ))}
     </div>
   );
