@@ -20,6 +20,8 @@ export interface Entry {
   /** A dialog or sheet that back and a tap outside may not close. */
   readonly dismissible: boolean;
   readonly frame: EntryFrame;
+  /** The first screen of the process appears at once: there is nothing to fade from. */
+  readonly fade: boolean;
   backHandler: (() => void) | null;
   readonly settle: (result: unknown) => void;
 }
@@ -50,15 +52,17 @@ export class ScreenStack {
   ) {
     return new Promise<T | undefined>((resolve) => {
       this.entries.push({
-        id: nextId++,
+        id: nextId,
         kind,
         Component,
         args,
         dismissible,
         frame,
+        fade: nextId > 1,
         backHandler: null,
         settle: (result) => resolve(result as T | undefined),
       });
+      nextId++;
     });
   }
 
@@ -192,7 +196,7 @@ const EntryView = observer(function EntryView({
         data-entry-kind={entry.kind}
         aria-hidden={hidden || covered || undefined}
         inert={hidden || covered || undefined}
-        style={hidden ? { visibility: "hidden" } : undefined}
+        style={hidden ? { visibility: "hidden" } : entry.fade ? undefined : { animation: "none" }}
       >
         {entry.kind !== "page" && (
           <div
