@@ -41,7 +41,7 @@ test("first start: introduction, number and code lead to the home tab, signed in
   await expect(page.getByText("کیف پول", { exact: true })).toHaveCount(0);
 });
 
-test("the introduction pages, next, and done on the last page", async ({ page }) => {
+test("the introduction pages, next, and done on the last page", async ({ page, standIn: _fresh }) => {
   await page.goto("/");
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(
@@ -58,7 +58,10 @@ test("the introduction pages, next, and done on the last page", async ({ page })
   expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
 });
 
-test("swiping past the last introduction page bounces back and stays there", async ({ page }) => {
+test("swiping past the last introduction page bounces back and stays there", async ({
+  page,
+  standIn: _fresh,
+}) => {
   await page.goto("/");
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "بعدی" }).tap();
@@ -77,7 +80,7 @@ test("swiping past the last introduction page bounces back and stays there", asy
 });
 
 test.describe("login checks", () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, standIn: _fresh }) => {
     await page.goto("/");
     await openLogin(page);
   });
@@ -99,7 +102,7 @@ test.describe("login checks", () => {
     });
   }
 
-  test("the rules box starts unticked and a tap flips it", async ({ page }) => {
+  test("the rules box starts unticked and a tap flips it", async ({ page, standIn: _fresh }) => {
     const box = page.getByRole("checkbox");
     await expect(box).not.toBeChecked();
     await box.tap();
@@ -124,7 +127,7 @@ test.describe("login checks", () => {
     await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
   });
 
-  test("the server's refusal is shown and the number can be corrected", async ({ page }) => {
+  test("the server's refusal is shown and the number can be corrected", async ({ page, standIn: _fresh }) => {
     await page.getByRole("textbox", { name: "شماره همراه" }).fill("19120000000");
     await page.getByRole("checkbox").check();
     await page.getByRole("button", { name: "ورود", exact: true }).tap();
@@ -201,7 +204,7 @@ test("a new cook's verified code opens the registration notice, which leads back
   expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
 });
 
-test("change number goes back to the login screen", async ({ page }) => {
+test("change number goes back to the login screen", async ({ page, standIn: _fresh }) => {
   await page.goto("/");
   await openLogin(page);
   await askForCode(page, DEMO_MOBILE);
@@ -233,7 +236,7 @@ test("the countdown runs from 02 : 00, and only at 0 offers a new code", async (
 });
 
 test.describe("rules", () => {
-  test("the rules text is shown right to left from the server", async ({ page }) => {
+  test("the rules text is shown right to left from the server", async ({ page, standIn: _fresh }) => {
     await page.goto("/");
     await openLogin(page);
     await page.getByRole("button", { name: "قوانین و مقررات و حریم خصوصی" }).tap();

@@ -1,0 +1,208 @@
+// The splash screen: start sequence, update check, offline retry, sign-in check.
+import type { Page } from "@playwright/test";
+import { expect, karvela, test } from "./fixtures";
+import { signIn } from "./helpers";
+
+const INTRO_TITLE = "کیف پول";
+const SHEET_TITLE = "نسخه جدیدی از اپلیکیشن در دسترس است";
+
+async function expectIntroduction(page: Page): Promise<void> {
+  await expect(page.getByText(INTRO_TITLE, { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** No network: the probe and every server call fail as they would without a connection. */
+async function goOffline(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === "/",
+    (route) => (route.request().method() === "HEAD" ? route.abort("internetdisconnected") : route.continue()),
+  );
+  await page.route(/\/(api|apichef)\//, (route) => route.abort("internetdisconnected"));
+}
+
+async function goOnline(page: Page): Promise<void> {
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+}
+
+test("a first start subscribes to both topics, checks the version and the sign-in, then shows the introduction", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto("/");
+  await expect(page.getByText("اپلیکیشن آشپز")).toBeVisible();
+  await expect(page.getByText("غذای خانگی سالم کارولا")).toBeVisible();
+  await expectIntroduction(page);
+  const lines: string[] = await karvela(page, (k) => [...k.debugLines()]);
+  expect(lines.filter((l) => l.startsWith("topic set is"))).toEqual([
+    "topic set is chef_food",
+    "topic set is app_food",
+  ]);
+  expect(await karvela(page, (k) => [...k.push.topics])).toEqual(["chef_food", "app_food"]);
+  const { requests } = await standIn.admin<{ requests: { path: string; body: string }[] }>("GET", "requests");
+  const paths = requests.map((r) => r.path);
+  expect(paths.indexOf("/api/app/update")).toBeLessThan(paths.indexOf("/apichef/user/checkLogin"));
+  // No stored token: the check is sent with an empty one.
+  const check = requests.find((r) => r.path === "/apichef/user/checkLogin");
+  expect(check?.body).toBe("token=&firebase_token=mdwgkBcipVhpl");
+  expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
+});
+
+test.describe("update sheet", () => {
+  test.beforeEach(async ({ page, standIn: _fresh }) => {
+    // The store page would open as a popup; the opener's record is what counts.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+  });
+
+  test("an optional update offers update and continue; it cannot be dismissed", async ({ page, standIn }) => {
+    await standIn.admin("POST", "version", {
+      chef_version: "12",
+      chef_update_required: false,
+      chef_download_link: "https://example.com/karvela.apk",
+    });
+    await page.goto("/");
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByText(SHEET_TITLE)).toBeVisible({ timeout: 15_000 });
+    // Neither a tap outside nor the system back closes it.
+    await page.mouse.click(195, 100);
+    await page.goBack().catch(() => undefined);
+    await expect(sheet.getByText(SHEET_TITLE)).toBeVisible();
+    await sheet.getByRole("button", { name: "بروزرسانی" }).tap();
+    expect(await karvela(page, (k) => k.openedUrls)).toEqual(["https://example.com/karvela.apk"]);
+    await expect(sheet.getByText(SHEET_TITLE)).toBeVisible();
+    await sheet.getByRole("button", { name: "ادامه" }).tap();
+    await expectIntroduction(page);
+    expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
+  });
+
+  test("a compulsory update offers close, which ends the app with status 1", async ({ page, standIn }) => {
+    await standIn.admin("POST", "version", { chef_version: "12", chef_update_required: true });
+    await page.goto("/");
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByText(SHEET_TITLE)).toBeVisible({ timeout: 15_000 });
+    await expect(sheet.getByRole("button", { name: "ادامه" })).toHaveCount(0);
+    await sheet.getByRole("button", { name: "بستن" }).tap();
+    await expect.poll(() => karvela(page, (k) => k.exits)).toEqual([{ status: 1 }]);
+    const { requests } = await standIn.admin<{ requests: unknown[] }>(
+      "GET",
+      "requests?path=/apichef/user/checkLogin",
+    );
+    expect(requests).toHaveLength(0);
+  });
+
+  test("a download link that is not a web address is not opened", async ({ page, standIn }) => {
+    await standIn.admin("POST", "version", {
+      chef_version: "12",
+      chef_update_required: false,
+      chef_download_link: "javascript:alert(1)",
+    });
+    await page.goto("/");
+    const sheet = page.getByRole("dialog");
+    await sheet.getByRole("button", { name: "بروزرسانی" }).tap({ timeout: 15_000 });
+    expect(await karvela(page, (k) => k.openedUrls)).toEqual([]);
+  });
+
+  for (const [newest, why] of [
+    ["1", "the same build"],
+    ["0", "an older build"],
+    ["", "no usable version"],
+  ] as const) {
+    test(`${why} on the server: no sheet, the sign-in check follows`, async ({ page, standIn }) => {
+      await standIn.admin("POST", "version", { chef_version: newest, chef_update_required: true });
+      await page.goto("/");
+      await expectIntroduction(page);
+      await expect(page.getByText(SHEET_TITLE)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("no network", () => {
+  test("an offline start dims the screen and offers retry, which goes on once the network is back", async ({
+    page,
+    standIn: _fresh,
+  }) => {
+    await goOffline(page);
+    await page.goto("/");
+    const retry = page.getByRole("button", { name: "تلاش مجدد" });
+    await expect(retry).toBeVisible();
+    await goOnline(page);
+    await retry.tap();
+    await expectIntroduction(page);
+  });
+
+  test("the network coming back lets the start go on by itself", async ({ page, standIn: _fresh }) => {
+    await goOffline(page);
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+    // Let the failed update check end before the network returns.
+    await expect
+      .poll(async () =>
+        (await karvela(page, (k) => [...k.debugLines()])).some((l: string) =>
+          l.startsWith("catch app/update"),
+        ),
+      )
+      .toBe(true);
+    await goOnline(page);
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expectIntroduction(page);
+  });
+
+  test("a failed update check while connected offers the same retry", async ({ page, standIn }) => {
+    await standIn.admin("POST", "faults", { path: "/api/app/update", status: 500, times: 1 });
+    await page.goto("/");
+    const retry = page.getByRole("button", { name: "تلاش مجدد" });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await retry.tap();
+    await expect(retry).toHaveCount(0);
+    await expectIntroduction(page);
+  });
+
+  test("a version answer that does not parse is reported and offers retry", async ({ page, standIn }) => {
+    await standIn.admin("POST", "faults", {
+      path: "/api/app/update",
+      body: '{"error": false, "report_msg": ""}',
+      contentType: "application/json; charset=utf-8",
+      times: 1,
+    });
+    await page.goto("/");
+    const retry = page.getByRole("button", { name: "تلاش مجدد" });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    const { reports } = await standIn.admin<{ reports: { report: Record<string, string> }[] }>(
+      "GET",
+      "log-reports",
+    );
+    expect(reports.map((r) => [r.report.api_name, r.report.page_name])).toEqual([
+      ["app/update", "SplashPage"],
+    ]);
+    await retry.tap();
+    await expectIntroduction(page);
+  });
+});
+
+test("a signed-in cook whose token the server refuses sees the introduction again", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  await standIn.admin("POST", "faults", {
+    path: "/apichef/user/checkLogin",
+    body: JSON.stringify({
+      error: true,
+      error_msg: "توکن نامعتبر است",
+      report: false,
+      report_msg: "",
+      warning: false,
+      warning_msg: "",
+    }),
+    contentType: "application/json; charset=utf-8",
+    times: 1,
+  });
+  await page.reload();
+  await expectIntroduction(page);
+  // The stored token was sent.
+  const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
+    "GET",
+    "requests?path=/apichef/user/checkLogin",
+  );
+  expect(new URLSearchParams(requests[requests.length - 1].body).get("token")).toMatch(/^[0-9a-f]{48}$/);
+});
