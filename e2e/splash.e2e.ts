@@ -206,3 +206,33 @@ test("a signed-in cook whose token the server refuses sees the introduction agai
   );
   expect(new URLSearchParams(requests[requests.length - 1].body).get("token")).toMatch(/^[0-9a-f]{48}$/);
 });
+
+test("offline, two quick taps on retry start two update checks, each 2 seconds after its tap", async ({
+  page,
+  standIn: _fresh,
+}) => {
+  let checks = 0;
+  await goOffline(page);
+  await page.route("**/api/app/update", (route) => {
+    checks++;
+    return route.abort("internetdisconnected");
+  });
+  // Time moves only when the test says so.
+  await page.clock.install({ time: new Date("2026-03-01T10:00:00Z") });
+  await page.clock.pauseAt(new Date("2026-03-01T10:00:05Z"));
+  await page.goto("/");
+  const retry = page.getByRole("button", { name: "تلاش مجدد" });
+  await expect(retry).toBeVisible();
+  await page.clock.runFor(2500);
+  await expect.poll(() => checks).toBe(1);
+  await retry.tap();
+  await page.clock.runFor(500);
+  await retry.tap();
+  await page.clock.runFor(1400);
+  expect(checks).toBe(1);
+  await page.clock.runFor(200);
+  await expect.poll(() => checks).toBe(2);
+  await page.clock.runFor(500);
+  await expect.poll(() => checks).toBe(3);
+  await expect(retry).toBeVisible();
+});
