@@ -182,7 +182,9 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
             {seconds !== 0 ? (
               <>
                 <span>{" تا ارسال دوباره کد"}</span>
-                <span className={styles.time}>{countdownText(seconds, controller.resendMinutes)}</span>
+                <span className={styles.time} dir="ltr">
+                  {countdownText(seconds, controller.resendMinutes)}
+                </span>
               </>
             ) : (
               <button
