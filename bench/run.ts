@@ -11,11 +11,12 @@ import {
   printTable,
   serveDir,
 } from "./lib";
+import { orders } from "./orders";
 import { size } from "./size";
 import { startup } from "./startup";
 
 // Add a figure here (see bench/lib.ts: Figure, measure, median, printTable).
-const figures: Figure[] = [size, startup];
+const figures: Figure[] = [size, startup, orders];
 
 const MIN_RUNS = 7;
 

@@ -1,0 +1,119 @@
+// Time from the tap on the orders tile to the first frame that shows order cards, for a cook with
+// 1,000 orders against the same with 50, in one signed-in page. Goal: at most 1.5 times.
+import type { Page } from "@playwright/test";
+import { alternate, type BenchContext, type Figure, median, ms, openThrottled, ratio } from "./lib";
+
+const DEMO_MOBILE = "09120000000";
+const GOAL = 1.5;
+const SMALL = 50;
+const LARGE = 1000;
+
+type Json = Record<string, unknown>;
+
+/** The demo cook's real list, its orders repeated under new ids up to `count`. */
+async function listBody(ctx: BenchContext, count: number): Promise<string> {
+  const { token } = await ctx.admin<{ token: string }>("POST", "token", { mobile: DEMO_MOBILE });
+  const response = await fetch(`${ctx.appUrl}/apichef/orders`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    body: new URLSearchParams({ token, active: "1" }).toString(),
+  });
+  const body = (await response.json()) as Json & { post: Json[] };
+  const demo = body.post;
+  if (demo.length === 0) throw new Error("the demo cook has no orders");
+  const post = Array.from({ length: count }, (_, i) => ({
+    ...demo[i % demo.length],
+    id: 100_000 + i,
+    orderNumber: 200_000 + i,
+  }));
+  return JSON.stringify({ ...body, post });
+}
+
+async function signIn(page: Page, ctx: BenchContext): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
+  await page.goto(`${ctx.appUrl}/`);
+  await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
+  await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
+  await page.getByText("کد تایید", { exact: true }).waitFor();
+  const { code } = await ctx.admin<{ code: string }>("GET", `codes?mobile=${DEMO_MOBILE}`);
+  await page.keyboard.type(code);
+  await page.getByRole("button", { name: "پروفایل" }).waitFor({ timeout: 30_000 });
+}
+
+// Kept as text: tsx would wrap named functions in a helper the page does not have.
+// From the tap (first click after it is armed) to the frame after the first card is in the page.
+const ARM_SCRIPT = `window.__ordersFrame = new Promise((done) => {
+  let t0 = null;
+  document.addEventListener("click", () => { t0 = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (t0 === null || !document.querySelector('article[aria-label^="شماره سفارش"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now() - t0);
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}); undefined`;
+
+async function openList(page: Page, ctx: BenchContext, body: string, count: number): Promise<number> {
+  await ctx.admin("POST", "faults", {
+    path: "/apichef/orders",
+    status: 200,
+    contentType: "application/json; charset=utf-8",
+    body,
+    times: 1,
+  });
+  await page.evaluate(ARM_SCRIPT);
+  await page.getByText("سفارشات", { exact: true }).tap();
+  const elapsed = (await page.evaluate("window.__ordersFrame")) as number;
+  // The two tab captions together count every order the answer held.
+  const captions = await page.getByRole("tab").allTextContents();
+  const shown = captions.reduce((sum, c) => sum + Number(/\((\d+)\)/.exec(c)?.[1] ?? 0), 0);
+  if (shown !== count) throw new Error(`the list showed ${shown} orders, not ${count}`);
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "پروفایل" }).waitFor();
+  return elapsed;
+}
+
+export const orders: Figure = {
+  name: "order list, first frame of cards",
+  async run(ctx) {
+    const small = await listBody(ctx, SMALL);
+    const large = await listBody(ctx, LARGE);
+    const { page, context } = await openThrottled(ctx.browser);
+    try {
+      await signIn(page, ctx);
+      const samples = await alternate(ctx.runs, [
+        { name: "small", run: () => openList(page, ctx, small, SMALL) },
+        { name: "large", run: () => openList(page, ctx, large, LARGE) },
+      ]);
+      const a = median(samples.get("small") ?? []);
+      const b = median(samples.get("large") ?? []);
+      const over = a !== null && b !== null && b / a > GOAL;
+      return [
+        {
+          figure: `${SMALL} orders`,
+          value: ms(a),
+          note: `median of ${ctx.runs}, tap to first frame of cards`,
+        },
+        { figure: `${LARGE} orders`, value: ms(b), note: `median of ${ctx.runs}` },
+        {
+          figure: `${LARGE} / ${SMALL}`,
+          value: ratio(b, a),
+          note: `goal <= ${GOAL.toFixed(1)}x${over ? " (over)" : ""}; ${kbOf(large)} answer`,
+        },
+      ];
+    } finally {
+      await context.close();
+      await ctx.admin("DELETE", "faults");
+    }
+  },
+};
+
+function kbOf(text: string): string {
+  return `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`;
+}
