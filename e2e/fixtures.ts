@@ -25,20 +25,29 @@ export const test = base.extend<{ standIn: StandInHandle }, { server: RunningSta
     },
     { scope: "worker" },
   ],
-  standIn: async ({ server }, use) => {
-    const admin = async <T,>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T> => {
-      const response = await fetch(`${server.url}/admin/${path.replace(/^\//, "")}`, {
-        method,
-        headers: { "x-admin-key": server.adminKey, "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${await response.text()}`);
-      const text = await response.text();
-      return (text ? JSON.parse(text) : null) as T;
-    };
-    await admin("POST", "reset");
-    await use({ url: server.url, admin });
-  },
+  // Every test starts from reset demo data, whether or not it asks for the stand-in.
+  standIn: [
+    async ({ server }, use) => {
+      const admin = async <T>(
+        method: "GET" | "POST" | "DELETE",
+        path: string,
+        body?: unknown,
+      ): Promise<T> => {
+        const response = await fetch(`${server.url}/admin/${path.replace(/^\//, "")}`, {
+          method,
+          headers: { "x-admin-key": server.adminKey, "content-type": "application/json" },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!response.ok)
+          throw new Error(`admin ${method} ${path}: ${response.status} ${await response.text()}`);
+        const text = await response.text();
+        return (text ? JSON.parse(text) : null) as T;
+      };
+      await admin("POST", "reset");
+      await use({ url: server.url, admin });
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },

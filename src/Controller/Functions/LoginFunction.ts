@@ -4,10 +4,10 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { InfoHome } from "../../Models/InfoModels";
 import { type JsonObject, ParseError, Reader } from "../../Models/reader";
 import { UserProfileModel } from "../../Models/UserProfileModel";
-import { debugLog, redact, registerSecret } from "../../platform/debugLog";
+import { debugLog, registerSecret } from "../../platform/debugLog";
 import { preferences } from "../../platform/preferences";
 import { secureStore } from "../../platform/secureStore";
-import { CONNECTION_FAILURE, runCall } from "../Service/callSequence";
+import { runCall } from "../Service/callSequence";
 import { Endpoints } from "../Service/endpoints";
 import { formPost, plainGet } from "../Service/requests";
 import { FunctionBase } from "./FunctionBase";
@@ -221,6 +221,7 @@ export class LoginFunction extends FunctionBase {
       },
       pageName: "RulesPage",
       reportMessage: true,
+      noDebugLine: true,
       onSuccess: (body) => {
         const post = body.post;
         if (post === undefined || post === null) return;
@@ -232,7 +233,6 @@ export class LoginFunction extends FunctionBase {
 
   async checkUpdateUser(): Promise<void> {
     const endpoint = Endpoints.checkUpdateUser;
-    let received: JsonObject | undefined;
     await runCall(this, {
       endpoint,
       request: plainGet(endpoint),
@@ -242,31 +242,14 @@ export class LoginFunction extends FunctionBase {
       pageName: "SplashPage",
       clearErrorsFirst: true,
       reportMessage: true,
-      onSuccess: (body) => {
-        received = body;
-      },
-    });
-    if (received === undefined) return;
-    // The version values are read after the listeners heard of the answer and the flag is down.
-    try {
-      const version = readVersion(received);
-      runInAction(() => {
+      // The version values are read after the listeners heard of the answer and the flag is down.
+      afterSettled: (body) => {
+        const version = readVersion(body);
         if (version.chefVersion !== null) this.chefVersion = version.chefVersion;
         if (version.updateRequired !== null) this.updateRequired = version.updateRequired;
         if (version.downloadLink !== null) this.downloadLink = version.downloadLink;
-      });
-    } catch (error) {
-      // The sequence has finished already, so its exception ending is repeated here.
-      const text = redact(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-      debugLog(`catch ${endpoint.apiName} ${text}`);
-      this.report(endpoint.apiName, text, "SplashPage");
-      runInAction(() => {
-        this.isError = true;
-        this.errorList = [CONNECTION_FAILURE];
-        this.notify();
-        this.isLoadingUpdate = false;
-      });
-    }
+      },
+    });
   }
 
   /** Stores the sign-in token (protected storage). */

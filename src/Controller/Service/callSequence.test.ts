@@ -421,6 +421,37 @@ describe("order of events", () => {
       () => new TypeError("Failed to fetch"),
       ["loading:true", "list:[]", "error:true", `list:["${CONNECTION_FAILURE}"]`, "notify", "loading:false"],
     ],
+    [
+      "afterSettled runs once the flag is down",
+      { afterSettled: () => void fn.events.push("afterSettled") },
+      ok,
+      ["loading:true", "list:[]", "notify", "loading:false", "afterSettled"],
+    ],
+    [
+      "afterSettled that throws ends on the exception path",
+      {
+        afterSettled: () => {
+          throw new Error("post is not an object");
+        },
+      },
+      ok,
+      [
+        "loading:true",
+        "list:[]",
+        "notify",
+        "loading:false",
+        "error:true",
+        `list:["${CONNECTION_FAILURE}"]`,
+        "notify",
+        "loading:false",
+      ],
+    ],
+    [
+      "afterSettled is skipped after an error envelope",
+      { afterSettled: () => void fn.events.push("afterSettled") },
+      fail,
+      ["loading:true", "list:[]", "error:true", 'list:["x"]', "notify", "loading:false"],
+    ],
   ])("%s", async (_name, options, response, events) => {
     answer(response());
     await fn.call(plainGet(Endpoints.checkUpdateUser), Endpoints.checkUpdateUser, options);
@@ -467,6 +498,16 @@ describe("exception path", () => {
       device_name: "sunfish",
       version_name: "1.0.0",
     });
+  });
+
+  it("noDebugLine still sends the one log report", async () => {
+    const before = debugLines().length;
+    answer(new TypeError("Failed to fetch"));
+    await fn.call(plainGet(Endpoints.checkUpdateUser), Endpoints.checkUpdateUser, { noDebugLine: true });
+    await settle();
+    expect(debugLines().length).toBe(before);
+    expect(reports()).toHaveLength(1);
+    expect(fn.errorList).toEqual([CONNECTION_FAILURE]);
   });
 
   it("names the api without its query", async () => {

@@ -35,6 +35,11 @@ export interface Call {
   onSuccess?: (body: JsonObject) => void;
   /** The success message: the error list takes "report_msg" (after `onSuccess`). */
   reportMessage?: boolean;
+  /**
+   * Success handling that runs only after the listeners were notified and the flag went down;
+   * throwing here still takes the exception path.
+   */
+  afterSettled?: (body: JsonObject) => void;
   // Deviations some operations make from the standard order.
   /** Empty the error list before raising the loading flag. */
   clearErrorsFirst?: boolean;
@@ -44,6 +49,8 @@ export interface Call {
   lowerFlagBeforeNotify?: boolean;
   /** Do not notify the listeners after a 200 answer. */
   silentOn200?: boolean;
+  /** The exception path sends the log report but writes no debug line. */
+  noDebugLine?: boolean;
 }
 
 /** An array is taken whole; anything else becomes a one-element list. */
@@ -69,6 +76,7 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
   const apiName = call.apiName ?? call.endpoint.apiName;
   const setLoading = (on: boolean) => call.loading && runInAction(() => call.loading?.(on));
   let status200 = false;
+  let settled: JsonObject | null = null;
   const finish = () => {
     const notify = !(status200 && call.silentOn200);
     if (call.lowerFlagBeforeNotify) {
@@ -102,6 +110,7 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
         } else {
           call.onSuccess?.(body);
           if (call.reportMessage) host.errorList = listOrSingle(body.report_msg);
+          settled = body;
         }
       });
     } else {
@@ -111,9 +120,13 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
       });
     }
     runInAction(finish);
+    if (settled !== null && call.afterSettled) {
+      const body = settled;
+      runInAction(() => call.afterSettled?.(body));
+    }
   } catch (error) {
     const text = redact(exceptionText(error));
-    debugLog(`catch ${apiName} ${text}`);
+    if (!call.noDebugLine) debugLog(`catch ${apiName} ${text}`);
     host.report(apiName, text, call.pageName);
     status200 = false;
     runInAction(() => {
