@@ -20,7 +20,7 @@ export async function showForegroundMessage(
   service: NotificationService = notifications,
 ): Promise<void> {
   const part = message.notification;
-  if (!part || !part.android) return;
+  if (!part?.android) return;
   await service.show({
     id: nextNotificationId++,
     title: part.title ?? "",

@@ -143,13 +143,14 @@ export function useBackHandler(handler: (() => void) | null): void {
   const entry = useEntry();
   const ref = useRef(handler);
   ref.current = handler;
+  const active = handler !== null;
   useEffect(() => {
-    if (!ref.current) return;
+    if (!active) return;
     entry.backHandler = () => ref.current?.();
     return () => {
       entry.backHandler = null;
     };
-  }, [entry, handler === null]);
+  }, [entry, active]);
 }
 
 /** Closes this entry (a dialog's own buttons), whether or not it is on top. */
