@@ -125,6 +125,17 @@ test("pull-to-refresh empties both tabs while it runs and shows the new list", a
   await expect(card(page, "مشتری تازه وارد")).toBeVisible();
 });
 
+test("a refresh that fails puts the cards back and says so", async ({ page, standIn }) => {
+  await openOrders(page, standIn);
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
+  await standIn.admin("POST", "faults", { path: "/apichef/orders", status: 500, times: 1 });
+  await pullDown(page, top(page).getByRole("list"));
+  await expect(page.getByText(CONNECTION_FAILURE)).toBeVisible();
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "سفارشات آتی (2)" })).toBeVisible();
+  await expect(card(page, "زهرا نوری")).toBeVisible();
+});
+
 test("an empty active tab says so, keeps the upcoming cards, and can still be pulled", async ({
   page,
   standIn,

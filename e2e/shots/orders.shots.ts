@@ -87,3 +87,32 @@ test("order detail: new, preparing, with a courier, failed", async ({ page, stan
   await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
   await shot(page, "order-detail-error");
 });
+
+test("order list with a thousand orders, scrolled far down", async ({ page, standIn }) => {
+  await standIn.admin("POST", "orders", {
+    count: 1000,
+    items: [{ title: "عدس پلو", qty: 1, amount: 120000 }],
+  });
+  await openOrders(page, standIn);
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (1005)" })).toBeVisible();
+  await top(page)
+    .locator("[data-pull-scroller]")
+    .evaluate((el) => {
+      el.scrollTop = 200_000;
+    });
+  // Cards are drawn where the list now stands.
+  await expect
+    .poll(() =>
+      top(page)
+        .getByRole("article")
+        .evaluateAll(
+          (cards) =>
+            cards.filter((c) => {
+              const r = c.getBoundingClientRect();
+              return r.bottom > 0 && r.top < window.innerHeight;
+            }).length,
+        ),
+    )
+    .toBeGreaterThan(0);
+  await shot(page, "orders-list-thousand-scrolled");
+});

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { formPost, testStandIn } from "../testing";
 import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "./account";
-import { ORDER_MESSAGES, STATUS_TITLES } from "./orders";
+import { ORDER_MESSAGES, placedAt, STATUS_TITLES } from "./orders";
 
 const t = testStandIn();
 afterAll(() => t.standIn.close());
@@ -167,5 +167,15 @@ describe("the operator's side", () => {
       /3, 4 or 5/,
     );
     await expect(t.admin("POST", "orders/status", { orderId: 99999, status: 5 })).rejects.toThrow(/404/);
+  });
+});
+
+describe("new orders' dates", () => {
+  it.each([
+    // Nowruz 1403 began on 20 March 2024; Tehran is 3:30 ahead of UTC.
+    ["2024-03-20T00:00:00Z", "1403/01/01", "03:30"],
+    ["2024-03-19T20:29:00Z", "1402/12/29", "23:59"],
+  ])("%s is written %s %s", (iso, cDate, cTime) => {
+    expect(placedAt(Date.parse(iso))).toEqual({ cDate, cTime });
   });
 });

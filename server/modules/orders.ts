@@ -161,14 +161,30 @@ function insertOrder(db: Db, o: OrderFields): number {
   return id;
 }
 
+const PERSIAN_DATE = new Intl.DateTimeFormat("en-US-u-ca-persian", {
+  year: "numeric",
+  month: "2-digit",
+  day: "2-digit",
+  timeZone: "Asia/Tehran",
+});
+const TEHRAN_TIME = new Intl.DateTimeFormat("en-GB", {
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+  timeZone: "Asia/Tehran",
+});
+
+/** The date and time a customer in Tehran reads, as the server writes them: "1403/05/12", "09:40". */
+export function placedAt(now: number): { cDate: string; cTime: string } {
+  const parts = Object.fromEntries(PERSIAN_DATE.formatToParts(new Date(now)).map((p) => [p.type, p.value]));
+  return { cDate: `${parts.year}/${parts.month}/${parts.day}`, cTime: TEHRAN_TIME.format(new Date(now)) };
+}
+
 /** A new order placed now, as the operator's side creates one. */
 export function createOrder(db: Db, now: number, order: NewOrder): number {
-  const when = new Date(now);
-  const pad = (n: number) => String(n).padStart(2, "0");
   return insertOrder(db, {
     cookId: order.cookId,
-    cDate: `${when.getUTCFullYear()}/${pad(when.getUTCMonth() + 1)}/${pad(when.getUTCDate())}`,
-    cTime: `${pad(when.getUTCHours())}:${pad(when.getUTCMinutes())}`,
+    ...placedAt(now),
     address: order.address ?? "تهران، خیابان ولیعصر، کوچه بهار، پلاک ۱۲",
     mealTitle: order.mealTitle ?? "ناهار",
     deliverDate: order.deliverDate ?? "امروز، ساعت ۱۳:۰۰",
