@@ -106,7 +106,12 @@ export const OrderListPage = observer(function OrderListPage(_props: ScreenProps
       role="tab"
       aria-selected={tab === which}
       className={`${styles.tab} ${tab === which ? styles.tabSelected : ""}`}
-      onClick={() => setTab(which)}
+      onClick={() => {
+        if (which === tab) return;
+        setTab(which);
+        // The other tab's cards enter as a list of their own.
+        entered();
+      }}
       dir="rtl"
     >
       {`${caption} (${count})`}
