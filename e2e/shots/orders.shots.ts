@@ -116,3 +116,24 @@ test("order list with a thousand orders, scrolled far down", async ({ page, stan
     .toBeGreaterThan(0);
   await shot(page, "orders-list-thousand-scrolled");
 });
+
+test("order detail while a step is being sent", async ({ page, standIn }) => {
+  await openOrders(page, standIn);
+  await openDetail(page, "مریم احمدی");
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route("**/apichef/orders/setstatus", async (route) => {
+    await gate;
+    await route.continue();
+  });
+  const button = page.getByRole("button", { name: "در حال آماده سازی" });
+  const box = await button.boundingBox();
+  if (box === null) throw new Error("no button");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(button.getByRole("status")).toBeVisible();
+  await shot(page, "order-detail-sending");
+  release();
+  await page.mouse.up();
+  await expect(page.getByRole("button", { name: "آماده تحویل به پیک" })).toBeVisible();
+});
