@@ -1,5 +1,5 @@
 // The about text ("about"): the envelope and a list of HTML texts, of which the first is shown.
-import { type EnvelopeFields, envelopeJson, type JsonObject, Reader, readEnvelope } from "./reader";
+import { type EnvelopeFields, EnvelopeModel, type JsonObject, Reader, readEnvelope } from "./reader";
 
 export class AboutModelPost {
   constructor(
@@ -16,32 +16,23 @@ export class AboutModelPost {
   }
 }
 
-export class AboutModel implements EnvelopeFields {
+export class AboutModel extends EnvelopeModel {
   constructor(
-    readonly report: boolean,
-    readonly reportMsg: string,
-    readonly warning: boolean,
-    readonly warningMsg: string,
-    readonly error: boolean,
-    readonly errorMsg: string,
+    envelope: EnvelopeFields,
     readonly post: AboutModelPost[],
-  ) {}
+  ) {
+    super(envelope);
+  }
 
   static fromJson(json: unknown): AboutModel {
     const r = Reader.of(json);
-    const e = readEnvelope(r);
     return new AboutModel(
-      e.report,
-      e.reportMsg,
-      e.warning,
-      e.warningMsg,
-      e.error,
-      e.errorMsg,
+      readEnvelope(r),
       r.list("post", (p) => AboutModelPost.fromJson(p.json, p.path)),
     );
   }
 
-  toJson(): JsonObject {
-    return { ...envelopeJson(this), post: this.post.map((p) => p.toJson()) };
+  protected payloadJson(): JsonObject {
+    return { post: this.post.map((p) => p.toJson()) };
   }
 }

@@ -1,5 +1,5 @@
 // The home statistics ("index"). Unlike the profile, the balances here are display texts.
-import { type EnvelopeFields, envelopeJson, type JsonObject, Reader, readEnvelope } from "./reader";
+import { type EnvelopeFields, EnvelopeModel, type JsonObject, Reader, readEnvelope } from "./reader";
 
 export class InfoHomePost {
   constructor(
@@ -47,32 +47,23 @@ export class InfoHomePost {
   }
 }
 
-export class InfoHome implements EnvelopeFields {
+export class InfoHome extends EnvelopeModel {
   constructor(
-    readonly report: boolean,
-    readonly reportMsg: string,
-    readonly warning: boolean,
-    readonly warningMsg: string,
-    readonly error: boolean,
-    readonly errorMsg: string,
+    envelope: EnvelopeFields,
     readonly post: InfoHomePost,
-  ) {}
+  ) {
+    super(envelope);
+  }
 
   static fromJson(json: unknown): InfoHome {
     const r = Reader.of(json);
-    const e = readEnvelope(r);
     return new InfoHome(
-      e.report,
-      e.reportMsg,
-      e.warning,
-      e.warningMsg,
-      e.error,
-      e.errorMsg,
+      readEnvelope(r),
       r.obj("post", (p) => InfoHomePost.fromJson(p.json, p.path)),
     );
   }
 
-  toJson(): JsonObject {
-    return { ...envelopeJson(this), post: this.post.toJson() };
+  protected payloadJson(): JsonObject {
+    return { post: this.post.toJson() };
   }
 }

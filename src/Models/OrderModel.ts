@@ -1,6 +1,6 @@
 // The two order families: the list ("orders") and the detail ("orders/show").
 // Every key is required with its exact JSON type; "cTitme" is the server's spelling.
-import { type EnvelopeFields, envelopeJson, type JsonObject, Reader, readEnvelope } from "./reader";
+import { type EnvelopeFields, EnvelopeModel, type JsonObject, Reader, readEnvelope } from "./reader";
 
 /** One order line; the amount is the line's price, never multiplied by the quantity. */
 export class OrderModelItems {
@@ -209,49 +209,45 @@ export class OrderDetailModelPost implements OrderHead {
 }
 
 /** Body of a successful "orders" answer. */
-export class OrderModel implements EnvelopeFields {
+export class OrderModel extends EnvelopeModel {
   constructor(
-    readonly report: boolean,
-    readonly reportMsg: string,
-    readonly warning: boolean,
-    readonly warningMsg: string,
-    readonly error: boolean,
-    readonly errorMsg: string,
+    envelope: EnvelopeFields,
     readonly post: OrderModelPost[],
-  ) {}
+  ) {
+    super(envelope);
+  }
 
   static fromJson(json: unknown): OrderModel {
     const r = Reader.of(json);
-    const e = readEnvelope(r);
-    const post = r.list("post", (p) => OrderModelPost.fromJson(p.json, p.path));
-    return new OrderModel(e.report, e.reportMsg, e.warning, e.warningMsg, e.error, e.errorMsg, post);
+    return new OrderModel(
+      readEnvelope(r),
+      r.list("post", (p) => OrderModelPost.fromJson(p.json, p.path)),
+    );
   }
 
-  toJson(): JsonObject {
-    return { ...envelopeJson(this), post: this.post.map((p) => p.toJson()) };
+  protected payloadJson(): JsonObject {
+    return { post: this.post.map((p) => p.toJson()) };
   }
 }
 
 /** Body of a successful "orders/show" answer; only the first element of `post` is shown. */
-export class OrderDetailModel implements EnvelopeFields {
+export class OrderDetailModel extends EnvelopeModel {
   constructor(
-    readonly report: boolean,
-    readonly reportMsg: string,
-    readonly warning: boolean,
-    readonly warningMsg: string,
-    readonly error: boolean,
-    readonly errorMsg: string,
+    envelope: EnvelopeFields,
     readonly post: OrderDetailModelPost[],
-  ) {}
+  ) {
+    super(envelope);
+  }
 
   static fromJson(json: unknown): OrderDetailModel {
     const r = Reader.of(json);
-    const e = readEnvelope(r);
-    const post = r.list("post", (p) => OrderDetailModelPost.fromJson(p.json, p.path));
-    return new OrderDetailModel(e.report, e.reportMsg, e.warning, e.warningMsg, e.error, e.errorMsg, post);
+    return new OrderDetailModel(
+      readEnvelope(r),
+      r.list("post", (p) => OrderDetailModelPost.fromJson(p.json, p.path)),
+    );
   }
 
-  toJson(): JsonObject {
-    return { ...envelopeJson(this), post: this.post.map((p) => p.toJson()) };
+  protected payloadJson(): JsonObject {
+    return { post: this.post.map((p) => p.toJson()) };
   }
 }

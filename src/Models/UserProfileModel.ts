@@ -1,5 +1,5 @@
 // The cook's profile ("profile"): one cook, the registered bank accounts and the support number.
-import { type EnvelopeFields, envelopeJson, type JsonObject, Reader, readEnvelope } from "./reader";
+import { type EnvelopeFields, EnvelopeModel, type JsonObject, Reader, readEnvelope } from "./reader";
 
 export class UserProfileModelPost {
   constructor(
@@ -69,38 +69,28 @@ export class UserProfileModelBankAccount {
   }
 }
 
-export class UserProfileModel implements EnvelopeFields {
+export class UserProfileModel extends EnvelopeModel {
   constructor(
-    readonly report: boolean,
-    readonly reportMsg: string,
-    readonly warning: boolean,
-    readonly warningMsg: string,
-    readonly error: boolean,
-    readonly errorMsg: string,
+    envelope: EnvelopeFields,
     readonly post: UserProfileModelPost[],
     readonly bankAccount: UserProfileModelBankAccount[],
     readonly tell: string,
-  ) {}
+  ) {
+    super(envelope);
+  }
 
   static fromJson(json: unknown): UserProfileModel {
     const r = Reader.of(json);
-    const e = readEnvelope(r);
     return new UserProfileModel(
-      e.report,
-      e.reportMsg,
-      e.warning,
-      e.warningMsg,
-      e.error,
-      e.errorMsg,
+      readEnvelope(r),
       r.list("post", (p) => UserProfileModelPost.fromJson(p.json, p.path)),
       r.list("bankAccount", (b) => UserProfileModelBankAccount.fromJson(b.json, b.path)),
       r.str("tell"),
     );
   }
 
-  toJson(): JsonObject {
+  protected payloadJson(): JsonObject {
     return {
-      ...envelopeJson(this),
       post: this.post.map((p) => p.toJson()),
       bankAccount: this.bankAccount.map((b) => b.toJson()),
       tell: this.tell,

@@ -133,3 +133,32 @@ export function envelopeJson(e: EnvelopeFields): JsonObject {
     error_msg: e.errorMsg,
   };
 }
+
+/**
+ * Base of every response model: it holds the envelope, and `toJson` writes it ahead of the
+ * payload so that a model only declares, reads and writes its own fields.
+ */
+export abstract class EnvelopeModel implements EnvelopeFields {
+  readonly report: boolean;
+  readonly reportMsg: string;
+  readonly warning: boolean;
+  readonly warningMsg: string;
+  readonly error: boolean;
+  readonly errorMsg: string;
+
+  protected constructor(envelope: EnvelopeFields) {
+    this.report = envelope.report;
+    this.reportMsg = envelope.reportMsg;
+    this.warning = envelope.warning;
+    this.warningMsg = envelope.warningMsg;
+    this.error = envelope.error;
+    this.errorMsg = envelope.errorMsg;
+  }
+
+  /** The payload's keys, in the server's order. */
+  protected abstract payloadJson(): JsonObject;
+
+  toJson(): JsonObject {
+    return { ...envelopeJson(this), ...this.payloadJson() };
+  }
+}
