@@ -2,6 +2,12 @@
 // Every key is required with its exact JSON type; "cTitme" is the server's spelling.
 import { type EnvelopeFields, EnvelopeModel, type JsonObject, Reader, readEnvelope } from "./reader";
 
+type ItemFields = ConstructorParameters<typeof OrderModelItems>;
+
+function readItem(r: Reader): ItemFields {
+  return [r.int("id"), r.str("title"), r.int("qty"), r.int("amount"), r.int("additive")];
+}
+
 /** One order line; the amount is the line's price, never multiplied by the quantity. */
 export class OrderModelItems {
   constructor(
@@ -13,8 +19,7 @@ export class OrderModelItems {
   ) {}
 
   static fromJson(json: unknown, path = "$"): OrderModelItems {
-    const r = Reader.of(json, path);
-    return new OrderModelItems(r.int("id"), r.str("title"), r.int("qty"), r.int("amount"), r.int("additive"));
+    return new OrderModelItems(...readItem(Reader.of(json, path)));
   }
 
   toJson(): JsonObject {
@@ -25,14 +30,7 @@ export class OrderModelItems {
 /** The detail's order lines have the same shape as the list's. */
 export class OrderDetailModelItems extends OrderModelItems {
   static override fromJson(json: unknown, path = "$"): OrderDetailModelItems {
-    const r = Reader.of(json, path);
-    return new OrderDetailModelItems(
-      r.int("id"),
-      r.str("title"),
-      r.int("qty"),
-      r.int("amount"),
-      r.int("additive"),
-    );
+    return new OrderDetailModelItems(...readItem(Reader.of(json, path)));
   }
 }
 
@@ -69,6 +67,37 @@ function readHead(r: Reader): OrderHead {
   };
 }
 
+/** The head both order shapes start with; `headJson` writes it in the server's order. */
+abstract class OrderHeadModel implements OrderHead {
+  readonly id: number;
+  readonly orderNumber: number;
+  readonly cDate: string;
+  readonly cTitme: string;
+  readonly address: string;
+  readonly mealTitle: string;
+  readonly deliverDate: string;
+  readonly active: number;
+  readonly status: number;
+  readonly statusTitle: string;
+  readonly name: string;
+  readonly userPic: string;
+
+  constructor(head: OrderHead) {
+    this.id = head.id;
+    this.orderNumber = head.orderNumber;
+    this.cDate = head.cDate;
+    this.cTitme = head.cTitme;
+    this.address = head.address;
+    this.mealTitle = head.mealTitle;
+    this.deliverDate = head.deliverDate;
+    this.active = head.active;
+    this.status = head.status;
+    this.statusTitle = head.statusTitle;
+    this.name = head.name;
+    this.userPic = head.userPic;
+  }
+}
+
 function headJson(h: OrderHead): JsonObject {
   return {
     id: h.id,
@@ -87,37 +116,13 @@ function headJson(h: OrderHead): JsonObject {
 }
 
 /** One order of a list. `future` 0 is an active order, anything else an upcoming one. */
-export class OrderModelPost implements OrderHead {
-  readonly id: number;
-  readonly orderNumber: number;
-  readonly cDate: string;
-  readonly cTitme: string;
-  readonly address: string;
-  readonly mealTitle: string;
-  readonly deliverDate: string;
-  readonly active: number;
-  readonly status: number;
-  readonly statusTitle: string;
-  readonly name: string;
-  readonly userPic: string;
-
+export class OrderModelPost extends OrderHeadModel {
   constructor(
     head: OrderHead,
     readonly items: OrderModelItems[],
     readonly future: number,
   ) {
-    this.id = head.id;
-    this.orderNumber = head.orderNumber;
-    this.cDate = head.cDate;
-    this.cTitme = head.cTitme;
-    this.address = head.address;
-    this.mealTitle = head.mealTitle;
-    this.deliverDate = head.deliverDate;
-    this.active = head.active;
-    this.status = head.status;
-    this.statusTitle = head.statusTitle;
-    this.name = head.name;
-    this.userPic = head.userPic;
+    super(head);
   }
 
   static fromJson(json: unknown, path = "$"): OrderModelPost {
@@ -158,37 +163,13 @@ export class OrderDetailModelCourier {
 }
 
 /** One order in full: the list's fields without "future", then the couriers (empty until one is assigned). */
-export class OrderDetailModelPost implements OrderHead {
-  readonly id: number;
-  readonly orderNumber: number;
-  readonly cDate: string;
-  readonly cTitme: string;
-  readonly address: string;
-  readonly mealTitle: string;
-  readonly deliverDate: string;
-  readonly active: number;
-  readonly status: number;
-  readonly statusTitle: string;
-  readonly name: string;
-  readonly userPic: string;
-
+export class OrderDetailModelPost extends OrderHeadModel {
   constructor(
     head: OrderHead,
     readonly items: OrderDetailModelItems[],
     readonly courier: OrderDetailModelCourier[],
   ) {
-    this.id = head.id;
-    this.orderNumber = head.orderNumber;
-    this.cDate = head.cDate;
-    this.cTitme = head.cTitme;
-    this.address = head.address;
-    this.mealTitle = head.mealTitle;
-    this.deliverDate = head.deliverDate;
-    this.active = head.active;
-    this.status = head.status;
-    this.statusTitle = head.statusTitle;
-    this.name = head.name;
-    this.userPic = head.userPic;
+    super(head);
   }
 
   static fromJson(json: unknown, path = "$"): OrderDetailModelPost {
