@@ -9,7 +9,7 @@ import { preferences } from "../../platform/preferences";
 import { secureStore } from "../../platform/secureStore";
 import { runCall } from "../Service/callSequence";
 import { Endpoints } from "../Service/endpoints";
-import { formPost, plainGet } from "../Service/requests";
+import { type Fields, formPost, plainGet } from "../Service/requests";
 import { FunctionBase } from "./FunctionBase";
 
 /** The push token the sign-in calls send where the device's own is not needed. */
@@ -25,6 +25,15 @@ let tokenCopy: string | null = null;
 /** Tests start without a remembered token. */
 export function forgetTokenCopy(): void {
   tokenCopy = null;
+}
+
+/** The fields the code check, the login and the registration all start with, in this order. */
+function codeFields(mobile: string, code: string, verificationToken: string): Fields {
+  return [
+    ["mobile", mobile],
+    ["code", code],
+    ["verification_token", verificationToken],
+  ];
 }
 
 export class LoginFunction extends FunctionBase {
@@ -102,11 +111,7 @@ export class LoginFunction extends FunctionBase {
     const endpoint = Endpoints.checkCode;
     await runCall(this, {
       endpoint,
-      request: formPost(endpoint, [
-        ["mobile", mobile],
-        ["code", code],
-        ["verification_token", verificationToken],
-      ]),
+      request: formPost(endpoint, codeFields(mobile, code, verificationToken)),
       loading: (on) => {
         this.isLoadingCheckCode = on;
       },
@@ -120,9 +125,7 @@ export class LoginFunction extends FunctionBase {
     await runCall(this, {
       endpoint,
       request: formPost(endpoint, [
-        ["mobile", mobile],
-        ["code", code],
-        ["verification_token", verificationToken],
+        ...codeFields(mobile, code, verificationToken),
         ["firebase_token", FIXED_FIREBASE_TOKEN],
       ]),
       loading: (on) => {
@@ -148,9 +151,7 @@ export class LoginFunction extends FunctionBase {
     await runCall(this, {
       endpoint,
       request: formPost(endpoint, [
-        ["mobile", mobile],
-        ["code", code],
-        ["verification_token", verificationToken],
+        ...codeFields(mobile, code, verificationToken),
         ["firebase_token", ""],
         ["name", name],
         ["invite_code", inviteCode],
