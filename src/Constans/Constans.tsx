@@ -30,6 +30,7 @@ export {
   selectTypeSendPhotoDialog,
 } from "./dialogs";
 export { ImageShower } from "./ImageShower";
+export { LoadFailed, RETRY_TEXT } from "./LoadFailed";
 export { Loading } from "./Loading";
 
 export const NO_ITEM_TEXT = "موردی یافت نشد";

@@ -1,14 +1,19 @@
 // The about text from the server, sanitised, right to left.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, LeadingItem, Loading, NotificationListenerItem } from "../../Constans/Constans";
+import {
+  AppBarItem,
+  LeadingItem,
+  LoadFailed,
+  Loading,
+  NotificationListenerItem,
+} from "../../Constans/Constans";
 import { HtmlView } from "../../Constans/HtmlView";
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { find } from "../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../Controller/Service/callSequence";
 import type { ScreenProps } from "../../platform/screenStack";
 import styles from "./AboutUsPage.module.css";
-import { LoadFailed } from "./MessagesListPage/MessagesConstans";
 
 export const ABOUT_TITLE = "درباره ما";
 export const ABOUT_EMPTY = "متنی برای نمایش وجود ندارد";

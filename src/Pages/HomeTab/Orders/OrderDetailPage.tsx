@@ -8,6 +8,7 @@ import {
   Constans,
   ImageShower,
   LeadingItem,
+  LoadFailed,
   Loading,
   maskedText,
   NotificationListenerItem,
@@ -19,7 +20,16 @@ import type { OrderDetailModelPost } from "../../../Models/OrderModel";
 import type { ScreenProps } from "../../../platform/screenStack";
 import { LINK_SCHEMES, openUrl } from "../../../platform/urlOpener";
 import styles from "./Orders.module.css";
-import { Customer, Icon, IconLine, LoadFailed, OrderIcons, OrderLine, Stamp, TOMAN } from "./OrdersParts";
+import {
+  Customer,
+  Icon,
+  IconLine,
+  LOAD_FAILED_PADDING,
+  OrderIcons,
+  OrderLine,
+  Stamp,
+  TOMAN,
+} from "./OrdersParts";
 import {
   cookStep,
   courierCardShown,
@@ -138,7 +148,13 @@ export const OrderDetailPage = observer(function OrderDetailPage({ args }: Scree
       </div>
     );
   } else if (order === null) {
-    content = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={() => void load()} />;
+    content = (
+      <LoadFailed
+        message={failure ?? CONNECTION_FAILURE}
+        onRetry={() => void load()}
+        padding={LOAD_FAILED_PADDING}
+      />
+    );
   } else {
     const color = STATUS_COLORS[statusColor(order.status)];
     const courier = order.courier[0];

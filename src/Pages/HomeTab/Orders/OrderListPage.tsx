@@ -2,7 +2,14 @@
 // the list down; the app bar opens the history.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { ActionsItem, AppBarItem, Constans, LeadingItem, NoItem } from "../../../Constans/Constans";
+import {
+  ActionsItem,
+  AppBarItem,
+  Constans,
+  LeadingItem,
+  LoadFailed,
+  NoItem,
+} from "../../../Constans/Constans";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
@@ -11,7 +18,7 @@ import { type ScreenProps, stack } from "../../../platform/screenStack";
 import styles from "./Orders.module.css";
 import { OrderCards, OrdersConstans, useEnteredAt } from "./OrdersConstans";
 import { OrdersHistoryPage } from "./OrdersHistoryPage";
-import { LoadFailed, OrderIcons, PullToRefresh } from "./OrdersParts";
+import { LOAD_FAILED_PADDING, OrderIcons, PullToRefresh } from "./OrdersParts";
 
 export const ORDERS_TITLE = "سفارشات";
 export const HISTORY_TITLE = "تاریخچه سفارشات";
@@ -89,7 +96,7 @@ export const OrderListPage = observer(function OrderListPage(_props: ScreenProps
       </div>
     );
   } else if (failure !== null) {
-    body = <LoadFailed message={failure} onRetry={() => void load()} />;
+    body = <LoadFailed message={failure} onRetry={() => void load()} padding={LOAD_FAILED_PADDING} />;
   } else if (shown.length > 0) {
     body = <OrderCards key={tab} orders={shown} history={0} scrollRef={scrollRef} enteredAt={enteredAt} />;
   } else {

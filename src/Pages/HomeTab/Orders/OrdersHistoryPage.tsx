@@ -1,7 +1,7 @@
 // The cook's past orders, fetched once when the screen opens.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, LeadingItem, NoItem } from "../../../Constans/Constans";
+import { AppBarItem, LeadingItem, LoadFailed, NoItem } from "../../../Constans/Constans";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
@@ -9,7 +9,7 @@ import type { OrderModel } from "../../../Models/OrderModel";
 import type { ScreenProps } from "../../../platform/screenStack";
 import styles from "./Orders.module.css";
 import { OrderCards, OrdersConstans, useEnteredAt } from "./OrdersConstans";
-import { LoadFailed } from "./OrdersParts";
+import { LOAD_FAILED_PADDING } from "./OrdersParts";
 
 export const HISTORY_TITLE = "تاریخچه سفارشات";
 const PLACEHOLDERS = 4;
@@ -52,7 +52,13 @@ export const OrdersHistoryPage = observer(function OrdersHistoryPage(_props: Scr
       </div>
     );
   } else if (history === null) {
-    body = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={() => void load()} />;
+    body = (
+      <LoadFailed
+        message={failure ?? CONNECTION_FAILURE}
+        onRetry={() => void load()}
+        padding={LOAD_FAILED_PADDING}
+      />
+    );
   } else if (history.post.length > 0) {
     body = <OrderCards orders={history.post} history={1} scrollRef={scrollRef} enteredAt={enteredAt} />;
   } else {

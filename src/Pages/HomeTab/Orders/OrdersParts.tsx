@@ -1,5 +1,5 @@
-// Small drawing parts the order screens share: tinted icons, the date and time stamps, the
-// error state with its retry, and the pull-to-refresh gesture.
+// Small drawing parts the order screens share: tinted icons, the date and time stamps and the
+// pull-to-refresh gesture.
 import {
   type CSSProperties,
   type ReactElement,
@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { ButtonWidget, ImageShower, maskedText } from "../../../Constans/Constans";
+import { ImageShower, maskedText } from "../../../Constans/Constans";
 import type { OrderModelItems } from "../../../Models/OrderModel";
 import styles from "./Orders.module.css";
 
@@ -28,7 +28,8 @@ export const OrderIcons = {
   calling: `${ASSETS}calling.svg`,
 } as const;
 
-export const RETRY_TEXT = "تلاش مجدد";
+/** The orders screens set a failed load's message where their cards would start. */
+export const LOAD_FAILED_PADDING = "120px 24px 24px";
 export const TOMAN = " تومان";
 
 /** A drawn icon in the given colour (the text's colour when none is given). */
@@ -109,24 +110,6 @@ export function Customer({ name, pic, size }: { name: string; pic: string; size:
       <div className={styles.avatar} style={{ width: size, height: size }}>
         <ImageShower radius={size / 2} url={pic} />
       </div>
-    </div>
-  );
-}
-
-/** What a screen shows when its first call failed: the message and a way to try again. */
-export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
-  return (
-    <div className={styles.failed} role="alert">
-      <span dir="rtl">{message}</span>
-      <ButtonWidget
-        color="var(--primary)"
-        radius={10}
-        width={160}
-        height={44}
-        elevation={0}
-        onPressed={onRetry}
-        child={<span dir="rtl">{RETRY_TEXT}</span>}
-      />
     </div>
   );
 }

@@ -1,12 +1,18 @@
 // One ticket with its answer. It only ever shows the ticket it was opened for.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, LeadingItem, Loading, NotificationListenerItem } from "../../../Constans/Constans";
+import {
+  AppBarItem,
+  LeadingItem,
+  LoadFailed,
+  Loading,
+  NotificationListenerItem,
+} from "../../../Constans/Constans";
 import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
 import type { ScreenProps } from "../../../platform/screenStack";
-import { LoadFailed, TimeAndDate } from "./MessagesConstans";
+import { TimeAndDate } from "./MessagesConstans";
 import styles from "./MessagesList.module.css";
 
 export const SUPPORT_TITLE = "پشتیبانی";

@@ -1,6 +1,5 @@
 // The ticket card and its loading placeholder, shared by the messages screens.
 import type { CSSProperties, ReactElement } from "react";
-import { ButtonWidget } from "../../../Constans/Constans";
 import type { ContactModelPost } from "../../../Models/ContactModel";
 import { stack } from "../../../platform/screenStack";
 import { MessageDetailPage } from "./MessageDetailPage";
@@ -16,7 +15,6 @@ export const MessageIcons = {
 } as const;
 
 export const NEW_PILL_TEXT = "جدید";
-export const RETRY_TEXT = "تلاش مجدد";
 
 /** A drawn icon in the colour of the text around it. */
 export function Icon({ src, size = 14 }: { src: string; size?: number }): ReactElement {
@@ -45,24 +43,6 @@ export function TimeAndDate({ time, date }: { time: string; date: string }): Rea
       <Stamp icon={MessageIcons.calendar} text={date} />
       <Stamp icon={MessageIcons.clock} text={time} />
     </span>
-  );
-}
-
-/** A failed load with nothing received before: a message and a way to try again. */
-export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
-  return (
-    <div className={styles.failed} role="alert">
-      <span dir="rtl">{message}</span>
-      <ButtonWidget
-        color="var(--primary)"
-        radius={10}
-        width={160}
-        height={44}
-        elevation={0}
-        onPressed={onRetry}
-        child={<span dir="rtl">{RETRY_TEXT}</span>}
-      />
-    </div>
   );
 }
 

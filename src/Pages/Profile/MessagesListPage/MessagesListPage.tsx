@@ -1,12 +1,18 @@
 // The cook's tickets, newest as the server orders them; each opens its detail.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, LeadingItem, NoItem, NotificationListenerItem } from "../../../Constans/Constans";
+import {
+  AppBarItem,
+  LeadingItem,
+  LoadFailed,
+  NoItem,
+  NotificationListenerItem,
+} from "../../../Constans/Constans";
 import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
 import type { ScreenProps } from "../../../platform/screenStack";
-import { LoadFailed, MessagesConstans } from "./MessagesConstans";
+import { MessagesConstans } from "./MessagesConstans";
 import styles from "./MessagesList.module.css";
 
 export const MESSAGES_TITLE = "پیام ها";
