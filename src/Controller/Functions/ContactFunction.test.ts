@@ -1,15 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../config";
 import { ContactModelPost } from "../../Models/ContactModel";
 import { debugLines } from "../../platform/debugLog";
-import { type HttpRequest, type HttpResponse, setTransport } from "../../platform/http";
+import { type HttpRequest, setTransport } from "../../platform/http";
+import {
+  type Answer,
+  envelope as env,
+  jsonResponse as json,
+  installFakeTransport,
+} from "../../test/fakeTransport";
 import { clearRegistry, put } from "../registry";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
 import { ContactFunction } from "./ContactFunction";
 import { Controller } from "./Controller";
 
 const TOKEN = "tok&en=1";
-const LOG_URL = `${config.generalBaseUrl}exceptionapp/add`;
 
 const ticket = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -24,53 +29,16 @@ const ticket = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const env = (extra: Record<string, unknown> = {}) => ({
-  error: false,
-  error_msg: "",
-  report: false,
-  report_msg: "",
-  warning: false,
-  warning_msg: "",
-  ...extra,
-});
-
-type Answer = { status?: number; body: unknown } | "drop";
-let sent: HttpRequest[] = [];
-let answers: Answer[] = [];
-
-function json(status: number, body: unknown): HttpResponse {
-  const text = typeof body === "string" ? body : JSON.stringify(body);
-  return { status, contentType: "application/json; charset=utf-8", bytes: new TextEncoder().encode(text) };
-}
-
-function answer(...next: Answer[]) {
-  answers.push(...next);
-}
-
-const apiCalls = () => sent.filter((r) => r.url !== LOG_URL);
-const reports = () =>
-  sent.filter((r) => r.url === LOG_URL).map((r) => JSON.parse(String(r.body)) as Record<string, string>);
+const { answer, apiCalls, reports } = installFakeTransport();
 
 let contact: ContactFunction;
 
 beforeEach(() => {
-  sent = [];
-  answers = [];
-  setTransport(async (request) => {
-    sent.push(request);
-    if (request.url === LOG_URL) return json(200, env());
-    const next = answers.shift();
-    if (next === undefined) throw new Error(`unexpected request ${request.url}`);
-    if (next === "drop") throw new TypeError("Failed to fetch");
-    return json(next.status ?? 200, next.body);
-  });
   clearRegistry();
   const controller = put(Controller, new Controller());
   controller.setToken(TOKEN);
   contact = new ContactFunction();
 });
-
-afterEach(() => setTransport(null));
 
 describe("requests", () => {
   it.each<[string, () => Promise<void>, Partial<HttpRequest>]>([

@@ -4,6 +4,7 @@ import { debugLines } from "../../platform/debugLog";
 import { type HttpRequest, setTransport } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { MemorySecureStore, secureStore, setSecureStore } from "../../platform/secureStore";
+import { envelope } from "../../test/fakeTransport";
 import { clearRegistry, put } from "../registry";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
 import { Controller } from "./Controller";
@@ -16,16 +17,6 @@ let reports: Record<string, string>[];
 let answer: Answer;
 let controller: Controller;
 let login: LoginFunction;
-
-const envelope = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
-  report: false,
-  report_msg: "",
-  warning: false,
-  warning_msg: "",
-  error: false,
-  error_msg: "",
-  ...extra,
-});
 
 const profileBody = () =>
   envelope({

@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../config";
 import { debugLines } from "../../platform/debugLog";
-import { type HttpRequest, type HttpResponse, setTransport } from "../../platform/http";
+import { type HttpResponse, setTransport } from "../../platform/http";
+import {
+  type Answer,
+  envelope as env,
+  jsonResponse as json,
+  installFakeTransport,
+} from "../../test/fakeTransport";
 import { clearRegistry, put } from "../registry";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
 import { Controller } from "./Controller";
@@ -9,17 +15,6 @@ import { OrderFunction } from "./OrderFunction";
 
 const TOKEN = "tok&en=1";
 const T = encodeURIComponent(TOKEN);
-const LOG_URL = `${config.generalBaseUrl}exceptionapp/add`;
-
-const env = (extra: Record<string, unknown> = {}) => ({
-  error: false,
-  error_msg: "",
-  report: false,
-  report_msg: "",
-  warning: false,
-  warning_msg: "",
-  ...extra,
-});
 
 const head = (id: number) => ({
   id,
@@ -39,38 +34,15 @@ const line = { id: 1, title: "کباب", qty: 2, amount: 150, additive: 0 };
 const listOrder = (id: number, future = 0) => ({ ...head(id), items: [line], future });
 const detailOrder = (id: number, courier: unknown[] = []) => ({ ...head(id), items: [line], courier });
 
-type Answer = { status?: number; body: unknown } | "drop";
-let sent: HttpRequest[] = [];
-let answers: Answer[] = [];
-
-function json(status: number, body: unknown): HttpResponse {
-  const text = typeof body === "string" ? body : JSON.stringify(body);
-  return { status, contentType: "application/json; charset=utf-8", bytes: new TextEncoder().encode(text) };
-}
-
-const apiCalls = () => sent.filter((r) => r.url !== LOG_URL);
-const reports = () =>
-  sent.filter((r) => r.url === LOG_URL).map((r) => JSON.parse(String(r.body)) as Record<string, string>);
+const { sent, answer, apiCalls, reports } = installFakeTransport();
 
 let orders: OrderFunction;
 
 beforeEach(() => {
-  sent = [];
-  answers = [];
-  setTransport(async (request) => {
-    sent.push(request);
-    if (request.url === LOG_URL) return json(200, env());
-    const next = answers.shift();
-    if (next === undefined) throw new Error(`unexpected request ${request.url}`);
-    if (next === "drop") throw new TypeError("Failed to fetch");
-    return json(next.status ?? 200, next.body);
-  });
   clearRegistry();
   put(Controller, new Controller()).setToken(TOKEN);
   orders = new OrderFunction();
 });
-
-afterEach(() => setTransport(null));
 
 const flags = () => ({
   orders: orders.isLoadingOrders,
@@ -86,7 +58,7 @@ describe("requests", () => {
     ["step 1", () => orders.sendSetStatus(42, 1), "orders/setstatus", `token=${T}&id=42&status=1`],
     ["step 2", () => orders.sendSetStatus(7, 2), "orders/setstatus", `token=${T}&id=7&status=2`],
   ])("%s is a form post with its fields in order", async (_name, run, path, body) => {
-    answers.push({ body: env({ post: [] }) });
+    answer({ body: env({ post: [] }) });
     await run();
     expect(apiCalls()).toHaveLength(1);
     const { method, url, headers } = apiCalls()[0];
@@ -124,7 +96,7 @@ describe("requests", () => {
 
 describe("success", () => {
   it("stores the list and the detail", async () => {
-    answers.push(
+    answer(
       { body: env({ post: [listOrder(1), listOrder(2, 3)] }) },
       { body: env({ post: [detailOrder(2, [{ id: 1, name: "پیک", cell: "0912", carNo: "x", pic: "" }])] }) },
     );
@@ -139,7 +111,7 @@ describe("success", () => {
   });
 
   it("reads a detail whose courier list is empty", async () => {
-    answers.push({ body: env({ post: [detailOrder(5)] }) });
+    answer({ body: env({ post: [detailOrder(5)] }) });
     await orders.getOrderDetail(5);
     expect(orders.orderDetail?.post[0].courier).toEqual([]);
     expect(orders.isError).toBe(false);
@@ -149,7 +121,7 @@ describe("success", () => {
     ["a single text", "وضعیت تغییر کرد", ["وضعیت تغییر کرد"]],
     ["a list", ["a", "b"], ["a", "b"]],
   ])("a status step keeps the server's message given as %s", async (_name, msg, list) => {
-    answers.push({ body: env({ report: true, report_msg: msg }) });
+    answer({ body: env({ report: true, report_msg: msg }) });
     await orders.sendSetStatus(1, 1);
     expect([orders.isError, orders.errorList]).toEqual([false, list]);
   });
@@ -157,10 +129,10 @@ describe("success", () => {
 
 describe("failures keep the previous models", () => {
   async function loaded() {
-    answers.push({ body: env({ post: [listOrder(1)] }) }, { body: env({ post: [detailOrder(1)] }) });
+    answer({ body: env({ post: [listOrder(1)] }) }, { body: env({ post: [detailOrder(1)] }) });
     await orders.getOrdersList(1, "OrderListPage");
     await orders.getOrderDetail(1);
-    sent = [];
+    sent.length = 0;
     return { list: orders.orderList, detail: orders.orderDetail };
   }
 
@@ -178,7 +150,7 @@ describe("failures keep the previous models", () => {
     ["no connection", "drop", [CONNECTION_FAILURE], true],
   ])("%s", async (_name, bad, messages, reported) => {
     const before = await loaded();
-    answers.push(bad, bad, bad);
+    answer(bad, bad, bad);
     await orders.getOrdersList(0, "OrdersHistoryPage");
     await orders.getOrderDetail(2);
     await orders.sendSetStatus(1, 2);
@@ -200,7 +172,7 @@ describe("failures keep the previous models", () => {
   it("a list with one order lacking future fails whole, is reported once and never names the token", async () => {
     const before = await loaded();
     const { future: _dropped, ...noFuture } = listOrder(3);
-    answers.push({ body: env({ post: [listOrder(2), noFuture] }) });
+    answer({ body: env({ post: [listOrder(2), noFuture] }) });
     await orders.getOrdersList(1, "OrderListPage");
     expect(orders.orderList).toBe(before.list);
     expect([orders.isError, orders.errorList]).toEqual([true, [CONNECTION_FAILURE]]);
@@ -213,7 +185,7 @@ describe("failures keep the previous models", () => {
 
   it("a detail whose courier is missing keeps the previous order", async () => {
     const before = await loaded();
-    answers.push({ body: env({ post: [{ ...head(2), items: [] }] }) });
+    answer({ body: env({ post: [{ ...head(2), items: [] }] }) });
     await orders.getOrderDetail(2);
     expect(orders.orderDetail).toBe(before.detail);
     expect(debugLines().at(-1)).toMatch(/^catch orders\/show /);
