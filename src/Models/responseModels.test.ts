@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { AboutModel } from "./AboutModel";
+import { InfoHome } from "./InfoModels";
+import { OrderDetailModel, OrderModel } from "./OrderModel";
+import { type EnvelopeModel, ParseError } from "./reader";
+import { UserProfileModel } from "./UserProfileModel";
+
+const envelope = {
+  report: true,
+  report_msg: "ثبت شد",
+  warning: true,
+  warning_msg: "هشدار",
+  error: false,
+  error_msg: "",
+};
+const envelopeKeys = Object.keys(envelope);
+
+const infoPost = {
+  allOrders: 1,
+  todayOrders: 0,
+  incomeToday: "0",
+  rate: "5",
+  rateCount: "1",
+  newMessageCount: 0,
+  productCount: 2,
+  inventory: "0",
+  available: "0",
+  incomeTotal: "0",
+};
+
+const models: [string, (json: unknown) => EnvelopeModel, Record<string, unknown>][] = [
+  ["AboutModel", AboutModel.fromJson, { post: [{ about: "<p>x</p>" }] }],
+  ["InfoHome", InfoHome.fromJson, { post: infoPost }],
+  ["UserProfileModel", UserProfileModel.fromJson, { post: [], bankAccount: [], tell: "021" }],
+  ["OrderModel", OrderModel.fromJson, { post: [] }],
+  ["OrderDetailModel", OrderDetailModel.fromJson, { post: [] }],
+];
+
+describe.each(models)("%s", (_name, fromJson, payload) => {
+  it("reads the envelope into its fields and writes it back ahead of the payload", () => {
+    const json = { ...envelope, ...payload };
+    const model = fromJson(json);
+    expect([
+      model.report,
+      model.reportMsg,
+      model.warning,
+      model.warningMsg,
+      model.error,
+      model.errorMsg,
+    ]).toEqual([true, "ثبت شد", true, "هشدار", false, ""]);
+    expect(Object.keys(model.toJson())).toEqual([...envelopeKeys, ...Object.keys(payload)]);
+    expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(json));
+  });
+
+  it.each(envelopeKeys)("fails without %s", (key) => {
+    const json: Record<string, unknown> = { ...envelope, ...payload };
+    delete json[key];
+    expect(() => fromJson(json)).toThrow(ParseError);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a flag sent as text", { error: "false" }],
+    ["a null message", { report_msg: null }],
+  ])("fails on %s", (_case, change) => {
+    expect(() => fromJson({ ...envelope, ...payload, ...change })).toThrow(ParseError);
+  });
+});
