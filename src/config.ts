@@ -21,8 +21,6 @@ export const config = Object.freeze({
   /** Version name and build number of this build (from package.json and the build). */
   versionName: __APP_VERSION_NAME__,
   buildNumber: __APP_BUILD_NUMBER__,
-  /** Development and test builds carry the gallery and the test hooks. */
-  withTestHooks: env.MODE !== "production",
 });
 
 export type Config = typeof config;

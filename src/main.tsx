@@ -1,7 +1,6 @@
 import "./theme.css";
 import { type ComponentType, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { config } from "./config";
 import { ToastHost } from "./Constans/ToastHost";
 import { AllControllerBinding } from "./Controller/AllControllerBinding";
 import { SplashPage } from "./Pages/Views/SplashPage";
@@ -12,11 +11,14 @@ import { currentHash, lockPortrait, setStatusBar, setThemeVariables, setTitle } 
 import { backgroundMessageHandler, channel } from "./pushToNotification";
 import { APP_TITLE, theme } from "./theme";
 
+// Written out here (not read from config) so that a production build drops these chunks.
+const WITH_TEST_HOOKS = import.meta.env.MODE !== "production";
+
 async function firstScreen(): Promise<ComponentType<ScreenProps>> {
-  if (config.withTestHooks && currentHash().startsWith("#gallery/calls")) {
+  if (WITH_TEST_HOOKS && currentHash().startsWith("#gallery/calls")) {
     return (await import("./gallery/CallSequenceLab")).CallSequenceLab;
   }
-  if (config.withTestHooks && currentHash().startsWith("#gallery")) {
+  if (WITH_TEST_HOOKS && currentHash().startsWith("#gallery")) {
     return (await import("./gallery/Gallery")).Gallery;
   }
   return SplashPage;
@@ -34,7 +36,7 @@ async function main(): Promise<void> {
   setTitle(APP_TITLE);
 
   AllControllerBinding.dependencies();
-  if (config.withTestHooks) (await import("./platform/testHooks")).installTestHooks();
+  if (WITH_TEST_HOOKS) (await import("./platform/testHooks")).installTestHooks();
   wireBrowserBack();
   stack.replaceAll(await firstScreen());
 

@@ -167,15 +167,7 @@ export const CallSequenceLab = observer(function CallSequenceLab(_props: ScreenP
       <AppBarItem title="آزمایشگاه فراخوانی" />
       <div style={{ display: "grid", gap: 10, padding: "8px 16px" }}>
         <TextFormFieldItem value={mobile} onChange={setMobile} textColor="#000" labelText="شماره موبایل" />
-        <TextFormFieldItem
-          value={token}
-          onChange={(text) => {
-            setToken(text);
-            lab.applyToken(text);
-          }}
-          textColor="#000"
-          labelText="توکن"
-        />
+        <TextFormFieldItem value={token} onChange={setToken} textColor="#000" labelText="توکن" />
         <ButtonWidget
           color="var(--primary)"
           radius={15}
@@ -194,7 +186,15 @@ export const CallSequenceLab = observer(function CallSequenceLab(_props: ScreenP
           color="var(--primary)"
           radius={15}
           height={44}
-          onPressed={lab.isLoadingInfo ? undefined : () => void lab.getInfo()}
+          onPressed={
+            lab.isLoadingInfo
+              ? undefined
+              : () => {
+                  // The token is taken (and masked from the logs) when it is used, not while typed.
+                  lab.applyToken(token);
+                  void lab.getInfo();
+                }
+          }
           child={<span style={{ color: "#fff" }}>دریافت اطلاعات</span>}
         />
       </div>

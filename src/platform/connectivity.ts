@@ -11,7 +11,14 @@ export async function probe(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    await fetch(url, { method: "HEAD", cache: "no-store", signal: abort.signal, credentials: "omit" });
+    // An opaque answer from another origin still proves the network is there.
+    await fetch(url, {
+      method: "HEAD",
+      mode: "no-cors",
+      cache: "no-store",
+      signal: abort.signal,
+      credentials: "omit",
+    });
     return "connected";
   } catch (error) {
     if (error instanceof TypeError || abort.signal.aborted) return "disconnected";

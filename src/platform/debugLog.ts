@@ -4,10 +4,12 @@ const secrets = new Set<string>();
 const lines: string[] = [];
 const MAX_LINES = 500;
 export const MASK = "***";
+const MIN_SECRET_LENGTH = 6;
 
 /** Marks a value (the sign-in token) that must never be logged or reported. */
 export function registerSecret(value: string): void {
-  if (value.length > 0) secrets.add(value);
+  // A value this short would mask ordinary words; no real token is that short.
+  if (value.length >= MIN_SECRET_LENGTH) secrets.add(value);
 }
 
 /** Replaces every registered secret, raw or URL-escaped, and any `token=` query value by the mask. */
