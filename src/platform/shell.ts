@@ -48,3 +48,9 @@ export function screenSize(): { width: number; height: number } {
 export function currentHash(): string {
   return window.location.hash;
 }
+
+/** Catches every tap before any control sees it (the guided tour's dimmed layer); returns the release. */
+export function captureTaps(listener: (event: Event) => void): () => void {
+  window.addEventListener("click", listener, true);
+  return () => window.removeEventListener("click", listener, true);
+}

@@ -3,6 +3,7 @@
 import type { Config, Driver, DriveStep } from "driver.js";
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
 import styles from "./tour.module.css";
+import { captureTaps } from "../../platform/shell";
 
 /** A circle around the target, or a rectangle with rounded corners of the given radius. */
 export type TourShape = "circle" | { radius: number };
@@ -120,8 +121,7 @@ function createController(): TourController & { dispose(): void } {
       if (tour.hasNextStep()) tour.moveNext();
       else end();
     };
-    window.addEventListener("click", onTap, true);
-    removeTapListener = () => window.removeEventListener("click", onTap, true);
+    removeTapListener = captureTaps(onTap);
     tour.drive(0);
   };
 
