@@ -396,6 +396,12 @@ describe("order of events", () => {
       fail,
       ["loading:true", "list:[]", "error:true", 'list:["x"]', "loading:false", "notify"],
     ],
+    [
+      "lowerFlagBeforeNotify keeps the standard order on status 500",
+      { lowerFlagBeforeNotify: true },
+      () => json("", 500),
+      ["loading:true", "list:[]", "error:true", `list:["${CONNECTION_FAILURE}"]`, "notify", "loading:false"],
+    ],
     ["silentOn200, success", { silentOn200: true }, ok, ["loading:true", "list:[]", "loading:false"]],
     [
       "silentOn200, error envelope",

@@ -43,9 +43,12 @@ export interface Call {
   // Deviations some operations make from the standard order.
   /** Empty the error list before raising the loading flag. */
   clearErrorsFirst?: boolean;
-  /** A missing or null "error" counts as false. */
+  /**
+   * A missing or null "error" counts as false. (Not "the flag keeps its previous value": after an
+   * earlier failure that would report a request the server carried out as failed.)
+   */
   acceptMissingError?: boolean;
-  /** Lower the loading flag before notifying the listeners. */
+  /** After a 200 answer, lower the loading flag before notifying the listeners. */
   lowerFlagBeforeNotify?: boolean;
   /** Do not notify the listeners after a 200 answer. */
   silentOn200?: boolean;
@@ -79,7 +82,7 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
   let settled: JsonObject | null = null;
   const finish = () => {
     const notify = !(status200 && call.silentOn200);
-    if (call.lowerFlagBeforeNotify) {
+    if (call.lowerFlagBeforeNotify && status200) {
       setLoading(false);
       if (notify) host.notify();
     } else {
