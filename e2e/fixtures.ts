@@ -17,7 +17,8 @@ export const test = base.extend<{ standIn: StandInHandle }, { server: RunningSta
       const server = await startStandIn({
         port: 0,
         dbPath: ":memory:",
-        distDir: resolve(import.meta.dirname, "../dist"),
+        // E2E_DIST lets a second run use its own build while another rebuilds dist/.
+        distDir: process.env.E2E_DIST ?? resolve(import.meta.dirname, "../dist"),
         log: () => undefined,
       });
       await use(server);

@@ -51,7 +51,7 @@ test("first start: sign-in lands on the home tab, the tour walks its seven steps
 
   await expect(page.getByText("سارا محمدی")).toBeVisible();
   await expect(page.getByText("1,850,000 تومان")).toBeVisible();
-  await expect(page.getByText("320000 تومان")).toBeVisible();
+  await expect(page.getByText("320,000 تومان")).toBeVisible();
   await expect(page.getByText("126 سفارش")).toBeVisible();
   for (const counter of ["غذا 8", "سفارشات 3", "(38) 4.6"]) {
     await expect(page.getByText(counter, { exact: true })).toBeVisible();
@@ -98,8 +98,8 @@ test("the tabs: finance and profile by the navigation, back returns to home", as
   await signIn(page, standIn, { skipTour: true });
   await page.getByRole("button", { name: "گزارش مالی" }).tap();
   await expect(page.getByRole("heading", { name: "گزارش مالی" })).toBeVisible();
-  await expect(page.getByText("1850000 تومان")).toBeVisible();
-  await expect(page.getByText("12450000 تومان")).toBeVisible();
+  await expect(page.getByText("1,850,000 تومان")).toBeVisible();
+  await expect(page.getByText("12,450,000 تومان")).toBeVisible();
   await expect(page.getByRole("button", { name: "گزارش مالی" })).toHaveAttribute("aria-current", "page");
   await page.goBack();
   await expect(page.getByRole("button", { name: "افزودن" })).toBeVisible();
@@ -125,7 +125,7 @@ test("a home answer that fails to parse keeps the figures, shows no toast and is
     contentType: "application/json",
   });
   await page.getByRole("button", { name: "گزارش مالی" }).tap();
-  await expect(page.getByText("12450000 تومان")).toBeVisible();
+  await expect(page.getByText("12,450,000 تومان")).toBeVisible();
   await page.getByRole("button", { name: "خانه" }).tap();
   await expect(page.getByText("126 سفارش")).toBeVisible();
   await expect(page.getByText("غذا 8", { exact: true })).toBeVisible();

@@ -72,7 +72,7 @@ test("home, finance and profile when nothing could be received", async ({ page, 
 test("finance, profile, personal information and the dialogs", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
   await page.getByRole("button", { name: "گزارش مالی" }).tap();
-  await expect(page.getByText("12450000 تومان")).toBeVisible();
+  await expect(page.getByText("12,450,000 تومان")).toBeVisible();
   await shot(page, "main-finance");
   await page.getByRole("button", { name: "پروفایل" }).tap();
   await expect(page.getByText("تعداد فروش :  126")).toBeVisible();

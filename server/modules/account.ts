@@ -213,7 +213,7 @@ export const RULES_HTML = `<h3>قوانین و مقررات استفاده از 
 <p>متن کامل در <a href="https://example.com/rules">صفحه قوانین</a> آمده است. پرسشی دارید؟ با <a href="tel:${SUPPORT_TELL}">پشتیبانی</a> تماس بگیرید.</p>`;
 
 /** Thousands of toman as the display text the home figures carry. */
-const amountText = (value: number) => String(Math.round(value));
+const amountText = (value: number) => Math.round(value).toLocaleString("en-US");
 
 function routes(ctx: ModuleContext): void {
   const { db, admin, chef, general } = ctx;
