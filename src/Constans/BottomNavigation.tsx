@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { Controller } from "../Controller/Functions/Controller";
 import { find } from "../Controller/registry";
-import { TintedIcon } from "../Pages/Views/TintedIcon";
+import { TintedIcon } from "./TintedIcon";
 import { showcase, type TourKey } from "../Pages/Views/tour";
 import styles from "./BottomNavigation.module.css";
 

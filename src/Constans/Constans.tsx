@@ -31,6 +31,8 @@ export {
 } from "./dialogs";
 export { ImageShower } from "./ImageShower";
 export { LoadFailed, RETRY_TEXT } from "./LoadFailed";
+export { Stamp } from "./Stamp";
+export { TintedIcon } from "./TintedIcon";
 export { Loading } from "./Loading";
 
 export const NO_ITEM_TEXT = "موردی یافت نشد";

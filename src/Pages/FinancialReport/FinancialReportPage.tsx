@@ -1,12 +1,11 @@
 // The finance tab: the balance and today's and overall figures, with the way to the withdrawal screen.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { ButtonWidget, Constans, TintedIcon } from "../../Constans/Constans";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { type ScreenProps, useBackHandler } from "../../platform/screenStack";
-import { TintedIcon } from "../Views/TintedIcon";
 import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
 import styles from "./FinancialReportPage.module.css";
 

@@ -3,7 +3,7 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Constans } from "../../Constans/Constans";
+import { Constans, TintedIcon } from "../../Constans/Constans";
 import { Util } from "../../Constans/Util";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
@@ -12,7 +12,6 @@ import { stack, useBackHandler, useEntry } from "../../platform/screenStack";
 import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
 import { SplashPage } from "../Views/SplashPage";
 import { systemToast } from "../Views/SystemToast";
-import { TintedIcon } from "../Views/TintedIcon";
 import { showcase, type TourKey, type TourShape, useShowCase } from "../Views/tour";
 import styles from "./HomeTabPage.module.css";
 

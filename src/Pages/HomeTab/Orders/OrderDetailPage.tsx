@@ -12,6 +12,8 @@ import {
   Loading,
   maskedText,
   NotificationListenerItem,
+  Stamp,
+  TintedIcon,
 } from "../../../Constans/Constans";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
@@ -20,16 +22,7 @@ import type { OrderDetailModelPost } from "../../../Models/OrderModel";
 import type { ScreenProps } from "../../../platform/screenStack";
 import { LINK_SCHEMES, openUrl } from "../../../platform/urlOpener";
 import styles from "./Orders.module.css";
-import {
-  Customer,
-  Icon,
-  IconLine,
-  LOAD_FAILED_PADDING,
-  OrderIcons,
-  OrderLine,
-  Stamp,
-  TOMAN,
-} from "./OrdersParts";
+import { Customer, IconLine, LOAD_FAILED_PADDING, OrderIcons, OrderLine, TOMAN } from "./OrdersParts";
 import {
   cookStep,
   courierCardShown,
@@ -62,7 +55,7 @@ function Step({ lit, icon, caption }: { lit: boolean; icon: string; caption: str
   return (
     <div className={styles.step} data-lit={lit}>
       <span className={styles.stepCircle} style={{ background: color }}>
-        <Icon src={icon} size={28} color="#fff" />
+        <TintedIcon src={icon} size={28} color="#fff" />
       </span>
       <span dir="rtl" className={styles.stepCaption} style={{ color }}>
         {caption}
@@ -77,7 +70,12 @@ function ProgressStrip({ status }: { status: number }): ReactElement {
     <div className={styles.strip}>
       <Step lit={handOverLit(status)} icon={OrderIcons.bike} caption={HAND_OVER_CAPTION} />
       <span className={styles.stripLine}>
-        <Icon src={OrderIcons.line} size={6} width={60} color={preparing ? "var(--primary)" : GREY_400} />
+        <TintedIcon
+          src={OrderIcons.line}
+          size={6}
+          width={60}
+          color={preparing ? "var(--primary)" : GREY_400}
+        />
       </span>
       <Step lit={preparing} icon={OrderIcons.chef} caption={PREPARING_LABEL} />
     </div>
@@ -200,7 +198,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ args }: Scree
                   aria-label={CALL_COURIER_LABEL}
                   onClick={() => openUrl(`tel://${courier.cell}`, LINK_SCHEMES)}
                 >
-                  <Icon src={OrderIcons.calling} size={26} color="var(--primary)" />
+                  <TintedIcon src={OrderIcons.calling} size={26} color="var(--primary)" />
                 </button>
                 <div className={styles.courierText} dir="rtl">
                   <strong>{courier.name}</strong>

@@ -2,12 +2,12 @@
 // long list that draws only the cards on screen.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactElement, type RefObject, useState } from "react";
-import { ButtonWidget } from "../../../Constans/Constans";
+import { ButtonWidget, Stamp } from "../../../Constans/Constans";
 import type { OrderModelPost } from "../../../Models/OrderModel";
 import { stack } from "../../../platform/screenStack";
 import { OrderDetailPage } from "./OrderDetailPage";
 import styles from "./Orders.module.css";
-import { Customer, IconLine, OrderIcons, OrderLine, Stamp } from "./OrdersParts";
+import { Customer, IconLine, OrderIcons, OrderLine } from "./OrdersParts";
 import { STATUS_COLORS, statusColor } from "./orderStatus";
 
 export const VIEW_ORDER_TEXT = "مشاهده سفارش";

@@ -1,15 +1,7 @@
-// Small drawing parts the order screens share: tinted icons, the date and time stamps and the
+// Small drawing parts the order screens share: icon lines, order lines, the customer and the
 // pull-to-refresh gesture.
-import {
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
-import { ImageShower, maskedText } from "../../../Constans/Constans";
+import { type ReactElement, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { ImageShower, maskedText, TintedIcon } from "../../../Constans/Constans";
 import type { OrderModelItems } from "../../../Models/OrderModel";
 import styles from "./Orders.module.css";
 
@@ -32,28 +24,6 @@ export const OrderIcons = {
 export const LOAD_FAILED_PADDING = "120px 24px 24px";
 export const TOMAN = " تومان";
 
-/** A drawn icon in the given colour (the text's colour when none is given). */
-export function Icon({
-  src,
-  size = 16,
-  width,
-  color,
-}: {
-  src: string;
-  size?: number;
-  width?: number;
-  color?: string;
-}): ReactElement {
-  const style: CSSProperties = {
-    width: width ?? size,
-    height: size,
-    backgroundColor: color ?? "currentColor",
-    maskImage: `url("${src}")`,
-    WebkitMaskImage: `url("${src}")`,
-  };
-  return <span className={styles.icon} style={style} aria-hidden="true" />;
-}
-
 /** A text with its icon on the right. */
 export function IconLine({
   icon,
@@ -68,19 +38,9 @@ export function IconLine({
 }): ReactElement {
   return (
     <div className={`${styles.iconLine} ${className ?? ""}`} dir="rtl" style={color ? { color } : undefined}>
-      <Icon src={icon} />
+      <TintedIcon src={icon} size={16} className={styles.iconLineIcon} />
       <span>{text}</span>
     </div>
-  );
-}
-
-/** A date or time as the server wrote it, after its icon, left to right. */
-export function Stamp({ icon, text }: { icon: string; text: string }): ReactElement {
-  return (
-    <span className={styles.stamp}>
-      <Icon src={icon} size={14} />
-      <span dir="ltr">{text}</span>
-    </span>
   );
 }
 

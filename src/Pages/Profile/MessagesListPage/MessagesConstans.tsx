@@ -1,5 +1,6 @@
 // The ticket card and its loading placeholder, shared by the messages screens.
-import type { CSSProperties, ReactElement } from "react";
+import type { ReactElement } from "react";
+import { Stamp, TintedIcon } from "../../../Constans/Constans";
 import type { ContactModelPost } from "../../../Models/ContactModel";
 import { stack } from "../../../platform/screenStack";
 import { MessageDetailPage } from "./MessageDetailPage";
@@ -16,32 +17,11 @@ export const MessageIcons = {
 
 export const NEW_PILL_TEXT = "جدید";
 
-/** A drawn icon in the colour of the text around it. */
-export function Icon({ src, size = 14 }: { src: string; size?: number }): ReactElement {
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    maskImage: `url("${src}")`,
-    WebkitMaskImage: `url("${src}")`,
-  };
-  return <span className={styles.icon} style={style} aria-hidden="true" />;
-}
-
-/** A time or date with its icon, read right to left: icon, then text. */
-export function Stamp({ icon, text }: { icon: string; text: string }): ReactElement {
-  return (
-    <span className={styles.stamp} dir="rtl">
-      <Icon src={icon} />
-      <span dir="ltr">{text}</span>
-    </span>
-  );
-}
-
 export function TimeAndDate({ time, date }: { time: string; date: string }): ReactElement {
   return (
     <span className={styles.timeAndDate}>
-      <Stamp icon={MessageIcons.calendar} text={date} />
-      <Stamp icon={MessageIcons.clock} text={time} />
+      <Stamp icon={MessageIcons.calendar} text={date} dir="rtl" />
+      <Stamp icon={MessageIcons.clock} text={time} dir="rtl" />
     </span>
   );
 }
@@ -63,7 +43,7 @@ function MessagesListItem({ item, index }: { item: ContactModelPost; index: numb
         )}
       </span>
       <span className={styles.bottomRow}>
-        <Icon src={MessageIcons.arrow} size={18} />
+        <TintedIcon src={MessageIcons.arrow} size={18} />
         <span className={styles.title} dir="rtl">
           {item.title}
         </span>
@@ -78,17 +58,17 @@ function TicketListItemLoading(): ReactElement {
       <span className={styles.topRow}>
         <span className={styles.timeAndDate}>
           <span className={styles.stamp}>
-            <Icon src={MessageIcons.calendar} />
+            <TintedIcon src={MessageIcons.calendar} size={14} />
             <span className={styles.bar} style={{ width: 64 }} />
           </span>
           <span className={styles.stamp}>
-            <Icon src={MessageIcons.clock} />
+            <TintedIcon src={MessageIcons.clock} size={14} />
             <span className={styles.bar} style={{ width: 36 }} />
           </span>
         </span>
       </span>
       <span className={styles.bottomRow}>
-        <Icon src={MessageIcons.arrow} size={18} />
+        <TintedIcon src={MessageIcons.arrow} size={18} />
         <span className={styles.textBars}>
           <span className={styles.bar} style={{ width: 120 }} />
           <span className={styles.bar} style={{ width: 100 }} />
