@@ -7,6 +7,7 @@ import { stack } from "../platform/screenStack";
 import { AddAddresTextFormFieldItem } from "./AddAddresTextFormFieldItem";
 import { BottomNavigation } from "./BottomNavigation";
 import { ButtonWidget, type ButtonWidgetProps } from "./ButtonWidget";
+import { Chevron } from "./Chevron";
 import styles from "./Constans.module.css";
 import { getCurrentLocation } from "./currentLocation";
 import { alertDialogPermission, selectTypeSendPhotoDialog } from "./dialogs";
@@ -16,6 +17,7 @@ import { toasts } from "./toast";
 
 export { ADDRESS_HINT, AddAddresTextFormFieldItem } from "./AddAddresTextFormFieldItem";
 export { ButtonWidget, type ButtonWidgetProps, LONG_PRESS_MS } from "./ButtonWidget";
+export { Chevron } from "./Chevron";
 export {
   getCurrentLocation,
   LocationFailure,
@@ -68,16 +70,7 @@ export function LeadingItem(props: { onTap?: () => void }): ReactElement {
       onClick={props.onTap ?? (() => stack.back())}
       aria-label={BACK_LABEL}
     >
-      <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-        <path
-          d="M15 5l-7 7 7 7"
-          fill="none"
-          stroke="var(--primary)"
-          strokeWidth="2.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <Chevron size={26} color="var(--primary)" strokeWidth={2.6} />
     </button>
   );
 }

@@ -9,6 +9,7 @@ import { type ScreenProps, stack } from "../../platform/screenStack";
 import { TextFormFieldItem } from "../Profile/ProfileConstans";
 import { RulesPage } from "../Profile/RulesPage";
 import styles from "./Login.module.css";
+import { LoginScroll } from "./LoginScroll";
 import { VerificationCodePage } from "./VerificationCodePage";
 
 export const MOBILE_LENGTH = 11;
@@ -43,31 +44,24 @@ export const LoginPage = observer(function LoginPage(_props: ScreenProps) {
   const loading = loginFunction.isLoadingCheckMobile;
   return (
     <div className={styles.page}>
-      <div className={styles.scroll}>
-        <img className={styles.back} src="assets/images/back.svg" alt="" />
-        <div className={styles.content}>
-          <img src="assets/images/icons/icon.svg" alt="" width={80} height={80} />
-          <h1 className={styles.title} dir="rtl">
-            ورود به حساب
-          </h1>
-          <label className={styles.fieldLabel} dir="rtl" htmlFor={fieldId}>
-            شماره همراه
-          </label>
-          <TextFormFieldItem
-            id={fieldId}
-            value={phone}
-            onChange={(value) => setPhone(toAsciiDigits(value))}
-            textColor="#fff"
-            fillColor="rgb(255 255 255 / 15%)"
-            height={50}
-            textInputType="tel"
-            maxLength={MOBILE_LENGTH}
-            hintText="شماره همراه خود را وارد کنید"
-            suffixIcon={<img src="assets/images/icons/mobile.svg" alt="" width={22} height={22} />}
-            onEditingComplete={() => void submit()}
-          />
-        </div>
-      </div>
+      <LoginScroll title="ورود به حساب">
+        <label className={styles.fieldLabel} dir="rtl" htmlFor={fieldId}>
+          شماره همراه
+        </label>
+        <TextFormFieldItem
+          id={fieldId}
+          value={phone}
+          onChange={(value) => setPhone(toAsciiDigits(value))}
+          textColor="#fff"
+          fillColor="rgb(255 255 255 / 15%)"
+          height={50}
+          textInputType="tel"
+          maxLength={MOBILE_LENGTH}
+          hintText="شماره همراه خود را وارد کنید"
+          suffixIcon={<img src="assets/images/icons/mobile.svg" alt="" width={22} height={22} />}
+          onEditingComplete={() => void submit()}
+        />
+      </LoginScroll>
       <div className={styles.bottom}>
         <div className={styles.rulesLine} dir="rtl">
           <input

@@ -4,6 +4,7 @@ import { type ScreenProps, stack, useBackHandler } from "../../platform/screenSt
 import { ButtonWidget } from "../../Constans/Constans";
 import { LoginPage } from "./LoginPage";
 import styles from "./Login.module.css";
+import { LoginScroll } from "./LoginScroll";
 
 export function RegisterPage({ args }: ScreenProps) {
   const mobileNumber = typeof args.mobileNumber === "string" ? args.mobileNumber : "";
@@ -11,25 +12,18 @@ export function RegisterPage({ args }: ScreenProps) {
   useBackHandler(toLogin);
   return (
     <div className={styles.page}>
-      <div className={styles.scroll}>
-        <img className={styles.back} src="assets/images/back.svg" alt="" />
-        <div className={styles.content}>
-          <img src="assets/images/icons/icon.svg" alt="" width={80} height={80} />
-          <h1 className={styles.title} dir="rtl">
-            ثبت نام آشپز جدید
-          </h1>
+      <LoginScroll title="ثبت نام آشپز جدید">
+        <p className={styles.notice} dir="rtl">
+          ثبت نام آشپز جدید در این نسخه از اپلیکیشن هنوز در دسترس نیست و حسابی ساخته نشد.
+        </p>
+        {mobileNumber !== "" && (
           <p className={styles.notice} dir="rtl">
-            ثبت نام آشپز جدید در این نسخه از اپلیکیشن هنوز در دسترس نیست و حسابی ساخته نشد.
+            {"شماره "}
+            <bdi>{mobileNumber}</bdi>
+            {" هنوز به عنوان آشپز ثبت نشده است."}
           </p>
-          {mobileNumber !== "" && (
-            <p className={styles.notice} dir="rtl">
-              {"شماره "}
-              <bdi>{mobileNumber}</bdi>
-              {" هنوز به عنوان آشپز ثبت نشده است."}
-            </p>
-          )}
-        </div>
-      </div>
+        )}
+      </LoginScroll>
       <div className={styles.bottom}>
         <ButtonWidget
           color="#fff"

@@ -4,7 +4,7 @@ import { OTPInput } from "input-otp";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { ButtonWidget, Chevron, Constans } from "../../Constans/Constans";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
@@ -12,6 +12,7 @@ import { toAsciiDigits } from "../../platform/digits";
 import { type ScreenProps, stack } from "../../platform/screenStack";
 import { MainPage } from "../Views/MainPage";
 import styles from "./Login.module.css";
+import { LoginScroll } from "./LoginScroll";
 import { RegisterPage } from "./RegisterPage";
 
 export const CODE_LENGTH = 4;
@@ -130,75 +131,59 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
   return (
     <div className={styles.page}>
       <button type="button" className={styles.changeNumber} onClick={() => stack.back()}>
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path
-            d="M15 5l-7 7 7 7"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <Chevron size={18} color="#fff" strokeWidth={2.4} />
         <span dir="rtl">تغییر شماره</span>
       </button>
-      <div className={styles.scroll}>
-        <img className={styles.back} src="assets/images/back.svg" alt="" />
-        <div className={styles.content}>
-          <img src="assets/images/icons/icon.svg" alt="" width={80} height={80} />
-          <h1 className={styles.title} dir="rtl">
-            کد تایید
-          </h1>
-          <p className={styles.sentTo} dir="rtl">
-            {"کد ارسال شده به شماره "}
-            <bdi>{mobileNumber}</bdi>
-            {" را وارد کنید"}
-          </p>
-          <OTPInput
-            ref={field}
-            maxLength={CODE_LENGTH}
-            value={code}
-            onChange={onChange}
-            autoFocus
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            aria-label="کد تایید"
-            containerClassName={styles.otp}
-            render={({ slots }) => (
-              <>
-                {slots.map((slot, i) => (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the four boxes are fixed positions
-                    key={i}
-                    className={`${styles.slot} ${slot.char ? styles.slotFilled : ""} ${slot.isActive ? styles.slotActive : ""}`}
-                  >
-                    {slot.char}
-                  </div>
-                ))}
-              </>
-            )}
-          />
-          <div className={styles.countdown} dir="rtl">
-            {seconds !== 0 ? (
-              <>
-                <span>{" تا ارسال دوباره کد"}</span>
-                <span className={styles.time} dir="ltr">
-                  {countdownText(seconds, controller.resendMinutes)}
-                </span>
-              </>
-            ) : (
-              <button
-                type="button"
-                className={styles.resend}
-                disabled={loginFunction.isLoadingCheckMobile}
-                onClick={() => void resend()}
-              >
-                ارسال مجدد کد
-              </button>
-            )}
-          </div>
+      <LoginScroll title="کد تایید">
+        <p className={styles.sentTo} dir="rtl">
+          {"کد ارسال شده به شماره "}
+          <bdi>{mobileNumber}</bdi>
+          {" را وارد کنید"}
+        </p>
+        <OTPInput
+          ref={field}
+          maxLength={CODE_LENGTH}
+          value={code}
+          onChange={onChange}
+          autoFocus
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          aria-label="کد تایید"
+          containerClassName={styles.otp}
+          render={({ slots }) => (
+            <>
+              {slots.map((slot, i) => (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the four boxes are fixed positions
+                  key={i}
+                  className={`${styles.slot} ${slot.char ? styles.slotFilled : ""} ${slot.isActive ? styles.slotActive : ""}`}
+                >
+                  {slot.char}
+                </div>
+              ))}
+            </>
+          )}
+        />
+        <div className={styles.countdown} dir="rtl">
+          {seconds !== 0 ? (
+            <>
+              <span>{" تا ارسال دوباره کد"}</span>
+              <span className={styles.time} dir="ltr">
+                {countdownText(seconds, controller.resendMinutes)}
+              </span>
+            </>
+          ) : (
+            <button
+              type="button"
+              className={styles.resend}
+              disabled={loginFunction.isLoadingCheckMobile}
+              onClick={() => void resend()}
+            >
+              ارسال مجدد کد
+            </button>
+          )}
         </div>
-      </div>
+      </LoginScroll>
       <div className={styles.bottom}>
         <ButtonWidget
           color="#fff"

@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
-import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { ButtonWidget, Chevron, Constans } from "../../Constans/Constans";
 import { Util } from "../../Constans/Util";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
@@ -30,16 +30,7 @@ const aboutUsPage: ScreenLoaders = import.meta.glob("./AboutUsPage.tsx", { impor
 export function ProfileItem(props: { icon: string; title: string; onTap: () => void }): ReactElement {
   return (
     <button type="button" className={styles.row} onClick={props.onTap}>
-      <svg className={styles.arrow} viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
-        <path
-          d="M15 5l-7 7 7 7"
-          fill="none"
-          stroke="var(--primary)"
-          strokeWidth="2.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <Chevron className={styles.arrow} size={15} color="var(--primary)" strokeWidth={2.6} />
       <span className={styles.rowTitle} dir="rtl">
         {props.title}
       </span>
