@@ -152,6 +152,39 @@ describe("what the detail shows", () => {
   });
 });
 
+describe("while this order loads", () => {
+  it("another order's call ending leaves the loading indicator, not an error", async () => {
+    const orders = new OrderFunction();
+    put(OrderFunction, orders);
+    let answerOther: (r: HttpResponse) => void = () => undefined;
+    let answerThis: (r: HttpResponse) => void = () => undefined;
+    replies.push(
+      () => new Promise<HttpResponse>((r) => (answerOther = r)),
+      () => new Promise<HttpResponse>((r) => (answerThis = r)),
+    );
+    // A detail left earlier whose call is still running.
+    const other = orders.getOrderDetail(3);
+    await open({ orderId: 7, status: 0, history: 0 });
+    await act(async () => {
+      answerOther(json(200, env({ post: [order(3, 0)] })));
+      await other;
+    });
+    expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
+    expect(screen.getByRole("status", { name: "در حال بارگذاری" })).toBeTruthy();
+    await act(async () => {
+      answerThis(json(200, env({ post: [order(7, 0)] })));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText("مشتری 7")).toBeTruthy();
+  });
+
+  it("an answer that holds another order says the order was not found", async () => {
+    replies.push({ body: env({ post: [order(9, 0)] }) });
+    await open({ orderId: 8, status: 0, history: 0 });
+    expect(screen.getByText("سفارش یافت نشد")).toBeTruthy();
+  });
+});
+
 describe("the status step", () => {
   it("a short tap only explains; a long press sends the step and reloads", async () => {
     replies.push({ body: env({ post: [order(7, 0)] }) });

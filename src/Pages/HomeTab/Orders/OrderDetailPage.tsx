@@ -82,6 +82,8 @@ function ProgressStrip({ status }: { status: number }): ReactElement {
   );
 }
 
+export const ORDER_NOT_FOUND = "سفارش یافت نشد";
+
 export const OrderDetailPage = observer(function OrderDetailPage({ args }: ScreenProps): ReactElement {
   const [orders] = useState(() => find(OrderFunction));
   const orderId = intArg(args.orderId);
@@ -93,6 +95,8 @@ export const OrderDetailPage = observer(function OrderDetailPage({ args }: Scree
   // call could otherwise show another order's data under this one's title.
   const [order, setOrder] = useState<OrderDetailModelPost | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  // This screen's own load: the controller's flag also goes down when another order's call ends.
+  const [waiting, setWaiting] = useState(true);
   const started = useRef(false);
 
   /** Fetches the order; answers it when the answer is this order's, else null. */
@@ -104,11 +108,14 @@ export const OrderDetailPage = observer(function OrderDetailPage({ args }: Scree
   };
 
   const load = async () => {
+    setWaiting(true);
     setFailure(null);
     setTotal(0);
     const received = await fetchOrder();
+    setWaiting(false);
     if (received === null) {
-      setFailure(orders.isError ? (orders.errorList[0] ?? CONNECTION_FAILURE) : CONNECTION_FAILURE);
+      // An answer that is not this order is not a connection failure.
+      setFailure(orders.isError ? (orders.errorList[0] ?? CONNECTION_FAILURE) : ORDER_NOT_FOUND);
       return;
     }
     setOrder(received);
@@ -139,7 +146,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ args }: Scree
   };
 
   let content: ReactElement;
-  if (orders.isLoadingDetail) {
+  if (waiting || orders.isLoadingDetail) {
     content = (
       <div className={styles.detailLoading}>
         <Loading color="var(--primary)" />
