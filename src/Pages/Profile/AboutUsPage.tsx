@@ -21,11 +21,15 @@ export const ABOUT_EMPTY = "متنی برای نمایش وجود ندارد";
 export const AboutUsPage = observer(function AboutUsPage(_props: ScreenProps): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
   const [failure, setFailure] = useState<string | null>(null);
+  // This screen's own load: an earlier about screen's call may lower the shared flag first.
+  const [waiting, setWaiting] = useState(true);
   const started = useRef(false);
 
   const load = async () => {
+    setWaiting(true);
     setFailure(null);
     await contact.getAboutData();
+    setWaiting(false);
     setFailure(contact.isError ? (contact.errorList[0] ?? CONNECTION_FAILURE) : null);
   };
 
@@ -37,7 +41,7 @@ export const AboutUsPage = observer(function AboutUsPage(_props: ScreenProps): R
 
   const about = contact.aboutData;
   let body: ReactElement;
-  if (contact.isLoadingAbout) {
+  if (waiting || contact.isLoadingAbout) {
     body = (
       <div className={styles.center}>
         <Loading color="var(--primary)" />

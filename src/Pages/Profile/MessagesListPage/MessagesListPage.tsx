@@ -21,11 +21,15 @@ const PLACEHOLDERS = 6;
 export const MessagesListPage = observer(function MessagesListPage(_props: ScreenProps): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
   const [failure, setFailure] = useState<string | null>(null);
+  // This screen's own load, so the first frame shows placeholders rather than "nothing found".
+  const [waiting, setWaiting] = useState(true);
   const started = useRef(false);
 
   const load = async () => {
+    setWaiting(true);
     setFailure(null);
     await contact.getMessageList();
+    setWaiting(false);
     setFailure(contact.isError ? (contact.errorList[0] ?? CONNECTION_FAILURE) : null);
   };
 
@@ -37,8 +41,9 @@ export const MessagesListPage = observer(function MessagesListPage(_props: Scree
   });
 
   const list = contact.messageList;
+  const loading = waiting || contact.isLoadingMessages;
   let body: ReactElement;
-  if (contact.isLoadingMessages) {
+  if (loading) {
     body = (
       <div className={styles.list} aria-busy="true">
         {Array.from({ length: PLACEHOLDERS }, (_, i) => MessagesConstans.ticketListItemLoading(i))}
@@ -58,7 +63,7 @@ export const MessagesListPage = observer(function MessagesListPage(_props: Scree
     <div className={styles.page}>
       <AppBarItem title={MESSAGES_TITLE} leading={<LeadingItem />} />
       <NotificationListenerItem>
-        <div className={`${styles.body} ${contact.isLoadingMessages ? styles.still : ""}`}>{body}</div>
+        <div className={`${styles.body} ${loading ? styles.still : ""}`}>{body}</div>
       </NotificationListenerItem>
     </div>
   );
