@@ -235,6 +235,15 @@ describe("sendContactData", () => {
     expect(reports()).toHaveLength(0);
   });
 
+  it("counts a missing error as success after an earlier failure too: the ticket was stored", async () => {
+    answer({ status: 500, body: "" }, { body: { report_msg: "ثبت شد" } });
+    await contact.getMessageList();
+    expect(contact.isError).toBe(true);
+    await contact.sendContactData("m", "t");
+    expect(contact.isError).toBe(false);
+    expect(contact.errorList).toEqual(["ثبت شد"]);
+  });
+
   it("does not notify on a 200 answer but does on another status", async () => {
     answer({ body: env({ report_msg: "ok" }) }, { status: 502, body: "" });
     const start = contact.revision;
