@@ -207,7 +207,12 @@ describe("signed-in endpoints", () => {
     expect(String(cook.pic)).toMatch(/^http:\/\/.+\/api\/media\/cooks\/demo\.svg$/);
     expect(profile.bankAccount).toHaveLength(1);
     const { post: home } = await post("/apichef/index", { token });
-    expect(home).toMatchObject({ allOrders: 126, inventory: "1,850,000", available: "1,600,000", rate: "4.6" });
+    expect(home).toMatchObject({
+      allOrders: 126,
+      inventory: "1,850,000",
+      available: "1,600,000",
+      rate: "4.6",
+    });
   });
 });
 
