@@ -211,7 +211,8 @@ interface SeedOrder {
   future: number;
   deliverDate: string;
   mealTitle: string;
-  cDate: string;
+  /** Days before the stand-in's first start on which the order was placed. */
+  daysAgo: number;
   cTime: string;
   address: string;
   items: [string, number, number, number?][];
@@ -232,7 +233,7 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 0,
     deliverDate: "امروز، ساعت ۱۳:۰۰",
     mealTitle: "ناهار",
-    cDate: "1403/05/12",
+    daysAgo: 0,
     cTime: "09:40",
     address: "تهران، خیابان آزادی، کوچه نسترن، پلاک ۸",
     items: [
@@ -246,7 +247,7 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 0,
     deliverDate: "امروز، ساعت ۱۳:۳۰",
     mealTitle: "ناهار",
-    cDate: "1403/05/12",
+    daysAgo: 0,
     cTime: "10:05",
     address: "تهران، سعادت آباد، خیابان سرو، پلاک ۲۱",
     items: [["زرشک پلو با مرغ", 1, 210000]],
@@ -257,7 +258,7 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 0,
     deliverDate: "امروز، ساعت ۱۴:۰۰",
     mealTitle: "ناهار",
-    cDate: "1403/05/12",
+    daysAgo: 0,
     cTime: "10:20",
     address: "تهران، ونک، خیابان ملاصدرا، پلاک ۳",
     items: [
@@ -271,7 +272,7 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 0,
     deliverDate: "امروز، ساعت ۱۲:۳۰",
     mealTitle: "ناهار",
-    cDate: "1403/05/12",
+    daysAgo: 0,
     cTime: "08:15",
     address: "تهران، پونک، بلوار عدل، پلاک ۴۰",
     items: [["کوفته تبریزی", 2, 380000]],
@@ -283,7 +284,7 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 0,
     deliverDate: "امروز، ساعت ۲۰:۰۰",
     mealTitle: "شام",
-    cDate: "1403/05/12",
+    daysAgo: 0,
     cTime: "11:00",
     address: "تهران، تهرانپارس، خیابان جشنواره، پلاک ۶",
     items: [],
@@ -294,7 +295,7 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 1,
     deliverDate: "فردا، ساعت ۱۳:۰۰",
     mealTitle: "ناهار",
-    cDate: "1403/05/12",
+    daysAgo: 0,
     cTime: "11:30",
     address: "تهران، شهرک غرب، خیابان ایران زمین، پلاک ۱۵",
     items: [["آش رشته", 3, 270000]],
@@ -305,7 +306,7 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 2,
     deliverDate: "پس فردا، ساعت ۲۰:۰۰",
     mealTitle: "شام",
-    cDate: "1403/05/12",
+    daysAgo: 0,
     cTime: "12:10",
     address: "تهران، نارمک، میدان هفت حوض، پلاک ۹",
     items: [],
@@ -316,7 +317,7 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 0,
     deliverDate: "دیروز، ساعت ۱۳:۰۰",
     mealTitle: "ناهار",
-    cDate: "1403/05/11",
+    daysAgo: 1,
     cTime: "09:00",
     address: "تهران، یوسف آباد، خیابان ابن سینا، پلاک ۲",
     items: [
@@ -331,19 +332,21 @@ const DEMO_ORDERS: SeedOrder[] = [
     future: 0,
     deliverDate: "دیروز، ساعت ۲۰:۰۰",
     mealTitle: "شام",
-    cDate: "1403/05/11",
+    daysAgo: 1,
     cTime: "15:45",
     address: "تهران، پاسداران، خیابان گلستان، پلاک ۱۱",
     items: [["میرزا قاسمی", 1, 140000]],
   },
 ];
 
-function seed(db: Db): void {
+// The demo orders are today's (and yesterday's) whenever the data is seeded.
+function seed(db: Db, ctx: ModuleContext): void {
   const cook = cookByMobile(db, DEMO_MOBILE);
   if (cook === undefined) return;
-  DEMO_ORDERS.forEach((o, i) => {
+  DEMO_ORDERS.forEach(({ daysAgo, ...o }, i) => {
     const id = insertOrder(db, {
       ...o,
+      cDate: placedAt(ctx.now() - daysAgo * 86_400_000).cDate,
       cookId: cook.id,
       pic: i % 2 === 0 ? "/assets/images/orders/customer.svg" : "",
       items: o.items.map(([title, qty, amount, additive]) => ({ title, qty, amount, additive })),
