@@ -301,6 +301,33 @@ describe("home tab", () => {
     await waitFor(() => expect(stack.entries.map((e) => e.Component)).toEqual([SplashPage]));
   });
 
+  it("on the first start, the push report's check cannot answer for the home tab's", async () => {
+    // The home tab's check is refused but slow; the push report's own check would pass at once.
+    let releaseHome: () => void = () => undefined;
+    const homeHeld = new Promise<void>((r) => (releaseHome = r));
+    const inner = answers;
+    setTransport(async (request) => {
+      sent.push(request);
+      const reply = (body: unknown) => ({
+        status: 200,
+        contentType: "application/json; charset=utf-8",
+        bytes: new TextEncoder().encode(JSON.stringify(body)),
+      });
+      if (request.url.endsWith("/user/checkLogin")) {
+        if (fields(request).firebase_token === "device-push-1") return reply(envelope({ report_msg: "ok" }));
+        await homeHeld;
+        return reply(envelope({ error: true, error_msg: "توکن نامعتبر است" }));
+      }
+      const path = request.url.replace(/^.*\/apichef\//, "");
+      return reply(inner[path] ?? {});
+    });
+    act(() => stack.replaceAll(MainPage));
+    render(<StackHost />);
+    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => releaseHome());
+    await waitFor(() => expect(stack.entries.map((e) => e.Component)).toEqual([SplashPage]));
+  });
+
   it.each([
     [500, true],
     [1000, true],

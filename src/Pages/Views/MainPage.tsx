@@ -1,5 +1,6 @@
 // The signed-in cook's home: one of three tabs by Controller.tabIndex, the floating bottom
 // navigation, and the push token reported once per installation.
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Constans } from "../../Constans/Constans";
@@ -28,6 +29,9 @@ export async function reportPushToken(loginFunction: LoginFunction): Promise<voi
     return;
   }
   if (!token) return;
+  // The home tab's sign-in check shares the loading flag and the error flag: let it finish first,
+  // so that its verdict is its own.
+  await when(() => !loginFunction.isLoadingCheckLogin);
   // The outcome of the check does not matter: the token counts as reported either way.
   void loginFunction.checkLoginUser(token, "MainPage");
   await Util.saveShared(FIRE_KEY, token);
