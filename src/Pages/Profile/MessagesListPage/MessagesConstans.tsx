@@ -6,13 +6,13 @@ import { stack } from "../../../platform/screenStack";
 import { MessageDetailPage } from "./MessageDetailPage";
 import styles from "./MessagesList.module.css";
 
-const ASSETS = `${import.meta.env.BASE_URL}assets/images/messages/`;
+const ICONS = `${import.meta.env.BASE_URL}assets/images/icons/`;
 
 export const MessageIcons = {
-  clock: `${ASSETS}clock.svg`,
-  calendar: `${ASSETS}calendar.svg`,
-  call: `${ASSETS}call.svg`,
-  arrow: `${ASSETS}arrow.svg`,
+  clock: `${ICONS}clock.svg`,
+  calendar: `${ICONS}calendar.svg`,
+  call: `${ICONS}call.svg`,
+  arrow: `${import.meta.env.BASE_URL}assets/images/messages/arrow.svg`,
 } as const;
 
 export const NEW_PILL_TEXT = "جدید";

@@ -56,7 +56,11 @@ export const MessagesListPage = observer(function MessagesListPage(_props: Scree
   } else if (failure !== null) {
     body = <LoadFailed message={failure} onRetry={() => void load()} />;
   } else {
-    body = <NoItem />;
+    body = (
+      <div className={styles.centred}>
+        <NoItem />
+      </div>
+    );
   }
 
   return (
