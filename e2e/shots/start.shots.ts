@@ -1,4 +1,5 @@
 // The first screens: splash and its states, introduction, login, code, rules, registration notice.
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { askForCode, DEMO_MOBILE, openLogin } from "../helpers";
 import { shot } from "./shot";
@@ -40,10 +41,10 @@ test("introduction, login, rules, code, registration notice", async ({ page, sta
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
   await shot(page, "start-introduction-1");
   await page.getByRole("button", { name: "بعدی" }).tap();
-  await expect(page.getByText("پشتیبانی", { exact: true })).toBeInViewport();
+  await settled(page, "پشتیبانی");
   await shot(page, "start-introduction-2");
   await page.getByRole("button", { name: "بعدی" }).tap();
-  await expect(page.getByText("برنامه غذایی", { exact: true })).toBeInViewport();
+  await settled(page, "برنامه غذایی");
   await shot(page, "start-introduction-3");
 
   await page.getByRole("button", { name: "ورود", exact: true }).tap();
@@ -89,3 +90,23 @@ test("a wrong code, and the new cook's registration notice", async ({ page, stan
   await expect(page.getByText("ثبت نام آشپز جدید", { exact: true })).toBeVisible();
   await shot(page, "start-register-notice");
 });
+
+/** Waits until the page's title stands wholly inside the screen: the slide has come to rest. */
+async function settled(page: Page, title: string): Promise<void> {
+  const box = page.getByText(title, { exact: true });
+  await expect
+    .poll(async () => {
+      const b = await box.boundingBox();
+      return b !== null && b.x >= 0 && b.x + b.width <= 390;
+    })
+    .toBe(true);
+  // Two frames at rest in a row.
+  await expect
+    .poll(async () => {
+      const a = await box.boundingBox();
+      await page.waitForTimeout(100);
+      const b = await box.boundingBox();
+      return a !== null && b !== null && a.x === b.x;
+    })
+    .toBe(true);
+}

@@ -156,7 +156,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
                 <div
                   // biome-ignore lint/suspicious/noArrayIndexKey: the four boxes are fixed positions
                   key={i}
-                  className={`${styles.slot} ${slot.char ? styles.slotFilled : ""} ${slot.isActive ? styles.slotActive : ""}`}
+                  className={`${styles.slot} ${slot.char ? styles.slotFilled : ""} ${slot.isActive && !slot.char ? styles.slotActive : ""}`}
                 >
                   {slot.char}
                 </div>
