@@ -1,6 +1,6 @@
 // The about text from the server, sanitised, right to left.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import {
   AppBarItem,
   LeadingItem,
@@ -9,6 +9,7 @@ import {
   NotificationListenerItem,
 } from "../../Constans/Constans";
 import { HtmlView } from "../../Constans/HtmlView";
+import { useOwnLoad } from "../../Constans/useOwnLoad";
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { find } from "../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../Controller/Service/callSequence";
@@ -20,24 +21,7 @@ export const ABOUT_EMPTY = "متنی برای نمایش وجود ندارد";
 
 export const AboutUsPage = observer(function AboutUsPage(_props: ScreenProps): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
-  const [failure, setFailure] = useState<string | null>(null);
-  // This screen's own load: an earlier about screen's call may lower the shared flag first.
-  const [waiting, setWaiting] = useState(true);
-  const started = useRef(false);
-
-  const load = async () => {
-    setWaiting(true);
-    setFailure(null);
-    await contact.getAboutData();
-    setWaiting(false);
-    setFailure(contact.isError ? (contact.errorList[0] ?? CONNECTION_FAILURE) : null);
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  });
+  const { waiting, failure, reload } = useOwnLoad(contact, () => contact.getAboutData());
 
   const about = contact.aboutData;
   let body: ReactElement;
@@ -48,9 +32,9 @@ export const AboutUsPage = observer(function AboutUsPage(_props: ScreenProps): R
       </div>
     );
   } else if (about === undefined) {
-    body = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={() => void load()} />;
+    body = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={reload} />;
   } else if (about.post.length === 0 || about.post[0].about.trim() === "") {
-    body = <LoadFailed message={ABOUT_EMPTY} onRetry={() => void load()} />;
+    body = <LoadFailed message={ABOUT_EMPTY} onRetry={reload} />;
   } else {
     body = (
       <NotificationListenerItem>

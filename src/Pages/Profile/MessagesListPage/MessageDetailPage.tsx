@@ -1,6 +1,6 @@
 // One ticket with its answer. It only ever shows the ticket it was opened for.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import {
   AppBarItem,
   LeadingItem,
@@ -8,6 +8,7 @@ import {
   Loading,
   NotificationListenerItem,
 } from "../../../Constans/Constans";
+import { useOwnLoad } from "../../../Constans/useOwnLoad";
 import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
@@ -23,23 +24,7 @@ export const MessageDetailPage = observer(function MessageDetailPage({ args }: S
   const [contact] = useState(() => find(ContactFunction));
   const tikId = typeof args.tikId === "number" ? args.tikId : Number.NaN;
   // Our own request, not the shared flag: another ticket's answer must not end our wait.
-  const [waiting, setWaiting] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
-  const started = useRef(false);
-
-  const load = async () => {
-    setWaiting(true);
-    setFailure(null);
-    await contact.showMessage(tikId);
-    setFailure(contact.isError ? (contact.errorList[0] ?? CONNECTION_FAILURE) : null);
-    setWaiting(false);
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  });
+  const { waiting, failure, reload } = useOwnLoad(contact, () => contact.showMessage(tikId));
 
   const detail = contact.messageDetail;
   const ticket = detail !== undefined && detail.id === tikId ? detail : undefined;
@@ -53,7 +38,7 @@ export const MessageDetailPage = observer(function MessageDetailPage({ args }: S
       </div>
     );
   } else if (ticket === undefined) {
-    body = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={() => void load()} />;
+    body = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={reload} />;
   } else {
     body = (
       <NotificationListenerItem>

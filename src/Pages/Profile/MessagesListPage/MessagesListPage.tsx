@@ -1,6 +1,6 @@
 // The cook's tickets, newest as the server orders them; each opens its detail.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import {
   AppBarItem,
   LeadingItem,
@@ -8,9 +8,9 @@ import {
   NoItem,
   NotificationListenerItem,
 } from "../../../Constans/Constans";
+import { useOwnLoad } from "../../../Constans/useOwnLoad";
 import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
 import { find } from "../../../Controller/registry";
-import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
 import type { ScreenProps } from "../../../platform/screenStack";
 import { MessagesConstans } from "./MessagesConstans";
 import styles from "./MessagesList.module.css";
@@ -20,25 +20,8 @@ const PLACEHOLDERS = 6;
 
 export const MessagesListPage = observer(function MessagesListPage(_props: ScreenProps): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
-  const [failure, setFailure] = useState<string | null>(null);
-  // This screen's own load, so the first frame shows placeholders rather than "nothing found".
-  const [waiting, setWaiting] = useState(true);
-  const started = useRef(false);
-
-  const load = async () => {
-    setWaiting(true);
-    setFailure(null);
-    await contact.getMessageList();
-    setWaiting(false);
-    setFailure(contact.isError ? (contact.errorList[0] ?? CONNECTION_FAILURE) : null);
-  };
-
-  useEffect(() => {
-    // Once per opening; coming back from a ticket does not reload.
-    if (started.current) return;
-    started.current = true;
-    void load();
-  });
+  // Once per opening; coming back from a ticket does not reload.
+  const { waiting, failure, reload } = useOwnLoad(contact, () => contact.getMessageList());
 
   const list = contact.messageList;
   const loading = waiting || contact.isLoadingMessages;
@@ -54,7 +37,7 @@ export const MessagesListPage = observer(function MessagesListPage(_props: Scree
       <div className={styles.list}>{list.map((item, i) => MessagesConstans.messagesListItem(item, i))}</div>
     );
   } else if (failure !== null) {
-    body = <LoadFailed message={failure} onRetry={() => void load()} />;
+    body = <LoadFailed message={failure} onRetry={reload} />;
   } else {
     body = (
       <div className={styles.centred}>
