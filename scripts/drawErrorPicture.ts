@@ -1,5 +1,5 @@
 // Draws public/assets/images/error.png: a red disc with a white exclamation mark, 100 by 100
-// (shown at 50 by 50), anti-aliased by supersampling. Run: npx tsx src/gallery/drawErrorPicture.ts
+// (shown at 50 by 50), anti-aliased by supersampling. Run: npx tsx scripts/drawErrorPicture.ts
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { deflateSync } from "node:zlib";
@@ -82,6 +82,6 @@ const png = Buffer.concat([
   chunk("IDAT", deflateSync(rows, { level: 9 })),
   chunk("IEND", new Uint8Array()),
 ]);
-const out = resolve(import.meta.dirname, "../../public/assets/images/error.png");
+const out = resolve(import.meta.dirname, "../public/assets/images/error.png");
 writeFileSync(out, png);
 console.log(`wrote ${out} (${png.length} bytes)`);

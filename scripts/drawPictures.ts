@@ -1,13 +1,13 @@
 // Draws the picture assets under public/assets/images/: line icons on a 24 grid in the primary
 // colour (one colour each, so a screen may also tint them with a CSS mask), the introduction
 // pictures and backgrounds, and renders the PNG ones through the system Chromium.
-// Run: npx tsx src/gallery/drawPictures.ts
+// Run: npx tsx scripts/drawPictures.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { chromium } from "@playwright/test";
-import { chromiumPath } from "../../e2e/chromium";
+import { chromiumPath } from "../e2e/chromium";
 
-const OUT = resolve(import.meta.dirname, "../../public/assets/images");
+const OUT = resolve(import.meta.dirname, "../public/assets/images");
 const P = "#1E5966";
 const Y = "#FFC700";
 
