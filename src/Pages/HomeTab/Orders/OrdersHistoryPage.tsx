@@ -62,11 +62,7 @@ export const OrdersHistoryPage = observer(function OrdersHistoryPage(_props: Scr
   } else if (history.post.length > 0) {
     body = <OrderCards orders={history.post} history={1} scrollRef={scrollRef} enteredAt={enteredAt} />;
   } else {
-    body = (
-      <div className={styles.centred}>
-        <NoItem />
-      </div>
-    );
+    body = <NoItem />;
   }
 
   return (

@@ -39,11 +39,7 @@ export const MessagesListPage = observer(function MessagesListPage(_props: Scree
   } else if (failure !== null) {
     body = <LoadFailed message={failure} onRetry={reload} />;
   } else {
-    body = (
-      <div className={styles.centred}>
-        <NoItem />
-      </div>
-    );
+    body = <NoItem />;
   }
 
   return (
