@@ -3,6 +3,8 @@ import { type ComponentType, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "./Constans/ToastHost";
 import { AllControllerBinding } from "./Controller/AllControllerBinding";
+import { registerScreens } from "./Pages/routes";
+import { screens } from "./Pages/screens";
 import { SplashPage } from "./Pages/Views/SplashPage";
 import { notifications } from "./platform/notifications";
 import { push } from "./platform/push";
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
   setTitle(APP_TITLE);
 
   AllControllerBinding.dependencies();
+  registerScreens(screens);
   if (WITH_TEST_HOOKS) (await import("./platform/testHooks")).installTestHooks();
   wireBrowserBack();
   stack.replaceAll(await firstScreen());

@@ -28,9 +28,9 @@ const infoPost = {
   incomeTotal: "0",
 };
 
-const models: [string, (json: unknown) => EnvelopeModel, Record<string, unknown>][] = [
+const models: [string, (json: unknown) => Omit<EnvelopeModel, "payloadJson">, Record<string, unknown>][] = [
   ["AboutModel", AboutModel.fromJson, { post: [{ about: "<p>x</p>" }] }],
-  ["InfoHome", InfoHome.fromJson, { post: infoPost }],
+  ["InfoHome", (json) => InfoHome.fromJson(json), { post: infoPost }],
   ["UserProfileModel", UserProfileModel.fromJson, { post: [], bankAccount: [], tell: "021" }],
   ["OrderModel", OrderModel.fromJson, { post: [] }],
   ["OrderDetailModel", OrderDetailModel.fromJson, { post: [] }],

@@ -1,0 +1,124 @@
+// A screen hears the outcome of its own call only. The controllers' loading and error flags are
+// shared by every caller, so another screen's call may change them while ours still runs; the
+// outcome is therefore read the moment our own operation has completed, and kept per screen.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
+
+/** What a call leaves in its controller. */
+export interface CallState {
+  readonly isError: boolean;
+  readonly errorList: readonly string[];
+}
+
+export type Outcome<T> =
+  /** `message`: the first entry of the error list (the server's success text, where one is sent). */
+  | { readonly status: "ok"; readonly data: T; readonly message: string | undefined }
+  | { readonly status: "failed"; readonly message: string }
+  /** A newer call of the same screen took over, the screen closed, or a call was already running. */
+  | { readonly status: "stale" };
+
+export interface Judge<T> {
+  /** The call's data in the controller; `undefined` counts as a failure. */
+  read?: () => T | undefined;
+  /** A detail screen accepts only the record it was opened for. */
+  accept?: (data: T) => boolean;
+  /** Shown when the data is missing or not accepted; the connection-failure text by default. */
+  notFound?: string;
+}
+
+/** Runs `call` and judges it by what it left in `controller`, right after it completed. */
+export async function ownCall<T = undefined>(
+  controller: CallState,
+  call: () => Promise<void>,
+  judge: Judge<T> = {},
+): Promise<Outcome<T>> {
+  await call();
+  if (controller.isError) return { status: "failed", message: controller.errorList[0] || CONNECTION_FAILURE };
+  const data = judge.read ? judge.read() : (undefined as T);
+  if (judge.read && (data === undefined || (judge.accept && !judge.accept(data as T)))) {
+    return { status: "failed", message: judge.notFound ?? CONNECTION_FAILURE };
+  }
+  return { status: "ok", data: data as T, message: controller.errorList[0] };
+}
+
+export interface OwnCall<T, A extends unknown[]> {
+  /** This screen's call is running. */
+  readonly waiting: boolean;
+  /** The message of this screen's latest call when it failed, else null. */
+  readonly failed: string | null;
+  /** The data of this screen's latest successful call (kept through a later failure). */
+  readonly data: T | undefined;
+  /** Counts the calls that have answered; a list body shows each failure once. */
+  readonly answered: number;
+  /** Starts the call; resolves with its outcome ("stale" when it no longer concerns this screen). */
+  run: (...args: A) => Promise<Outcome<T>>;
+}
+
+export interface OwnCallOptions<T> extends Judge<T> {
+  /**
+   * "latest": a new run supersedes the running one (a search, a category, a weekday);
+   * "single" (default): a run while one is going does nothing, so a send cannot go twice.
+   */
+  overlap?: "latest" | "single";
+  /** Starts once per opening of the screen, with no arguments. */
+  onOpen?: boolean;
+}
+
+export function useOwnCall<T = undefined, A extends unknown[] = []>(
+  controller: CallState,
+  call: (...args: A) => Promise<void>,
+  options: OwnCallOptions<T> = {},
+): OwnCall<T, A> {
+  const [state, setState] = useState<{
+    waiting: boolean;
+    failed: string | null;
+    data: T | undefined;
+    answered: number;
+  }>({ waiting: options.onOpen === true, failed: null, data: undefined, answered: 0 });
+  const latest = useRef({ call, options });
+  latest.current = { call, options };
+  const generation = useRef(0);
+  const running = useRef(false);
+  const open = useRef(true);
+
+  const run = useCallback(
+    async (...args: A): Promise<Outcome<T>> => {
+      const { call: current, options: opts } = latest.current;
+      if (running.current && opts.overlap !== "latest") return { status: "stale" };
+      const mine = ++generation.current;
+      running.current = true;
+      setState((s) => ({ ...s, waiting: true }));
+      let outcome: Outcome<T>;
+      try {
+        outcome = await ownCall(controller, () => current(...args), opts);
+      } catch {
+        // Operations never throw; a fault of the caller's own still must not leave it waiting.
+        outcome = { status: "failed", message: CONNECTION_FAILURE };
+      }
+      if (!open.current || mine !== generation.current) return { status: "stale" };
+      running.current = false;
+      setState((s) => ({
+        waiting: false,
+        failed: outcome.status === "failed" ? outcome.message : null,
+        data: outcome.status === "ok" ? outcome.data : s.data,
+        answered: s.answered + 1,
+      }));
+      return outcome;
+    },
+    [controller],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    if (options.onOpen && !started.current) {
+      started.current = true;
+      void (run as () => Promise<Outcome<T>>)();
+    }
+    return () => {
+      open.current = false;
+    };
+  }, [run, options.onOpen]);
+
+  return { ...state, run };
+}

@@ -1,0 +1,129 @@
+// Field tables: each model is described once by a table whose rows give the property name, the
+// wire key (when it differs), the type, the reader and the writer together. The class, its
+// `fromJson` and its `toJson` (in the table's key order) all follow from that one table.
+import { type JsonObject, Reader } from "./reader";
+
+export interface Field<T> {
+  /** The wire key; the property's own name when absent. */
+  readonly key?: string;
+  readonly read: (r: Reader, key: string) => T;
+  readonly write: (value: T) => unknown;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a table mixes fields of every type
+export type FieldTable = Record<string, Field<any>>;
+
+/** The values a table describes, by property name. */
+export type Shape<T extends FieldTable> = {
+  readonly [K in keyof T]: T[K] extends Field<infer V> ? V : never;
+};
+
+interface Writable {
+  toJson(): JsonObject;
+}
+
+/** A model class: its instances are what its static `fromJson` returns. */
+type ModelCtor<M> = abstract new (...args: never[]) => M;
+
+function reader<M>(cls: ModelCtor<M>): (json: unknown, path: string) => M {
+  const withReader = cls as unknown as { fromJson(json: unknown, path: string): M };
+  return (json, path) => withReader.fromJson(json, path);
+}
+
+const same = <T>(value: T): unknown => value;
+
+function scalar<T>(read: (r: Reader, key: string) => T) {
+  return (key?: string): Field<T> => ({ key, read, write: same });
+}
+
+/** The rows a table is written with. */
+export const f = {
+  str: scalar((r, k) => r.str(k)),
+  int: scalar((r, k) => r.int(k)),
+  num: scalar((r, k) => r.num(k)),
+  bool: scalar((r, k) => r.bool(k)),
+  strList: scalar((r, k) => r.strList(k)),
+  intList: scalar((r, k) => r.intList(k)),
+  /** An object read by a model class of its own. */
+  obj<M extends Writable>(cls: ModelCtor<M>, key?: string): Field<M> {
+    const read = reader(cls);
+    return { key, read: (r, k) => r.obj(k, (o) => read(o.json, o.path)), write: (m) => m.toJson() };
+  },
+  /** A list of objects, each read by the model class; one bad element fails the whole list. */
+  list<M extends Writable>(cls: ModelCtor<M>, key?: string): Field<M[]> {
+    const read = reader(cls);
+    return {
+      key,
+      read: (r, k) => r.list(k, (o) => read(o.json, o.path)),
+      write: (list) => list.map((m) => m.toJson()),
+    };
+  },
+  /** A field that may be null; anything else must parse as the inner field. */
+  nullable<T>(inner: Field<T>, key?: string): Field<T | null> {
+    return {
+      key: key ?? inner.key,
+      read: (r, k) => r.nullable(k, (rr, kk) => inner.read(rr, kk)),
+      write: (v) => (v === null ? null : inner.write(v)),
+    };
+  },
+} as const;
+
+/** Reads every row of the table from `json`, failing on the first bad one. */
+export function readFields<T extends FieldTable>(table: T, json: unknown, path = "$"): Shape<T> {
+  const r = Reader.of(json, path);
+  const values: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(table)) values[name] = field.read(r, field.key ?? name);
+  return values as Shape<T>;
+}
+
+/** Writes every row of the table, in the table's order. */
+export function writeFields<T extends FieldTable>(table: T, values: Shape<T>): JsonObject {
+  const json: JsonObject = {};
+  for (const [name, field] of Object.entries(table)) {
+    json[field.key ?? name] = field.write((values as Record<string, unknown>)[name]);
+  }
+  return json;
+}
+
+/**
+ * The base class of a model described by `table`. The subclass adds only behaviour:
+ *
+ *     export class CategoryModel extends model({ id: f.int(), title: f.str() }) {}
+ *
+ * `new CategoryModel({ id, title })` takes the values by name, so two fields of one type cannot
+ * be swapped by position.
+ */
+export function model<T extends FieldTable>(table: T) {
+  abstract class Model {
+    static readonly fields = table;
+
+    constructor(values: Shape<T>) {
+      Object.assign(this, values);
+    }
+
+    static fromJson<M>(this: new (values: Shape<T>) => M, json: unknown, path = "$"): M {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read
+      if (typeof this !== "function") throw new TypeError("fromJson must be called on its model class");
+      return new this(readFields(table, json, path));
+    }
+
+    toJson(): JsonObject {
+      return writeFields(table, this as unknown as Shape<T>);
+    }
+  }
+  return Model as unknown as {
+    readonly fields: T;
+    fromJson<M>(this: new (values: Shape<T>) => M, json: unknown, path?: string): M;
+    new (values: Shape<T>): Shape<T> & { toJson(): JsonObject };
+  };
+}
+
+/** The envelope rows every response model starts with, in the server's order. */
+export const envelope = {
+  report: f.bool(),
+  reportMsg: f.str("report_msg"),
+  warning: f.bool(),
+  warningMsg: f.str("warning_msg"),
+  error: f.bool(),
+  errorMsg: f.str("error_msg"),
+} satisfies FieldTable;

@@ -1,0 +1,115 @@
+// The table of screens: every screen's name and the shape of the arguments it is opened with.
+// Screens open each other by name through this module and never import one another; the lazy
+// loaders live in `screens.ts`, which only the application shell imports.
+import type { ComponentType } from "react";
+import { Constans } from "../Constans/Constans";
+import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
+import { type Args, type ScreenProps as StackProps, stack } from "../platform/screenStack";
+
+/** Screen name → the argument map it reads once when created (`undefined`: opened without). */
+export interface Routes {
+  SplashPage: undefined;
+  IntroductionPage: undefined;
+  LoginPage: undefined;
+  VerificationCodePage: { mobileNumber: string };
+  RegisterPage: { mobileNumber: string; codeNumber: string };
+  AddMapAddressPage: {
+    phone: string;
+    codeNumber: string;
+    verificationCode: string;
+    name: string;
+    parentCode: string;
+  };
+  SearchAddressPage: undefined;
+  RulesPage: undefined;
+  MainPage: undefined;
+  OrderListPage: undefined;
+  OrdersHistoryPage: undefined;
+  OrderDetailPage: { orderId: number; status: number; history: number };
+  FoodListChefPage: { addProToFood: 0 } | { addProToFood: 1; selectDaysId: number };
+  AddItemPage: undefined;
+  AddFoodPage: undefined;
+  EditeFoodPage: { proId: number };
+  AddAdditivePage: undefined;
+  AdditiveListPage: undefined;
+  FoodMenuListPage: undefined;
+  AddToFoodChefList: { proId: number; selectDay?: number };
+  RateListPage: undefined;
+  CommentsListPage: { proId: number };
+  ResponsePage: { commentId: number };
+  CheckOutPage: undefined;
+  HarvestHistoryPage: undefined;
+  ProfileDetailPage: undefined;
+  SupportPage: undefined;
+  AboutUsPage: undefined;
+  MessagesListPage: undefined;
+  MessageDetailPage: { tikId: number };
+}
+
+export type RouteName = keyof Routes;
+
+/** The props a screen of the table receives: its own argument map. */
+export interface RouteProps<K extends RouteName> {
+  args: Routes[K] extends undefined ? Args : Routes[K] & Args;
+}
+
+/** How a screen's code is fetched, or an honest note that the screen is not in this release. */
+export type ScreenLoader<K extends RouteName> =
+  (() => Promise<ComponentType<RouteProps<K>>>) | { readonly notBuilt: true };
+
+export type ScreenTable = { readonly [K in RouteName]: ScreenLoader<K> };
+
+export const NOT_AVAILABLE_TEXT = "این بخش هنوز در دسترس نیست";
+
+/** A route whose screen is not part of this release yet: its controls say so. */
+export const notBuilt = { notBuilt: true } as const;
+
+let table: ScreenTable | null = null;
+
+/** Called once by the application shell (and by tests) with the lazy loaders. */
+export function registerScreens(screens: ScreenTable): void {
+  table = screens;
+}
+
+export function isBuilt(name: RouteName): boolean {
+  const loader = table?.[name];
+  return loader !== undefined && typeof loader === "function";
+}
+
+type ArgList<K extends RouteName> = Routes[K] extends undefined ? [] : [args: Routes[K]];
+
+async function load(name: RouteName): Promise<ComponentType<StackProps> | null> {
+  const loader = table?.[name];
+  if (loader === undefined || typeof loader !== "function") {
+    Constans.showToast(NOT_AVAILABLE_TEXT, true);
+    return null;
+  }
+  try {
+    return (await loader()) as unknown as ComponentType<StackProps>;
+  } catch {
+    // The screen's code could not be fetched (no connection).
+    Constans.showToast(CONNECTION_FAILURE, true);
+    return null;
+  }
+}
+
+/** Opens the named screen on top; resolves with the value its `back` hands over. */
+export async function navigate<T = unknown, K extends RouteName = RouteName>(
+  name: K,
+  ...args: ArgList<K>
+): Promise<T | undefined> {
+  const Page = await load(name);
+  if (Page === null) return undefined;
+  return stack.navigate<T>(Page, (args[0] ?? {}) as Args);
+}
+
+/** Closes every screen, dialog and sheet and shows the named screen alone. */
+export async function replaceAll<K extends RouteName>(name: K, ...args: ArgList<K>): Promise<void> {
+  const Page = await load(name);
+  if (Page !== null) stack.replaceAll(Page, (args[0] ?? {}) as Args);
+}
+
+/** Closes the top entry, handing `result` to whoever opened it. */
+export function back(result?: unknown): void {
+  stack.back(result);
+}

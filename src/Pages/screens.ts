@@ -1,0 +1,40 @@
+// The lazy loader of every screen in the table. Only the application shell (and tests) import
+// this file, so no screen's code depends on another screen's.
+import { notBuilt, type ScreenTable } from "./routes";
+import { SplashPage } from "./Views/SplashPage";
+
+export const screens: ScreenTable = {
+  // The first screen is in the entry chunk: the start must not wait for a second download.
+  SplashPage: () => Promise.resolve(SplashPage),
+  IntroductionPage: () => import("./Views/IntroductionPage").then((m) => m.IntroductionPage),
+  LoginPage: () => import("./Login/LoginPage").then((m) => m.LoginPage),
+  VerificationCodePage: () => import("./Login/VerificationCodePage").then((m) => m.VerificationCodePage),
+  RegisterPage: () => import("./Login/RegisterPage").then((m) => m.RegisterPage),
+  AddMapAddressPage: notBuilt,
+  SearchAddressPage: notBuilt,
+  RulesPage: () => import("./Profile/RulesPage").then((m) => m.RulesPage),
+  MainPage: () => import("./Views/MainPage").then((m) => m.MainPage),
+  OrderListPage: () => import("./HomeTab/Orders/OrderListPage").then((m) => m.OrderListPage),
+  OrdersHistoryPage: () => import("./HomeTab/Orders/OrdersHistoryPage").then((m) => m.OrdersHistoryPage),
+  OrderDetailPage: () => import("./HomeTab/Orders/OrderDetailPage").then((m) => m.OrderDetailPage),
+  FoodListChefPage: notBuilt,
+  AddItemPage: notBuilt,
+  AddFoodPage: notBuilt,
+  EditeFoodPage: notBuilt,
+  AddAdditivePage: notBuilt,
+  AdditiveListPage: notBuilt,
+  FoodMenuListPage: notBuilt,
+  AddToFoodChefList: notBuilt,
+  RateListPage: notBuilt,
+  CommentsListPage: notBuilt,
+  ResponsePage: notBuilt,
+  CheckOutPage: notBuilt,
+  HarvestHistoryPage: notBuilt,
+  ProfileDetailPage: () => import("./Profile/ProfileDetailPage").then((m) => m.ProfileDetailPage),
+  SupportPage: () => import("./Profile/SupportPage").then((m) => m.SupportPage),
+  AboutUsPage: () => import("./Profile/AboutUsPage").then((m) => m.AboutUsPage),
+  MessagesListPage: () =>
+    import("./Profile/MessagesListPage/MessagesListPage").then((m) => m.MessagesListPage),
+  MessageDetailPage: () =>
+    import("./Profile/MessagesListPage/MessageDetailPage").then((m) => m.MessageDetailPage),
+};
