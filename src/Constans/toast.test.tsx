@@ -53,6 +53,14 @@ describe("the toast queue", () => {
     expect(queue.current?.text).toBe("بعدی");
   });
 
+  it.each(["", "   "])("a message without words (%j) is never shown", (text) => {
+    const queue = new ToastQueue();
+    queue.show(text, false);
+    expect(queue.current).toBeNull();
+    queue.show("بعدی", false);
+    expect(queue.current?.text).toBe("بعدی");
+  });
+
   it("clear drops the toast on screen and the waiting ones", () => {
     const queue = new ToastQueue();
     queue.show("اول", false);

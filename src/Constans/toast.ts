@@ -33,6 +33,8 @@ export class ToastQueue {
 
   /** Shows the toast now, or after the ones already waiting. */
   show(text: string, isError: boolean): void {
+    // A message without words is no message: never an empty toast.
+    if (typeof text !== "string" || text.trim() === "") return;
     this.waiting.push({ id: this.nextId++, text, isError });
     if (!this.current) this.advance();
   }

@@ -282,6 +282,10 @@ describe("envelope", () => {
   it.each<[string, HttpResponse, boolean, string[], boolean]>([
     ["error with one message", json({ error: true, error_msg: "x" }), true, ["x"], false],
     ["error with an array", json({ error: true, error_msg: ["a", "b"] }), true, ["a", "b"], false],
+    ["error with a boolean message", json({ error: true, error_msg: true }), true, [CONNECTION_FAILURE], false],
+    ["error with an object message", json({ error: true, error_msg: { a: 1 } }), true, [CONNECTION_FAILURE], false],
+    ["error with a list of non-texts", json({ error: true, error_msg: [1, { a: 1 }, "b"] }), true, ["b"], false],
+    ["error with an empty message", json({ error: true, error_msg: "" }), true, [CONNECTION_FAILURE], false],
     ["success", json(VERSION_BODY), false, [], true],
     ["status 500", json(VERSION_BODY, 500), true, [CONNECTION_FAILURE], false],
     ["status 404 without a body", json("", 404), true, [CONNECTION_FAILURE], false],
@@ -297,9 +301,13 @@ describe("envelope", () => {
     expect(reports()).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, unknown, string[]]>([
     ["one", "ok", ["ok"]],
     ["an array", ["ok", "more"], ["ok", "more"]],
+    ["true, not text", true, [""]],
+    ["a number, not text", 5, [""]],
+    ["an object, not text", { a: [1, 2] }, [""]],
+    ["a long list with non-texts", [1, "ok", null, ["x"]], ["ok"]],
   ])("an action's report message (%s) becomes the error list", async (_name, msg, list) => {
     answer(json({ error: false, error_msg: "", report: true, report_msg: msg }));
     await fn.call(formPost(Endpoints.sendSetStatus, [["token", "abc"]]), Endpoints.sendSetStatus, {

@@ -56,11 +56,20 @@ export interface Call {
   noDebugLine?: boolean;
 }
 
-/** An array is taken whole; anything else becomes a one-element list. */
+/**
+ * The server's message as texts: a string, or the strings of a list. Anything else (a number, a
+ * boolean, an object) is not a message and is never shown, not even as JSON text.
+ */
 export function listOrSingle(value: unknown): string[] {
-  const text = (v: unknown) =>
-    typeof v === "string" ? v : v === undefined || v === null ? "" : JSON.stringify(v);
-  return Array.isArray(value) ? value.map(text) : [text(value)];
+  if (typeof value === "string") return [value];
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === "string");
+  return [];
+}
+
+/** A refusal whose reason cannot be read still needs words: the generic failure text. */
+function refusalTexts(value: unknown): string[] {
+  const texts = listOrSingle(value).filter((t) => t.trim() !== "");
+  return texts.length > 0 ? texts : [CONNECTION_FAILURE];
 }
 
 function readError(body: JsonObject, acceptMissing: boolean): boolean {
@@ -109,10 +118,14 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
       runInAction(() => {
         host.isError = failed;
         if (failed) {
-          host.errorList = listOrSingle(body.error_msg);
+          host.errorList = refusalTexts(body.error_msg);
         } else {
           call.onSuccess?.(body);
-          if (call.reportMessage) host.errorList = listOrSingle(body.report_msg);
+          if (call.reportMessage) {
+            const texts = listOrSingle(body.report_msg);
+            // Screens read the first entry as the success text; an unreadable one reads as empty.
+            host.errorList = texts.length > 0 ? texts : [""];
+          }
           settled = body;
         }
       });

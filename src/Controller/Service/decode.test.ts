@@ -9,7 +9,10 @@ describe("decodeBody", () => {
   it.each<[string, string | null, Uint8Array, string]>([
     ["utf-8 named", "application/json; charset=utf-8", utf8, persian],
     ["UTF-8 quoted and upper case", 'application/json; Charset="UTF-8"', utf8, persian],
-    ["no charset: Latin-1", "application/json", utf8, asLatin1(utf8)],
+    ["JSON without a charset: UTF-8", "application/json", utf8, persian],
+    ["a +json type without a charset: UTF-8", "application/problem+json", utf8, persian],
+    ["JSON naming Latin-1 stays Latin-1", "application/json; charset=iso-8859-1", utf8, asLatin1(utf8)],
+    ["plain text without a charset: Latin-1", "text/plain", utf8, asLatin1(utf8)],
     ["no content type: Latin-1", null, utf8, asLatin1(utf8)],
     ["iso-8859-1 named", "text/plain; charset=ISO-8859-1", new Uint8Array([0x63, 0xe9]), "cé"],
     ["an unknown charset: Latin-1", "text/plain; charset=x-made-up", new Uint8Array([0xe9]), "é"],
