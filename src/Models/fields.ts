@@ -3,9 +3,22 @@
 // `fromJson` and its `toJson` (in the table's key order) all follow from that one table.
 import { type JsonObject, Reader } from "./reader";
 
+/** What a row holds, for tools that walk tables (the property tests generate answers from it). */
+export type FieldKind =
+  | "str"
+  | "int"
+  | "num"
+  | "bool"
+  | "strList"
+  | "intList"
+  | { readonly obj: FieldTable | null }
+  | { readonly list: FieldTable | null }
+  | { readonly nullable: FieldKind };
+
 export interface Field<T> {
   /** The wire key; the property's own name when absent. */
   readonly key?: string;
+  readonly kind: FieldKind;
   readonly read: (r: Reader, key: string) => T;
   readonly write: (value: T) => unknown;
 }
@@ -32,28 +45,39 @@ function reader<M>(cls: ModelCtor<M>): (json: unknown, path: string) => M {
 
 const same = <T>(value: T): unknown => value;
 
-function scalar<T>(read: (r: Reader, key: string) => T) {
-  return (key?: string): Field<T> => ({ key, read, write: same });
+function scalar<T>(kind: FieldKind, read: (r: Reader, key: string) => T) {
+  return (key?: string): Field<T> => ({ key, kind, read, write: same });
+}
+
+/** The table of a model class built with `model()`, null for a hand-written one. */
+function tableOf(cls: unknown): FieldTable | null {
+  return (cls as { fields?: FieldTable }).fields ?? null;
 }
 
 /** The rows a table is written with. */
 export const f = {
-  str: scalar((r, k) => r.str(k)),
-  int: scalar((r, k) => r.int(k)),
-  num: scalar((r, k) => r.num(k)),
-  bool: scalar((r, k) => r.bool(k)),
-  strList: scalar((r, k) => r.strList(k)),
-  intList: scalar((r, k) => r.intList(k)),
+  str: scalar("str", (r, k) => r.str(k)),
+  int: scalar("int", (r, k) => r.int(k)),
+  num: scalar("num", (r, k) => r.num(k)),
+  bool: scalar("bool", (r, k) => r.bool(k)),
+  strList: scalar("strList", (r, k) => r.strList(k)),
+  intList: scalar("intList", (r, k) => r.intList(k)),
   /** An object read by a model class of its own. */
   obj<M extends Writable>(cls: ModelCtor<M>, key?: string): Field<M> {
     const read = reader(cls);
-    return { key, read: (r, k) => r.obj(k, (o) => read(o.json, o.path)), write: (m) => m.toJson() };
+    return {
+      key,
+      kind: { obj: tableOf(cls) },
+      read: (r, k) => r.obj(k, (o) => read(o.json, o.path)),
+      write: (m) => m.toJson(),
+    };
   },
   /** A list of objects, each read by the model class; one bad element fails the whole list. */
   list<M extends Writable>(cls: ModelCtor<M>, key?: string): Field<M[]> {
     const read = reader(cls);
     return {
       key,
+      kind: { list: tableOf(cls) },
       read: (r, k) => r.list(k, (o) => read(o.json, o.path)),
       write: (list) => list.map((m) => m.toJson()),
     };
@@ -62,6 +86,7 @@ export const f = {
   nullable<T>(inner: Field<T>, key?: string): Field<T | null> {
     return {
       key: key ?? inner.key,
+      kind: { nullable: inner.kind },
       read: (r, k) => r.nullable(k, (rr, kk) => inner.read(rr, kk)),
       write: (v) => (v === null ? null : inner.write(v)),
     };
