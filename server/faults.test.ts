@@ -50,6 +50,34 @@ describe("faults", () => {
     expect(json.requests.map((r: { status: number | null }) => r.status)).toEqual([null, 200]);
   });
 
+  it("carries a request out and then loses its answer", async () => {
+    await admin("POST", "faults", {
+      path: "/api/exceptionapp/add",
+      drop: true,
+      afterHandler: true,
+      times: 1,
+    });
+    const report = () => fetch(`${server.url}/api/exceptionapp/add`, { method: "POST", body: '{"a":"1"}' });
+    await expect(report()).rejects.toThrow();
+    const { json } = await admin("GET", "log-reports");
+    expect(json.reports).toHaveLength(1);
+  });
+
+  it("hits a seeded share of the requests, the same ones for the same seed", async () => {
+    const pattern = async () => {
+      await admin("DELETE", "faults");
+      await admin("POST", "faults", { path: "/api/app/update", status: 500, rate: 0.2, seed: 7 });
+      const hits: boolean[] = [];
+      for (let i = 0; i < 100; i++) hits.push((await update()).status === 500);
+      return hits;
+    };
+    const first = await pattern();
+    const count = first.filter(Boolean).length;
+    expect(count).toBeGreaterThan(8);
+    expect(count).toBeLessThan(35);
+    expect(await pattern()).toEqual(first);
+  });
+
   it("hits every request under a prefix until cleared", async () => {
     await admin("POST", "faults", { path: "/api/*", status: 503 });
     expect((await update()).status).toBe(503);
@@ -67,6 +95,8 @@ describe("faults", () => {
     { path: "/x" },
     { path: "/x", status: 99 },
     { path: "/x", times: 0, drop: true },
+    { path: "/x", status: 500, rate: 1.5 },
+    { path: "/x", status: 500, afterHandler: true },
   ])("refuses the fault %j", async (fault) => {
     expect((await admin("POST", "faults", fault)).status).toBe(400);
   });

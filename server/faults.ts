@@ -14,7 +14,27 @@ export interface Fault {
   drop?: boolean;
   /** How many more requests it hits; absent: every one until cleared. */
   times?: number;
+  /** The request is carried out, then its answer is lost (only with drop). */
+  afterHandler?: boolean;
+  /** Share of the matching requests it hits, 0 to 1, drawn from `seed`; absent: all of them. */
+  rate?: number;
+  /** Seed of the draws of `rate`, so that a chaos run can be repeated. */
+  seed?: number;
 }
+
+/** A small seeded generator (mulberry32): the same seed gives the same faults. */
+function draws(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const isRate = (v: unknown): v is number => typeof v === "number" && v >= 0 && v <= 1;
 
 export function parseFault(body: Record<string, unknown>, id: number): Fault {
   const path = optional(body, "path", isString, "a string");
@@ -32,7 +52,11 @@ export function parseFault(body: Record<string, unknown>, id: number): Fault {
     delayMs: optional(body, "delayMs", isCount, "a whole number of milliseconds"),
     drop: optional(body, "drop", isBoolean, "a boolean"),
     times: optional(body, "times", isCount, "a whole number"),
+    afterHandler: optional(body, "afterHandler", isBoolean, "a boolean"),
+    rate: optional(body, "rate", isRate, "a number from 0 to 1"),
+    seed: optional(body, "seed", isCount, "a whole number"),
   };
+  if (fault.afterHandler && !fault.drop) throw new AdminError("afterHandler goes with drop");
   if (fault.times === 0) throw new AdminError("times must be at least 1");
   if (fault.status === undefined && fault.body === undefined && !fault.delayMs && !fault.drop) {
     throw new AdminError("give status, body, delayMs or drop");
@@ -47,11 +71,13 @@ function matches(fault: Fault, path: string): boolean {
 export class FaultStore {
   private faults: Fault[] = [];
   private nextId = 1;
+  private readonly random = new Map<number, () => number>();
 
   add(body: Record<string, unknown>): Fault {
     const fault = parseFault(body, this.nextId);
     this.nextId++;
     this.faults.push(fault);
+    if (fault.rate !== undefined) this.random.set(fault.id, draws(fault.seed ?? fault.id));
     return fault;
   }
 
@@ -61,11 +87,14 @@ export class FaultStore {
 
   clear(path?: string): void {
     this.faults = path === undefined ? [] : this.faults.filter((f) => f.path !== path);
+    for (const id of this.random.keys()) if (!this.faults.some((f) => f.id === id)) this.random.delete(id);
   }
 
-  /** The first fault for this path, counted as used. */
+  /** The first fault for this path that hits this request, counted as used. */
   take(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => matches(f, path));
+    const fault = this.faults.find(
+      (f) => matches(f, path) && (f.rate === undefined || (this.random.get(f.id)?.() ?? 0) < f.rate),
+    );
     if (fault?.times !== undefined) {
       fault.times--;
       if (fault.times === 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -80,6 +109,8 @@ export class FaultStore {
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.drop) {
         const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+        // A lost answer: the work is done and stored, only the reply never arrives.
+        if (fault.afterHandler) await next();
         // Without a socket (app.request) the nearest thing is a network error response.
         if (socket === undefined) return Response.error();
         socket.destroy();
