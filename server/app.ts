@@ -8,6 +8,8 @@ import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono, type MiddlewareHandler } from "hono";
+import { compress } from "hono/compress";
+import { etag } from "hono/etag";
 import { AdminError, adminBody, adminGate, isCount } from "./admin";
 import { createMeta, openDatabase, prepareDatabase, resetDatabase } from "./db";
 import { FaultStore } from "./faults";
@@ -18,6 +20,7 @@ import { RequestLog } from "./request-log";
 import { tileRoutes } from "./tiles";
 
 export const DEFAULT_ADMIN_KEY = "dev-admin-key";
+const etagged = etag({ weak: true });
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 export interface StandInOptions {
@@ -59,20 +62,34 @@ export function maskTokens(line: string): string {
     .replace(/\b[0-9a-f]{48}\b/g, "***");
 }
 
+/** Build output whose name carries a content hash: it never changes under the same name. */
+const HASHED = /-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2?|png|svg|webp)$/;
+/** Files that must be asked for again on every start, so a new version is found. */
+const ALWAYS_ASK = /(?:^|\/)(?:index\.html|sw\.js|registerSW\.js|manifest\.webmanifest|workbox-[^/]*\.js)$/;
+const YEAR = "public, max-age=31536000, immutable";
+/** Pictures of the app and of the marketplace: cached a day, then checked by their validators. */
+export const MEDIA_CACHE = "public, max-age=86400";
+
+export function cacheControlFor(path: string): string {
+  if (ALWAYS_ASK.test(path)) return "no-cache";
+  if (HASHED.test(path)) return YEAR;
+  return MEDIA_CACHE;
+}
+
 function staticFiles(distDir: string): MiddlewareHandler {
   const indexFile = join(distDir, "index.html");
   let files: MiddlewareHandler | undefined;
   let index: MiddlewareHandler | undefined;
-  const noCacheForIndex = (path: string, c: { header(name: string, value: string): void }) => {
-    if (path.endsWith("index.html")) c.header("cache-control", "no-cache");
+  const cacheHeaders = (path: string, c: { header(name: string, value: string): void }) => {
+    c.header("cache-control", cacheControlFor(path));
   };
   return async (c, next) => {
     const path = c.req.path;
     if (under(path, API_PREFIXES)) return next();
     if (!existsSync(distDir)) return c.text("The app is not built yet: run npm run build.", 404);
     // Created on first use, so a dist/ built after start is served too.
-    files ??= serveStatic({ root: distDir, onFound: noCacheForIndex });
-    index ??= serveStatic({ path: indexFile, onFound: noCacheForIndex });
+    files ??= serveStatic({ root: distDir, onFound: cacheHeaders });
+    index ??= serveStatic({ path: indexFile, onFound: cacheHeaders });
     const served = await files(c, async () => {});
     if (served) return served;
     // Screens have no file name; a missing asset (a name with a dot) stays a 404.
@@ -115,6 +132,19 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.use("*", async (c, next) => {
     c.set("standIn", ctx);
     await next();
+  });
+  // Text answers travel compressed; files and pictures carry validators, so a repeated request
+  // is answered with a 304 and no body.
+  app.use("*", compress());
+  app.use("*", async (c, next) => {
+    if (under(c.req.path, ["/apichef", "/api", "/geo", "/admin"]) && !c.req.path.includes("/media/")) {
+      return next();
+    }
+    await etagged(c, next);
+    const picture = c.req.path.includes("/media/") || under(c.req.path, ["/tiles"]);
+    if (picture && c.res.status === 200 && !c.res.headers.has("cache-control")) {
+      c.res.headers.set("cache-control", MEDIA_CACHE);
+    }
   });
 
   // Admin first: the request log and the faults never see it.
