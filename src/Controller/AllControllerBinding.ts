@@ -4,6 +4,7 @@ import { ContactFunction } from "./Functions/ContactFunction";
 import { Controller } from "./Functions/Controller";
 import { LoginFunction } from "./Functions/LoginFunction";
 import { OrderFunction } from "./Functions/OrderFunction";
+import { WalletFunction } from "./Functions/WalletFunction";
 import { put } from "./registry";
 
 export const AllControllerBinding = {
@@ -12,5 +13,6 @@ export const AllControllerBinding = {
     put(LoginFunction, new LoginFunction());
     put(ContactFunction, new ContactFunction());
     put(OrderFunction, new OrderFunction());
+    put(WalletFunction, new WalletFunction());
   },
 };

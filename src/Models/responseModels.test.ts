@@ -3,6 +3,7 @@ import { AboutModel } from "./AboutModel";
 import { InfoHome } from "./InfoModels";
 import { OrderDetailModel, OrderModel } from "./OrderModel";
 import { type EnvelopeModel, ParseError } from "./reader";
+import { TransactionModel } from "./TransactionModel";
 import { UserProfileModel } from "./UserProfileModel";
 
 const envelope = {
@@ -34,6 +35,16 @@ const models: [string, (json: unknown) => Omit<EnvelopeModel, "payloadJson">, Re
   ["UserProfileModel", UserProfileModel.fromJson, { post: [], bankAccount: [], tell: "021" }],
   ["OrderModel", OrderModel.fromJson, { post: [] }],
   ["OrderDetailModel", OrderDetailModel.fromJson, { post: [] }],
+  [
+    "TransactionModel",
+    (json) => TransactionModel.fromJson(json),
+    {
+      post: [{ id: 1, type: false, date: "1403/05/01", amount: 5, currency: "تومان", description: "" }],
+      inventory: 10,
+      blocked: 2,
+      available: 3,
+    },
+  ],
 ];
 
 describe.each(models)("%s", (_name, fromJson, payload) => {
