@@ -1,0 +1,97 @@
+import { describe, expect, it } from "vitest";
+import { maskedText } from "../../../Constans/Constans";
+import {
+  AMOUNT_EMPTY,
+  AMOUNT_NOT_WHOLE,
+  AMOUNT_TOO_LONG,
+  accountNumberInput,
+  checkAccountNumber,
+  checkAmount,
+  checkBankAccount,
+  NUMBER_EMPTY,
+  NUMBER_INVALID,
+  SHEBA_CHECK_FAILED,
+  TITLE_EMPTY,
+} from "./walletInput";
+
+const SHEBA = "IR820540102680020817909002";
+const OTHER_SHEBA = "IR570629600000001003242001";
+
+describe("the amount", () => {
+  it.each<[string, string, string | { message: string }]>([
+    ["plain digits", "150000", "150000"],
+    ["Persian digits", "۱۵۰۰۰۰", "150000"],
+    ["Arabic-Indic digits", "٢٥٠٠", "2500"],
+    ["grouped with commas", "1,500,000", "1500000"],
+    ["grouped with the Arabic thousands mark", "۱٬۵۰۰٬۰۰۰", "1500000"],
+    ["with spaces around", "  2500 ", "2500"],
+    ["with leading zeros", "000120", "120"],
+    ["twelve digits", "999999999999", "999999999999"],
+    ["empty", "", { message: AMOUNT_EMPTY }],
+    ["only spaces", "   ", { message: AMOUNT_EMPTY }],
+    ["zero", "0", { message: AMOUNT_NOT_WHOLE }],
+    ["zeros", "۰۰۰", { message: AMOUNT_NOT_WHOLE }],
+    ["a fraction", "1500.5", { message: AMOUNT_NOT_WHOLE }],
+    ["a Persian decimal mark", "۱۵۰٫۵", { message: AMOUNT_NOT_WHOLE }],
+    ["negative", "-100", { message: AMOUNT_NOT_WHOLE }],
+    ["an exponent", "1e6", { message: AMOUNT_NOT_WHOLE }],
+    ["letters", "صد هزار", { message: AMOUNT_NOT_WHOLE }],
+    ["thirteen digits", "1000000000000", { message: AMOUNT_TOO_LONG }],
+  ])("%s", (_name, typed, expected) => {
+    const result = checkAmount(typed);
+    if (typeof expected === "string") {
+      expect(result).toEqual({ ok: true, value: expected });
+      // The confirmation shows exactly what is sent, and never throws or reads 0.
+      const shown = maskedText(expected);
+      expect(shown.replaceAll(",", "")).toBe(expected);
+    } else {
+      expect(result).toEqual({ ok: false, ...expected });
+    }
+  });
+});
+
+describe("the account number", () => {
+  it.each<[string, string, string | { message: string }]>([
+    ["a Sheba", SHEBA, SHEBA],
+    ["another Sheba", OTHER_SHEBA, OTHER_SHEBA],
+    ["a Sheba in lower case", SHEBA.toLowerCase(), SHEBA],
+    ["a Sheba pasted in groups of four", "IR82 0540 1026 8002 0817 9090 02", SHEBA],
+    ["a Sheba with dashes and Persian digits", "IR۸۲-۰۵۴۰-۱۰۲۶-۸۰۰۲-۰۸۱۷-۹۰۹۰-۰۲", SHEBA],
+    ["a card number", "6037991234567890", "6037991234567890"],
+    ["a card number in groups", "6037 9912 3456 7890", "6037991234567890"],
+    ["a card number in Persian digits with dashes", "۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۰", "6037991234567890"],
+    ["empty", "", { message: NUMBER_EMPTY }],
+    ["spaces only", "   ", { message: NUMBER_EMPTY }],
+    ["a Sheba with a wrong check digit", "IR830540102680020817909002", { message: SHEBA_CHECK_FAILED }],
+    ["a Sheba with two digits swapped", "IR820540102680020817909020", { message: SHEBA_CHECK_FAILED }],
+    ["a Sheba one digit short", "IR82054010268002081790900", { message: NUMBER_INVALID }],
+    ["a Sheba without IR", "820540102680020817909002", { message: NUMBER_INVALID }],
+    ["another country", "DE89370400440532013000", { message: NUMBER_INVALID }],
+    ["fifteen digits", "603799123456789", { message: NUMBER_INVALID }],
+    ["seventeen digits", "60379912345678901", { message: NUMBER_INVALID }],
+    ["words", "بانک ملت", { message: NUMBER_INVALID }],
+  ])("%s", (_name, typed, expected) => {
+    const result = checkAccountNumber(typed);
+    expect(result).toEqual(
+      typeof expected === "string" ? { ok: true, value: expected } : { ok: false, ...expected },
+    );
+  });
+
+  it("the field cuts at 26 only after the spaces went", () => {
+    const pasted = "IR82 0540 1026 8002 0817 9090 02";
+    expect(pasted.length).toBeGreaterThan(26);
+    expect(accountNumberInput(pasted)).toBe(SHEBA);
+    expect(accountNumberInput(`${SHEBA}99`)).toBe(SHEBA);
+  });
+
+  it.each<
+    [string, string, string, { ok: true; number: string; title: string } | { ok: false; message: string }]
+  >([
+    ["a number and a title", SHEBA, " سارا محمدی ", { ok: true, number: SHEBA, title: "سارا محمدی" }],
+    ["no title", SHEBA, "  ", { ok: false, message: TITLE_EMPTY }],
+    ["neither: the number is asked for first", "", "", { ok: false, message: NUMBER_EMPTY }],
+    ["a bad number and no title", "123", "", { ok: false, message: NUMBER_INVALID }],
+  ])("a bank account with %s", (_name, number, title, expected) => {
+    expect(checkBankAccount(number, title)).toEqual(expected);
+  });
+});
