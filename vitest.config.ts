@@ -21,6 +21,9 @@ export default defineConfig({
         },
       },
       {
+        // The contract test reads answers with the app's own models, which read the build settings.
+        // A copy: each project's settings are processed on their own object.
+        define: { ...define },
         test: { name: "server", include: ["server/**/*.test.ts"], environment: "node" },
       },
     ],

@@ -14,7 +14,8 @@ import { AdminError, adminBody, adminGate, isCount } from "./admin";
 import { createMeta, openDatabase, prepareDatabase, resetDatabase } from "./db";
 import { FaultStore } from "./faults";
 import type { Db, ModuleContext, Router, StandInEnv, StandInModule } from "./module";
-import { DEMO_MOBILE } from "./modules/account";
+import { createFigures } from "./figures";
+import { DEMO_MOBILE } from "./modules/cooks";
 import { modules as defaultModules } from "./modules/index";
 import { RequestLog } from "./request-log";
 import { tileRoutes } from "./tiles";
@@ -117,6 +118,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     log: (line) => print(maskTokens(line)),
     now,
     meta: createMeta(db),
+    figures: createFigures(),
   };
   prepareDatabase(ctx, modules);
 

@@ -35,6 +35,37 @@ export interface ModuleContext {
   now(): number;
   /** Settings kept in the meta table, stored as JSON. */
   meta: Meta;
+  /** Figures of a cook that one module keeps and another answers with (the home tab, the profile). */
+  figures: Figures;
+}
+
+/**
+ * The figures the "index" and "profile" answers carry. Amounts are whole toman, `rate` is the
+ * average rating; the account module writes them as the app expects (display texts or integers).
+ */
+export type FigureName =
+  | "allOrders"
+  | "todayOrders"
+  | "incomeToday"
+  | "incomeTotal"
+  | "rate"
+  | "rateCount"
+  | "newMessageCount"
+  | "productCount"
+  | "inventory"
+  | "blocked"
+  | "available";
+
+export type Figure = (cookId: number) => number;
+
+export interface Figures {
+  /**
+   * Called by the module that keeps the data, in its `routes`: `ctx.figures.provide("productCount",
+   * (cookId) => ...)`. One module per name; a second provider of a name is refused.
+   */
+  provide(name: FigureName, figure: Figure): void;
+  /** The provided figure's value for the cook; undefined when no module provides it. */
+  get(name: FigureName, cookId: number): number | undefined;
 }
 
 export interface StandInModule {

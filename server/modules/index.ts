@@ -1,9 +1,10 @@
-// The stand-in's area modules. Add a module with one line; order matters for seeding, so a module
-// whose demo data refers to cooks comes after account.
+// The stand-in's area modules. Add a module with one line; order matters for seeding, so the
+// shared core (cooks) comes first: every module's demo data belongs to the demo cook.
 import type { StandInModule } from "../module";
 import { account } from "./account";
 import { contact } from "./contact";
+import { cooks } from "./cooks";
 import { core } from "./core";
 import { orders } from "./orders";
 
-export const modules: readonly StandInModule[] = [core, account, orders, contact];
+export const modules: readonly StandInModule[] = [cooks, core, account, orders, contact];

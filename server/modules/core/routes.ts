@@ -1,31 +1,9 @@
-// Log reports and the version check.
-import { AdminError, adminBody, isBoolean, isString } from "../admin";
-import { ok } from "../envelope";
-import type { ModuleContext, StandInModule } from "../module";
+import { AdminError, adminBody } from "../../admin";
+import { ok } from "../../envelope";
+import type { ModuleContext } from "../../module";
+import { type AppVersion, DEMO_VERSION, VERSION_CHECKS, VERSION_KEY } from "./version";
 
-export interface AppVersion {
-  /** Build number of the newest version, normally digits. */
-  chef_version: string | null;
-  chef_update_required: boolean | null;
-  chef_download_link: string | null;
-}
-
-const VERSION_KEY = "app_version";
-
-// Build 1 is the first build, so the demo starts without an update offer.
-export const DEMO_VERSION: AppVersion = {
-  chef_version: "1",
-  chef_update_required: false,
-  chef_download_link: "https://example.com/",
-};
-
-const VERSION_CHECKS: Record<keyof AppVersion, { is: (v: unknown) => boolean; what: string }> = {
-  chef_version: { is: isString, what: "a string" },
-  chef_update_required: { is: isBoolean, what: "a boolean" },
-  chef_download_link: { is: isString, what: "a string" },
-};
-
-function routes(ctx: ModuleContext): void {
+export function routes(ctx: ModuleContext): void {
   const { db, general, admin, meta } = ctx;
 
   general.post("/exceptionapp/add", async (c) => {
@@ -69,18 +47,3 @@ function routes(ctx: ModuleContext): void {
     return c.json({ ok: true, version });
   });
 }
-
-export const core: StandInModule = {
-  name: "core",
-  schema: `
-    CREATE TABLE IF NOT EXISTS log_reports (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      body TEXT NOT NULL,
-      received_at TEXT NOT NULL
-    );
-  `,
-  seed(_db, ctx) {
-    ctx.meta.set(VERSION_KEY, DEMO_VERSION);
-  },
-  routes,
-};

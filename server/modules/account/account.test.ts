@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { formPost, testStandIn } from "../testing";
-import { CODE_TTL_MS, DEMO_MOBILE, INVALID_TOKEN_MSG, MAX_CODE_ATTEMPTS, MSG } from "./account";
+import { formPost, testStandIn } from "../../testing";
+import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
+import { CODE_TTL_MS, MAX_CODE_ATTEMPTS, MSG } from ".";
 
 let clock = Date.parse("2026-03-01T10:00:00Z");
 const t = testStandIn({ now: () => clock });

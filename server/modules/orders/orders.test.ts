@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { formPost, testStandIn } from "../testing";
-import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "./account";
-import { ORDER_MESSAGES, placedAt, STATUS_TITLES } from "./orders";
+import { formPost, testStandIn } from "../../testing";
+import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
+import { ORDER_MESSAGES, placedAt, STATUS_TITLES } from ".";
 
 const t = testStandIn();
 afterAll(() => t.standIn.close());

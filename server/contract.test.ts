@@ -1,0 +1,268 @@
+// The stand-in and the app cannot drift apart unseen: each endpoint is called with the request
+// the app's own builders make, and its answer is read with the app's own models and reader.
+// A module that serves a new endpoint adds one row here.
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { decodeBody } from "../src/Controller/Service/decode";
+import { type EndpointName, Encoding, Endpoints, endpointUrl } from "../src/Controller/Service/endpoints";
+import {
+  type ApiRequest,
+  formPost,
+  getWithToken,
+  JSON_CONTENT_TYPE,
+  plainGet,
+} from "../src/Controller/Service/requests";
+import { AboutModel } from "../src/Models/AboutModel";
+import { ContactModelPost } from "../src/Models/ContactModel";
+import { InfoHome } from "../src/Models/InfoModels";
+import { OrderDetailModel, OrderModel } from "../src/Models/OrderModel";
+import { Reader, readEnvelope } from "../src/Models/reader";
+import { UserProfileModel } from "../src/Models/UserProfileModel";
+import { DEMO_MOBILE } from "./modules/cooks";
+import { type TestStandIn, testStandIn } from "./testing";
+
+const t = testStandIn();
+afterAll(() => t.standIn.close());
+
+/** What a row may need to build its request: the demo cook's token and the admin API. */
+interface Session {
+  t: TestStandIn;
+  token: string;
+  /** Asks a code for the number as the app does; gives the code and its verification token. */
+  askCode(mobile: string): Promise<{ code: string; verificationToken: string }>;
+}
+
+interface ContractRow {
+  endpoint: EndpointName;
+  request(s: Session): ApiRequest | Promise<ApiRequest>;
+  /** Reads a successful answer as the app's controller does; throws when it cannot. */
+  read(body: unknown): unknown;
+}
+
+const E = Endpoints;
+const NEW_MOBILE = "09351112233";
+/** A successful envelope with nothing else the app reads. */
+const envelopeOnly = (body: unknown) => readEnvelope(Reader.of(body));
+
+const rows: ContractRow[] = [
+  {
+    endpoint: "checkMobile",
+    request: () => formPost(E.checkMobile, [["mobile", DEMO_MOBILE]]),
+    read: (body) => {
+      const r = Reader.of(body);
+      return [readEnvelope(r), r.str("verification_token"), r.int("register")];
+    },
+  },
+  {
+    endpoint: "checkCode",
+    request: async (s) => {
+      const { code, verificationToken } = await s.askCode(NEW_MOBILE);
+      return formPost(E.checkCode, [
+        ["mobile", NEW_MOBILE],
+        ["code", code],
+        ["verification_token", verificationToken],
+      ]);
+    },
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "loginUser",
+    request: async (s) => {
+      const { code, verificationToken } = await s.askCode(DEMO_MOBILE);
+      return formPost(E.loginUser, [
+        ["mobile", DEMO_MOBILE],
+        ["code", code],
+        ["verification_token", verificationToken],
+        ["firebase_token", "mdwgkBcipVhpl"],
+      ]);
+    },
+    read: (body) => {
+      const r = Reader.of(body);
+      return [readEnvelope(r), r.str("token")];
+    },
+  },
+  {
+    endpoint: "registerUser",
+    request: async (s) => {
+      const { code, verificationToken } = await s.askCode(NEW_MOBILE);
+      return formPost(E.registerUser, [
+        ["mobile", NEW_MOBILE],
+        ["code", code],
+        ["verification_token", verificationToken],
+        ["firebase_token", ""],
+        ["name", "مینا کریمی"],
+        ["invite_code", ""],
+        ["address", "تهران، خیابان انقلاب"],
+      ]);
+    },
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "checkLoginUser",
+    request: (s) =>
+      formPost(E.checkLoginUser, [
+        ["token", s.token],
+        ["firebase_token", "mdwgkBcipVhpl"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "getUserData",
+    request: (s) => formPost(E.getUserData, [["token", s.token]]),
+    read: (body) => UserProfileModel.fromJson(body),
+  },
+  {
+    endpoint: "getInfoHome",
+    request: (s) => formPost(E.getInfoHome, [["token", s.token]]),
+    read: (body) => InfoHome.fromJson(body),
+  },
+  {
+    endpoint: "getRulesData",
+    request: () => plainGet(E.getRulesData),
+    read: (body) => {
+      const r = Reader.of(body);
+      return [readEnvelope(r), r.str("post")];
+    },
+  },
+  {
+    endpoint: "checkUpdateUser",
+    request: () => plainGet(E.checkUpdateUser),
+    read: (body) => {
+      const r = Reader.of(body);
+      return [
+        readEnvelope(r),
+        r.obj("post", (p) => [
+          p.nullable("chef_version", (q, k) => q.str(k)),
+          p.nullable("chef_update_required", (q, k) => q.bool(k)),
+          p.nullable("chef_download_link", (q, k) => q.str(k)),
+        ]),
+      ];
+    },
+  },
+  {
+    endpoint: "sendLogToServer",
+    // As the app's service posts it: one JSON object.
+    request: () => ({
+      method: "POST",
+      url: endpointUrl(E.sendLogToServer),
+      headers: { "content-type": JSON_CONTENT_TYPE },
+      body: JSON.stringify({ page_name: "OrderListPage", api_name: "orders", description: "parse error" }),
+    }),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "getOrdersList",
+    request: (s) =>
+      formPost(E.getOrdersList, [
+        ["token", s.token],
+        ["active", "1"],
+      ]),
+    read: (body) => {
+      const model = OrderModel.fromJson(body);
+      expect(model.post.length).toBeGreaterThan(0);
+      return model;
+    },
+  },
+  {
+    endpoint: "getOrderDetail",
+    request: (s) =>
+      formPost(E.getOrderDetail, [
+        ["token", s.token],
+        ["orderId", "4"],
+      ]),
+    read: (body) => {
+      const model = OrderDetailModel.fromJson(body);
+      expect(model.post[0].courier.length).toBe(1);
+      return model;
+    },
+  },
+  {
+    endpoint: "sendSetStatus",
+    request: (s) =>
+      formPost(E.sendSetStatus, [
+        ["token", s.token],
+        ["id", "1"],
+        ["status", "1"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "getMessageList",
+    request: (s) => getWithToken(E.getMessageList, s.token),
+    read: (body) => {
+      const r = Reader.of(body);
+      return [r.list("post", (p) => ContactModelPost.fromJson(p.json, p.path)), r.int("newMessage")];
+    },
+  },
+  {
+    endpoint: "showMessage",
+    request: (s) =>
+      formPost(E.showMessage, [
+        ["token", s.token],
+        ["id", "1"],
+      ]),
+    read: (body) => ContactModelPost.fromJson(Reader.of(body).array("post")[0], "$.post[0]"),
+  },
+  {
+    endpoint: "sendContactData",
+    request: (s) =>
+      formPost(E.sendContactData, [
+        ["token", s.token],
+        ["message", "متن پیام"],
+        ["title", "عنوان پیام"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "getAboutData",
+    request: () => plainGet(E.getAboutData),
+    read: (body) => AboutModel.fromJson(body),
+  },
+];
+
+let session: Session;
+beforeEach(async () => {
+  await t.admin("POST", "reset");
+  session = {
+    t,
+    token: await t.tokenFor(DEMO_MOBILE),
+    askCode: async (mobile) => {
+      const res = await t.call(...toCall(formPost(E.checkMobile, [["mobile", mobile]])));
+      const body = (await res.json()) as { verification_token: string };
+      const { code } = await t.admin<{ code: string }>("GET", `codes?mobile=${mobile}`);
+      return { code, verificationToken: body.verification_token };
+    },
+  };
+});
+
+function toCall(request: ApiRequest): [string, RequestInit] {
+  return [request.url, { method: request.method, headers: request.headers, body: request.body }];
+}
+
+/** The body as the app reads it: bytes decoded by the app's rule, then JSON. */
+async function answer(request: ApiRequest): Promise<unknown> {
+  const res = await t.call(...toCall(request));
+  expect(res.status).toBe(200);
+  const text = decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get("content-type"));
+  return JSON.parse(text);
+}
+
+describe("every endpoint the stand-in serves answers what the app reads", () => {
+  it.each(rows.map((row) => [row.endpoint, row] as const))("%s", async (_name, row) => {
+    const body = await answer(await row.request(session));
+    // A refusal would parse as an envelope too: the contract is about the successful answer.
+    expect(envelopeOnly(body)).toMatchObject({ error: false });
+    expect(() => row.read(body)).not.toThrow();
+  });
+
+  it("has a row for each endpoint the stand-in answers", async () => {
+    const covered = new Set(rows.map((row) => row.endpoint));
+    const missing: string[] = [];
+    for (const [name, endpoint] of Object.entries(Endpoints) as [EndpointName, (typeof E)[EndpointName]][]) {
+      if (covered.has(name)) continue;
+      const get = endpoint.encoding === Encoding.GetWithToken || endpoint.encoding === Encoding.PlainGet;
+      const res = await t.call(endpointUrl(endpoint), { method: get ? "GET" : "POST" });
+      if (res.status !== 404) missing.push(name);
+    }
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,178 @@
+// The account endpoints: mobile check, code check, login, registration, sign-in check, profile,
+// home figures, rules; and the admin view of the codes.
+import type { Context } from "hono";
+import { AdminError, adminBody } from "../../admin";
+import { fail, ok, okReport } from "../../envelope";
+import type { ModuleContext, StandInEnv } from "../../module";
+import { readForm } from "../../request";
+import { COOK_STATUS, cookByMobile, createToken, requireCook } from "../cooks";
+import { checkSentCode, issueCodeWithToken, latestCode } from "./codes";
+import { amountText, cookFigures, rateText } from "./figures";
+import { MSG, RULES_HTML, SUPPORT_TELL } from "./texts";
+
+/** The constant the app sends where the device's own push token is not meant. */
+const PLACEHOLDER_PUSH_TOKEN = "mdwgkBcipVhpl";
+
+const MOBILE_PATTERN = /^09\d{9}$/;
+
+interface CookRow {
+  id: number;
+  user: string;
+  status: number;
+  name: string;
+  tell: string;
+  mobile: string;
+  email: string;
+  address: string;
+  pic: string;
+}
+
+/** A picture address the app can load: relative to where the request came in. */
+function pictureUrl(c: Context<StandInEnv>, pic: string): string {
+  if (pic === "" || /^https?:/.test(pic)) return pic;
+  return new URL(pic, c.req.url).href;
+}
+
+export function routes(ctx: ModuleContext): void {
+  const { db, admin, chef, general, figures } = ctx;
+
+  chef.post("/user/checkmobile", async (c) => {
+    const mobile = (await readForm(c)).mobile ?? "";
+    if (!MOBILE_PATTERN.test(mobile)) return fail(MSG.badMobile);
+    const cook = cookByMobile(db, mobile);
+    if (cook !== undefined && cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
+    const { verificationToken } = issueCodeWithToken(ctx, mobile);
+    return okReport(MSG.codeSent, {
+      verification_token: verificationToken,
+      register: cook === undefined ? 0 : 1,
+    });
+  });
+
+  chef.post("/user/checkCode", async (c) => {
+    const form = await readForm(c);
+    const problem = checkSentCode(ctx, form, false);
+    return problem === null ? okReport(MSG.codeAccepted) : fail(problem);
+  });
+
+  chef.post("/user/login", async (c) => {
+    const form = await readForm(c);
+    const cook = cookByMobile(db, form.mobile ?? "");
+    // The code is checked first, so the answer does not tell which numbers are registered.
+    const problem = checkSentCode(ctx, form, cook !== undefined);
+    if (problem !== null) return fail(problem);
+    if (cook === undefined) return fail(MSG.unknownMobile);
+    if (cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
+    return okReport(MSG.loggedIn, { token: createToken(ctx, cook.id) });
+  });
+
+  chef.post("/user/register", async (c) => {
+    const form = await readForm(c);
+    const mobile = form.mobile ?? "";
+    const name = (form.name ?? "").trim();
+    const address = (form.address ?? "").trim();
+    if (!MOBILE_PATTERN.test(mobile)) return fail(MSG.badMobile);
+    if (cookByMobile(db, mobile) !== undefined) return fail(MSG.alreadyRegistered);
+    if (name === "") return fail(MSG.nameRequired);
+    if (address === "") return fail(MSG.addressRequired);
+    const problem = checkSentCode(ctx, form, true);
+    if (problem !== null) return fail(problem);
+    db.prepare("INSERT INTO cooks (mobile, name, status, address, invite_code) VALUES (?, ?, ?, ?, ?)").run(
+      mobile,
+      name,
+      COOK_STATUS.pending,
+      address,
+      form.invite_code ?? "",
+    );
+    ctx.log(`new cook ${mobile} waits for approval`);
+    return okReport(MSG.registered);
+  });
+
+  chef.post("/user/checkLogin", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const pushToken = (await readForm(c)).firebase_token ?? "";
+    if (pushToken !== "" && pushToken !== PLACEHOLDER_PUSH_TOKEN) {
+      db.prepare("UPDATE cooks SET push_token = ? WHERE id = ?").run(pushToken, cook.id);
+    }
+    return okReport(MSG.tokenValid);
+  });
+
+  chef.post("/profile", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const row = db
+      .prepare("SELECT id, user, status, name, tell, mobile, email, address, pic FROM cooks WHERE id = ?")
+      .get(cook.id) as CookRow;
+    const f = cookFigures(db, figures, cook.id);
+    const accounts = db
+      .prepare(
+        'SELECT bank_title AS "bankTitle", bank_number AS "bankNumber" FROM bank_accounts WHERE cook_id = ? ORDER BY id',
+      )
+      .all(cook.id);
+    return ok({
+      post: [
+        {
+          id: row.id,
+          user: row.user,
+          status: row.status,
+          name: row.name,
+          tell: row.tell,
+          cell: row.mobile,
+          email: row.email,
+          address: row.address,
+          inventory: Math.round(f.inventory),
+          blocked: Math.round(f.blocked),
+          available: Math.round(f.available),
+          pic: pictureUrl(c, row.pic),
+        },
+      ],
+      bankAccount: accounts,
+      tell: SUPPORT_TELL,
+    });
+  });
+
+  chef.post("/index", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const f = cookFigures(db, figures, cook.id);
+    return ok({
+      post: {
+        allOrders: Math.round(f.allOrders),
+        todayOrders: Math.round(f.todayOrders),
+        incomeToday: amountText(f.incomeToday),
+        rate: rateText(f.rate),
+        rateCount: String(Math.round(f.rateCount)),
+        newMessageCount: Math.round(f.newMessageCount),
+        productCount: Math.round(f.productCount),
+        inventory: amountText(f.inventory),
+        available: amountText(f.available),
+        incomeTotal: amountText(f.incomeTotal),
+      },
+    });
+  });
+
+  general.get("/rules", () => ok({ post: RULES_HTML }));
+
+  admin.get("/codes", (c) => {
+    const mobile = c.req.query("mobile") ?? "";
+    const row = latestCode(db, mobile);
+    if (row === undefined) throw new AdminError(`no code for ${mobile}`, 404);
+    return c.json({
+      ok: true,
+      mobile,
+      code: row.code,
+      expiresAt: row.expires_at,
+      expired: ctx.now() >= row.expires_at,
+    });
+  });
+
+  // Lets a test reach the expired-code answer without waiting two minutes.
+  admin.post("/codes/expire", async (c) => {
+    const { mobile } = await adminBody(c);
+    if (typeof mobile !== "string") throw new AdminError("mobile must be a string");
+    const row = latestCode(db, mobile);
+    if (row === undefined) throw new AdminError(`no code for ${mobile}`, 404);
+    db.prepare("UPDATE codes SET expires_at = ? WHERE id = ?").run(ctx.now(), row.id);
+    return c.json({ ok: true });
+  });
+}

@@ -1,0 +1,29 @@
+export const schema = `
+  CREATE TABLE IF NOT EXISTS codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL,
+    code TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    verification_token TEXT NOT NULL DEFAULT '',
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE IF NOT EXISTS bank_accounts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    cook_id INTEGER NOT NULL REFERENCES cooks(id) ON DELETE CASCADE,
+    bank_title TEXT NOT NULL,
+    bank_number TEXT NOT NULL
+  );
+  -- The home tab's figures for a cook while no module provides them (see ctx.figures).
+  CREATE TABLE IF NOT EXISTS cook_figures (
+    cook_id INTEGER PRIMARY KEY REFERENCES cooks(id) ON DELETE CASCADE,
+    all_orders INTEGER NOT NULL DEFAULT 0,
+    today_orders INTEGER NOT NULL DEFAULT 0,
+    income_today INTEGER NOT NULL DEFAULT 0,
+    rate REAL NOT NULL DEFAULT 0,
+    rate_count INTEGER NOT NULL DEFAULT 0,
+    new_message_count INTEGER NOT NULL DEFAULT 0,
+    product_count INTEGER NOT NULL DEFAULT 0,
+    income_total INTEGER NOT NULL DEFAULT 0
+  );
+`;

@@ -1,0 +1,95 @@
+import { AdminError, adminBody } from "../../admin";
+import { fail, ok, okReport } from "../../envelope";
+import type { ModuleContext } from "../../module";
+import { readForm } from "../../request";
+import { requireCook } from "../cooks";
+import {
+  ABOUT_KEY,
+  clockTime,
+  COLUMNS,
+  DEMO_ABOUT,
+  insertTicket,
+  MESSAGE_REQUIRED_MSG,
+  persianDate,
+  TICKET_NOT_FOUND_MSG,
+  TICKET_SAVED_MSG,
+  type TicketRow,
+  TITLE_REQUIRED_MSG,
+  ticketJson,
+  unreadTickets,
+} from "./data";
+
+export function routes(ctx: ModuleContext): void {
+  const { db, general, admin, meta, figures } = ctx;
+
+  figures.provide("newMessageCount", (cookId) => unreadTickets(db, cookId));
+
+  general.get("/contact", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const rows = db
+      .prepare(`SELECT ${COLUMNS} FROM tickets WHERE cook_id = ? ORDER BY id DESC`)
+      .all(cook.id) as TicketRow[];
+    return ok({ post: rows.map(ticketJson), newMessage: unreadTickets(db, cook.id) });
+  });
+
+  general.post("/contact/show", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const { id } = await readForm(c);
+    if (id === undefined || !/^\d{1,15}$/.test(id)) return fail(TICKET_NOT_FOUND_MSG);
+    // Only the cook's own tickets; opening one marks it seen.
+    const changed = db
+      .prepare("UPDATE tickets SET read = 1 WHERE id = ? AND cook_id = ?")
+      .run(Number(id), cook.id);
+    if (changed.changes === 0) return fail(TICKET_NOT_FOUND_MSG);
+    const row = db.prepare(`SELECT ${COLUMNS} FROM tickets WHERE id = ?`).get(Number(id)) as TicketRow;
+    return ok({ post: [ticketJson(row)] });
+  });
+
+  general.post("/contact/add", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const { title = "", message = "" } = await readForm(c);
+    if (title === "") return fail(TITLE_REQUIRED_MSG);
+    if (message === "") return fail(MESSAGE_REQUIRED_MSG);
+    // The cook's own words hold nothing unseen until support answers.
+    const id = insertTicket(db, cook.id, { title, message, at: ctx.now(), read: 1 });
+    ctx.log(`ticket ${id} from cook ${cook.id}`);
+    return okReport(TICKET_SAVED_MSG);
+  });
+
+  general.get("/about", () =>
+    ok({ post: (meta.get<string[]>(ABOUT_KEY) ?? DEMO_ABOUT).map((about) => ({ about })) }),
+  );
+
+  admin.get("/tickets", (c) => {
+    const rows = db.prepare(`SELECT cook_id, ${COLUMNS} FROM tickets ORDER BY id`).all() as (TicketRow & {
+      cook_id: number;
+    })[];
+    return c.json({ ok: true, tickets: rows.map((r) => ({ cookId: r.cook_id, ...ticketJson(r) })) });
+  });
+
+  admin.post("/tickets/:id/answer", async (c) => {
+    const { reply } = await adminBody(c);
+    if (typeof reply !== "string" || reply === "") throw new AdminError("reply must be a non-empty string");
+    const id = Number(c.req.param("id"));
+    const now = ctx.now();
+    const changed = db
+      .prepare("UPDATE tickets SET reply = ?, reply_date = ?, reply_time = ?, read = 0 WHERE id = ?")
+      .run(reply, persianDate(now), clockTime(now), Number.isInteger(id) ? id : -1);
+    if (changed.changes === 0) throw new AdminError(`no ticket ${c.req.param("id")}`, 404);
+    const row = db.prepare(`SELECT ${COLUMNS} FROM tickets WHERE id = ?`).get(id) as TicketRow;
+    return c.json({ ok: true, ticket: ticketJson(row) });
+  });
+
+  // The about texts the app receives; an empty list answers with an empty "post".
+  admin.post("/about", async (c) => {
+    const { texts } = await adminBody(c);
+    if (!Array.isArray(texts) || !texts.every((t) => typeof t === "string")) {
+      throw new AdminError("texts must be a list of strings");
+    }
+    meta.set(ABOUT_KEY, texts);
+    return c.json({ ok: true, texts });
+  });
+}

@@ -1,0 +1,9 @@
+// Log reports and the version check.
+import type { StandInModule } from "../../module";
+import { routes } from "./routes";
+import { schema } from "./schema";
+import { seed } from "./seed";
+
+export { type AppVersion, DEMO_VERSION } from "./version";
+
+export const core: StandInModule = { name: "core", schema, seed, routes };

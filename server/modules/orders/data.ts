@@ -1,0 +1,200 @@
+// The orders' rows and the writes both the seed and the operator's side use.
+import type { Context } from "hono";
+import type { Db } from "../../module";
+
+export const STATUS_TITLES: Record<number, string> = {
+  0: "سفارش جدید",
+  1: "در حال آماده سازی",
+  2: "آماده تحویل به پیک",
+  3: "تحویل به پیک",
+  4: "تحویل به مشتری",
+  5: "لغو شده",
+};
+
+/** Codes at or above this are finished orders, listed in the history. */
+export const FINISHED = 4;
+
+export const ORDER_MESSAGES = {
+  statusChanged: "وضعیت سفارش تغییر کرد",
+  notFound: "سفارش یافت نشد",
+  badFilter: "فیلتر سفارشات نامعتبر است",
+  stepRefused: "تغییر وضعیت این سفارش امکان پذیر نیست",
+  upcoming: "سفارش آتی هنوز قابل آماده سازی نیست",
+} as const;
+
+/** The only moves the cook makes: from new to preparing, from preparing to ready. */
+export const COOK_STEPS: Record<number, number> = { 1: 0, 2: 1 };
+
+/** The moves the operator makes through the admin API. */
+export const OPERATOR_STATUSES = new Set([3, 4, 5]);
+
+export interface OrderRow {
+  id: number;
+  cook_id: number;
+  order_number: number;
+  c_date: string;
+  c_time: string;
+  address: string;
+  meal_title: string;
+  deliver_date: string;
+  status: number;
+  future: number;
+  customer_name: string;
+  customer_pic: string;
+  courier_id: number | null;
+}
+
+export interface ItemRow {
+  id: number;
+  title: string;
+  qty: number;
+  amount: number;
+  additive: number;
+}
+
+export interface CourierRow {
+  id: number;
+  name: string;
+  cell: string;
+  car_no: string;
+  pic: string;
+}
+
+/** A decimal id as the app sends it; anything else is no id. */
+export function parseId(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
+
+/** Pictures are stored as paths of the served app and answered as full addresses. */
+export function pictureUrl(c: Context, path: string): string {
+  return path === "" ? "" : new URL(path, c.req.url).toString();
+}
+
+export function itemsOf(db: Db, orderId: number): ItemRow[] {
+  return db
+    .prepare("SELECT id, title, qty, amount, additive FROM order_items WHERE order_id = ? ORDER BY id")
+    .all(orderId) as ItemRow[];
+}
+
+export function orderHead(c: Context, row: OrderRow) {
+  return {
+    id: row.id,
+    orderNumber: row.order_number,
+    cDate: row.c_date,
+    cTitme: row.c_time,
+    address: row.address,
+    mealTitle: row.meal_title,
+    deliverDate: row.deliver_date,
+    active: row.status < FINISHED ? 1 : 0,
+    status: row.status,
+    statusTitle: STATUS_TITLES[row.status] ?? "",
+    name: row.customer_name,
+    userPic: pictureUrl(c, row.customer_pic),
+  };
+}
+
+export function ownOrder(db: Db, cookId: number, orderId: number): OrderRow | undefined {
+  return db.prepare("SELECT * FROM orders WHERE id = ? AND cook_id = ?").get(orderId, cookId) as
+    | OrderRow
+    | undefined;
+}
+
+export interface NewOrder {
+  cookId: number;
+  name?: string;
+  address?: string;
+  status?: number;
+  future?: number;
+  deliverDate?: string;
+  mealTitle?: string;
+  items?: { title: string; qty: number; amount: number; additive?: number }[];
+}
+
+export interface OrderFields {
+  cookId: number;
+  cDate: string;
+  cTime: string;
+  address: string;
+  mealTitle: string;
+  deliverDate: string;
+  status: number;
+  future: number;
+  name: string;
+  pic: string;
+  items: { title: string; qty: number; amount: number; additive?: number }[];
+}
+
+export function insertOrder(db: Db, o: OrderFields): number {
+  const last = db.prepare("SELECT MAX(order_number) AS n FROM orders").get() as { n: number | null };
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO orders (cook_id, order_number, c_date, c_time, address, meal_title, deliver_date,
+           status, future, customer_name, customer_pic)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        o.cookId,
+        (last.n ?? 1000) + 1,
+        o.cDate,
+        o.cTime,
+        o.address,
+        o.mealTitle,
+        o.deliverDate,
+        o.status,
+        o.future,
+        o.name,
+        o.pic,
+      ).lastInsertRowid,
+  );
+  const addItem = db.prepare(
+    "INSERT INTO order_items (order_id, title, qty, amount, additive) VALUES (?, ?, ?, ?, ?)",
+  );
+  for (const item of o.items) addItem.run(id, item.title, item.qty, item.amount, item.additive ?? 0);
+  return id;
+}
+
+const PERSIAN_DATE = new Intl.DateTimeFormat("en-US-u-ca-persian", {
+  year: "numeric",
+  month: "2-digit",
+  day: "2-digit",
+  timeZone: "Asia/Tehran",
+});
+const TEHRAN_TIME = new Intl.DateTimeFormat("en-GB", {
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+  timeZone: "Asia/Tehran",
+});
+
+/** The date and time a customer in Tehran reads, as the server writes them: "1403/05/12", "09:40". */
+export function placedAt(now: number): { cDate: string; cTime: string } {
+  const parts = Object.fromEntries(PERSIAN_DATE.formatToParts(new Date(now)).map((p) => [p.type, p.value]));
+  return { cDate: `${parts.year}/${parts.month}/${parts.day}`, cTime: TEHRAN_TIME.format(new Date(now)) };
+}
+
+/** A new order placed now, as the operator's side creates one. */
+export function createOrder(db: Db, now: number, order: NewOrder): number {
+  return insertOrder(db, {
+    cookId: order.cookId,
+    ...placedAt(now),
+    address: order.address ?? "تهران، خیابان ولیعصر، کوچه بهار، پلاک ۱۲",
+    mealTitle: order.mealTitle ?? "ناهار",
+    deliverDate: order.deliverDate ?? "امروز، ساعت ۱۳:۰۰",
+    status: order.status ?? 0,
+    future: order.future ?? 0,
+    name: order.name ?? "مشتری تازه",
+    pic: "/assets/images/orders/customer.svg",
+    items: order.items ?? [],
+  });
+}
+
+export function assignCourier(db: Db, orderId: number, courier: Omit<CourierRow, "id">): number {
+  const result = db
+    .prepare("INSERT INTO couriers (name, cell, car_no, pic) VALUES (?, ?, ?, ?)")
+    .run(courier.name, courier.cell, courier.car_no, courier.pic);
+  const courierId = Number(result.lastInsertRowid);
+  db.prepare("UPDATE orders SET courier_id = ? WHERE id = ?").run(courierId, orderId);
+  return courierId;
+}
