@@ -4,7 +4,7 @@ import { type ReactElement, useState } from "react";
 import { Controller } from "../Controller/Functions/Controller";
 import { find } from "../Controller/registry";
 import { TintedIcon } from "./TintedIcon";
-import { showcase, type TourKey } from "../Pages/Views/tour";
+import { showcase, type TourKey } from "./tourKeys";
 import styles from "./BottomNavigation.module.css";
 
 export const PROFILE_TOUR_TEXT = "از این قسمت شما میتوانید اطلاعات حساب کاربری خود را مشاهده نمایید";

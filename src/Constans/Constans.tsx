@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { Controller } from "../Controller/Functions/Controller";
 import { find } from "../Controller/registry";
-import type { TourKey } from "../Pages/Views/tour";
+import type { TourKey } from "./tourKeys";
 import { stack } from "../platform/screenStack";
 import { AddAddresTextFormFieldItem } from "./AddAddresTextFormFieldItem";
 import { BottomNavigation } from "./BottomNavigation";

@@ -103,10 +103,23 @@ export async function navigate<T = unknown, K extends RouteName = RouteName>(
   return stack.navigate<T>(Page, (args[0] ?? {}) as Args);
 }
 
-/** Closes every screen, dialog and sheet and shows the named screen alone. */
-export async function replaceAll<K extends RouteName>(name: K, ...args: ArgList<K>): Promise<void> {
+/**
+ * Closes every screen, dialog and sheet and shows the named screen alone. Resolves with false when
+ * the screen could not be shown (the cook was told why) and the stack is as it was.
+ */
+export async function replaceAll<K extends RouteName>(name: K, ...args: ArgList<K>): Promise<boolean> {
   const Page = await load(name);
-  if (Page !== null) stack.replaceAll(Page, (args[0] ?? {}) as Args);
+  if (Page === null) return false;
+  stack.replaceAll(Page, (args[0] ?? {}) as Args);
+  return true;
+}
+
+/** Starts fetching the named screens' code ahead of their opening; a failure is told at opening. */
+export function prefetch(...names: RouteName[]): void {
+  for (const name of names) {
+    const loader = table?.[name];
+    if (typeof loader === "function") loader().catch(() => undefined);
+  }
 }
 
 /** Closes the top entry, handing `result` to whoever opened it. */

@@ -6,15 +6,10 @@ import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { type ScreenProps, useBackHandler } from "../../platform/screenStack";
-import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
+import { navigate } from "../routes";
 import styles from "./FinancialReportPage.module.css";
 
 const NOT_RECEIVED = "—";
-
-// Opened once the withdrawal screen is there.
-const checkOutPage: ScreenLoaders = import.meta.glob("./CheckOut/CheckOutPage.tsx", {
-  import: "CheckOutPage",
-});
 
 export const FinancialReportPage = observer(function FinancialReportPage(_props: Partial<ScreenProps>) {
   const [loginFunction] = useState(() => find(LoginFunction));
@@ -60,7 +55,7 @@ export const FinancialReportPage = observer(function FinancialReportPage(_props:
               width={200}
               height={44}
               child={<span className={styles.checkoutText}>تسویه حساب</span>}
-              onPressed={() => void openLazyScreen(checkOutPage)}
+              onPressed={() => void navigate("CheckOutPage")}
             />
           </section>
           <section className={styles.figures}>

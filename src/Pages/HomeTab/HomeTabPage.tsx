@@ -9,10 +9,10 @@ import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { exitApp } from "../../platform/appExit";
 import { stack, useBackHandler, useEntry } from "../../platform/screenStack";
-import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
-import { SplashPage } from "../Views/SplashPage";
+import { navigate, replaceAll } from "../routes";
 import { systemToast } from "../Views/SystemToast";
-import { showcase, type TourKey, type TourShape, useShowCase } from "../Views/tour";
+import { showcase, type TourKey, type TourShape } from "../../Constans/tourKeys";
+import { useShowCase } from "../Views/tour";
 import styles from "./HomeTabPage.module.css";
 
 export const PUSH_TOKEN_STAND_IN = "mdwgkBcipVhpl";
@@ -21,19 +21,6 @@ export const EXIT_HINT = "برای خروج مجددا کلیک کنید";
 export const NOT_RECEIVED = "—";
 const SHOW_CASE_KEY = "showCase";
 const BACK_AGAIN_MS = 1000;
-
-// Each screen is opened once its area has it.
-const foodListPage: ScreenLoaders = import.meta.glob("./FoodChefList/FoodListChefPage.tsx", {
-  import: "FoodListChefPage",
-});
-const orderListPage: ScreenLoaders = import.meta.glob("./Orders/OrderListPage.tsx", {
-  import: "OrderListPage",
-});
-const messagesListPage: ScreenLoaders = import.meta.glob("../Profile/MessagesListPage/MessagesListPage.tsx", {
-  import: "MessagesListPage",
-});
-const rateListPage: ScreenLoaders = import.meta.glob("./Rating/RateListPage.tsx", { import: "RateListPage" });
-const addItemPage: ScreenLoaders = import.meta.glob("./AddItem/AddItemPage.tsx", { import: "AddItemPage" });
 
 export interface Shortcut {
   assetUrl: string;
@@ -45,8 +32,8 @@ interface ShortcutRow {
   assetUrl: string;
   title: string;
   tour: string;
-  screen: ScreenLoaders;
-  args?: Record<string, unknown>;
+  /** Opens the tile's screen. */
+  open: () => Promise<unknown>;
 }
 
 const SHORTCUTS: readonly ShortcutRow[] = [
@@ -54,26 +41,25 @@ const SHORTCUTS: readonly ShortcutRow[] = [
     assetUrl: "assets/images/icons/category.svg",
     title: "منو غذایی",
     tour: "از این قسمت شما میتوانید لیست غذایی خود را مدیریت کنید. (حذف، ویرایش یا افزودن غذا)",
-    screen: foodListPage,
-    args: { addProToFood: 0 },
+    open: () => navigate("FoodListChefPage", { addProToFood: 0 }),
   },
   {
     assetUrl: "assets/images/icons/reserve.svg",
     title: "سفارشات",
     tour: "از این قسمت شما میتوانید سفارشات جاری و آینده خود را ببینید و وضعیت آن ها را تغییر دهید",
-    screen: orderListPage,
+    open: () => navigate("OrderListPage"),
   },
   {
     assetUrl: "assets/images/icons/sms.svg",
     title: "پیام ها",
     tour: "مشاهده تمامی پیام های دریافتی",
-    screen: messagesListPage,
+    open: () => navigate("MessagesListPage"),
   },
   {
     assetUrl: "assets/images/icons/like.svg",
     title: "امتیاز و نظرات",
     tour: "از این قسمت شما میتوانید امتیاز و نظرات کاربران در مورد غذاهای خود را ببینید و پاسخ دهید",
-    screen: rateListPage,
+    open: () => navigate("RateListPage"),
   },
 ];
 
@@ -161,7 +147,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
 
     void signInCheckFailed(loginFunction).then((failed) => {
       // Only while this main page is still the one shown: a sign-out may have replaced it already.
-      if (failed && stack.entries.includes(entry)) stack.replaceAll(SplashPage);
+      if (failed && stack.entries.includes(entry)) void replaceAll("SplashPage");
     });
     void loginFunction.getUserData("HomeTabPage");
     void loginFunction.getInfoHome().then(() => {
@@ -212,7 +198,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
       type="button"
       className={styles.tile}
       ref={showcase(tourKeys[i + 1], SHORTCUTS[i].tour, TILE_SHAPE)}
-      onClick={() => void openLazyScreen(SHORTCUTS[i].screen, SHORTCUTS[i].args)}
+      onClick={() => void SHORTCUTS[i].open()}
     >
       <img src={s.assetUrl} alt="" width={40} height={40} />
       <span className={styles.tileTitle} dir="rtl">
@@ -231,7 +217,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
           type="button"
           className={styles.addButton}
           ref={showcase(tourKeys[0], ADD_TOUR_TEXT, "circle")}
-          onClick={() => void openLazyScreen(addItemPage)}
+          onClick={() => void navigate("AddItemPage")}
         >
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <circle cx="12" cy="12" r="9.2" fill="none" stroke="#fff" strokeWidth="1.8" />

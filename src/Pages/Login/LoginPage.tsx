@@ -5,16 +5,14 @@ import { ButtonWidget, Constans } from "../../Constans/Constans";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { toAsciiDigits } from "../../platform/digits";
-import { type ScreenProps, stack } from "../../platform/screenStack";
+import { navigate, type RouteProps } from "../routes";
 import { TextFormFieldItem } from "../Profile/ProfileConstans";
-import { RulesPage } from "../Profile/RulesPage";
 import styles from "./Login.module.css";
 import { LoginScroll } from "./LoginScroll";
-import { VerificationCodePage } from "./VerificationCodePage";
 
 export const MOBILE_LENGTH = 11;
 
-export const LoginPage = observer(function LoginPage(_props: ScreenProps) {
+export const LoginPage = observer(function LoginPage(_props: RouteProps<"LoginPage">) {
   const [phone, setPhone] = useState("");
   const [loginFunction] = useState(() => find(LoginFunction));
   // Unticked at first: accepting the rules is the cook's own act.
@@ -32,7 +30,7 @@ export const LoginPage = observer(function LoginPage(_props: ScreenProps) {
         Constans.showToast(loginFunction.errorList[0] ?? "", true);
       } else {
         void loginFunction.getRegisterCode();
-        void stack.navigate(VerificationCodePage, { mobileNumber: text });
+        void navigate("VerificationCodePage", { mobileNumber: text });
       }
     } else if (n === MOBILE_LENGTH) {
       Constans.showToast("پذیرش قوانین و مقررات اجباریست", true);
@@ -72,7 +70,7 @@ export const LoginPage = observer(function LoginPage(_props: ScreenProps) {
             aria-label="کلیه قوانین و مقررات و حریم خصوصی و شرایط را می پذیرم"
           />
           <span className={styles.rulesText}>کلیه</span>
-          <button type="button" className={styles.rulesLink} onClick={() => void stack.navigate(RulesPage)}>
+          <button type="button" className={styles.rulesLink} onClick={() => void navigate("RulesPage")}>
             {" قوانین و مقررات و حریم خصوصی"}
           </button>
           <span className={styles.rulesText}>و شرایط را می پذیرم</span>

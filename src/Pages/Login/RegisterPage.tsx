@@ -1,14 +1,14 @@
 // Registration of a new cook is not part of this version yet. The screen says so plainly and
 // leads back to the sign-in; it sends nothing and registers no one.
-import { type ScreenProps, stack, useBackHandler } from "../../platform/screenStack";
 import { ButtonWidget } from "../../Constans/Constans";
-import { LoginPage } from "./LoginPage";
+import { useBackHandler } from "../../platform/screenStack";
+import { type RouteProps, replaceAll } from "../routes";
 import styles from "./Login.module.css";
 import { LoginScroll } from "./LoginScroll";
 
-export function RegisterPage({ args }: ScreenProps) {
+export function RegisterPage({ args }: RouteProps<"RegisterPage">) {
   const mobileNumber = typeof args.mobileNumber === "string" ? args.mobileNumber : "";
-  const toLogin = () => stack.replaceAll(LoginPage);
+  const toLogin = () => void replaceAll("LoginPage");
   useBackHandler(toLogin);
   return (
     <div className={styles.page}>

@@ -9,11 +9,9 @@ import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { toAsciiDigits } from "../../platform/digits";
-import { type ScreenProps, stack } from "../../platform/screenStack";
-import { MainPage } from "../Views/MainPage";
+import { back, type RouteProps, replaceAll } from "../routes";
 import styles from "./Login.module.css";
 import { LoginScroll } from "./LoginScroll";
-import { RegisterPage } from "./RegisterPage";
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 120;
@@ -36,9 +34,11 @@ export function tick(controller: Controller): boolean {
   return controller.resendSeconds !== 0;
 }
 
-export const VerificationCodePage = observer(function VerificationCodePage({ args }: ScreenProps) {
+export const VerificationCodePage = observer(function VerificationCodePage({
+  args,
+}: RouteProps<"VerificationCodePage">) {
   const [code, setCode] = useState("");
-  const [mobileNumber] = useState(() => String(args.mobileNumber ?? ""));
+  const [mobileNumber] = useState(() => args.mobileNumber);
   const [loginFunction] = useState(() => find(LoginFunction));
   const [controller] = useState(() => find(Controller));
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -93,7 +93,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
           failed();
         } else {
           void loginFunction.getToken();
-          stack.replaceAll(MainPage);
+          void replaceAll("MainPage");
         }
       } else {
         await loginFunction.checkCode(c, mobileNumber, loginFunction.verificationCode);
@@ -101,7 +101,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
         if (loginFunction.isError) {
           failed();
         } else {
-          stack.replaceAll(RegisterPage, { mobileNumber, codeNumber: c });
+          void replaceAll("RegisterPage", { mobileNumber, codeNumber: c });
         }
       }
     } finally {
@@ -130,7 +130,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({ arg
   const loading = loginFunction.isLoadingLogin;
   return (
     <div className={styles.page}>
-      <button type="button" className={styles.changeNumber} onClick={() => stack.back()}>
+      <button type="button" className={styles.changeNumber} onClick={() => back()}>
         <Chevron size={18} color="#fff" strokeWidth={2.4} />
         <span dir="rtl">تغییر شماره</span>
       </button>

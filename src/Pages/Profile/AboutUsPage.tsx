@@ -13,13 +13,13 @@ import { useOwnLoad } from "../../Constans/useOwnLoad";
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { find } from "../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../Controller/Service/callSequence";
-import type { ScreenProps } from "../../platform/screenStack";
+import type { RouteProps } from "../routes";
 import styles from "./AboutUsPage.module.css";
 
 export const ABOUT_TITLE = "درباره ما";
 export const ABOUT_EMPTY = "متنی برای نمایش وجود ندارد";
 
-export const AboutUsPage = observer(function AboutUsPage(_props: ScreenProps): ReactElement {
+export const AboutUsPage = observer(function AboutUsPage(_props: RouteProps<"AboutUsPage">): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
   const { waiting, failure, reload } = useOwnLoad(contact, () => contact.getAboutData());
 

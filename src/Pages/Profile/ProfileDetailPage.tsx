@@ -3,13 +3,13 @@ import { useState } from "react";
 import { Constans } from "../../Constans/Constans";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
-import type { ScreenProps } from "../../platform/screenStack";
+import type { RouteProps } from "../routes";
 import styles from "./ProfileDetailPage.module.css";
 
 const NOT_RECEIVED = "—";
 
 // Not an observer on purpose: it shows the profile as last loaded and does not follow later loads.
-export function ProfileDetailPage(_props: ScreenProps) {
+export function ProfileDetailPage(_props: RouteProps<"ProfileDetailPage">) {
   const [profile] = useState(() => find(LoginFunction).userProfile?.post[0]);
   const rows: [string, string][] = [
     ["آدرس", profile ? (profile.address === "" ? "ثبت نشده" : profile.address) : NOT_RECEIVED],

@@ -11,20 +11,14 @@ import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { type ScreenProps, stack, useBackHandler, useClose } from "../../platform/screenStack";
 import { openUrl, WEB_SCHEMES } from "../../platform/urlOpener";
-import { openLazyScreen, type ScreenLoaders } from "../Views/lazyScreen";
-import { SplashPage } from "../Views/SplashPage";
+import { navigate, replaceAll } from "../routes";
 import { DividerItem } from "./ProfileConstans";
-import { ProfileDetailPage } from "./ProfileDetailPage";
 import styles from "./ProfilePage.module.css";
 
 /** Shown where a value has not been received yet. */
 const NOT_RECEIVED = "—";
 // The colon is followed by a zero-width non-joiner, then a blank.
 export const VERSION_LABEL = "نسخه اپلیکیشن :\u200c ";
-
-// Each screen is opened once its area has it.
-const supportPage: ScreenLoaders = import.meta.glob("./SupportPage.tsx", { import: "SupportPage" });
-const aboutUsPage: ScreenLoaders = import.meta.glob("./AboutUsPage.tsx", { import: "AboutUsPage" });
 
 /** A tappable row of the profile tab: the title beside its icon, a small arrow at the other end. */
 export function ProfileItem(props: { icon: string; title: string; onTap: () => void }): ReactElement {
@@ -49,7 +43,7 @@ export function LogoutDialog(_props: ScreenProps): ReactElement {
       loginFunction.userProfile = undefined;
       loginFunction.infoHome = undefined;
     });
-    stack.replaceAll(SplashPage);
+    await replaceAll("SplashPage");
   };
   return (
     <div className={styles.logout}>
@@ -143,19 +137,19 @@ export const ProfilePage = observer(function ProfilePage(_props: Partial<ScreenP
           <ProfileItem
             icon="assets/images/icons/user.svg"
             title="اطلاعات شخصی"
-            onTap={() => void stack.navigate(ProfileDetailPage)}
+            onTap={() => void navigate("ProfileDetailPage")}
           />
           <DividerItem />
           <ProfileItem
             icon="assets/images/icons/messagetext.svg"
             title="پشتیبانی"
-            onTap={() => void openLazyScreen(supportPage)}
+            onTap={() => void navigate("SupportPage")}
           />
           <DividerItem />
           <ProfileItem
             icon="assets/images/icons/information.svg"
             title="درباره ما"
-            onTap={() => void openLazyScreen(aboutUsPage)}
+            onTap={() => void navigate("AboutUsPage")}
           />
           <DividerItem />
           <ProfileItem

@@ -5,10 +5,10 @@ import { AppBarItem, Constans, LeadingItem, NoItem } from "../../Constans/Consta
 import { HtmlView } from "../../Constans/HtmlView";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
-import type { ScreenProps } from "../../platform/screenStack";
+import type { RouteProps } from "../routes";
 import styles from "./RulesPage.module.css";
 
-export const RulesPage = observer(function RulesPage(_props: ScreenProps) {
+export const RulesPage = observer(function RulesPage(_props: RouteProps<"RulesPage">) {
   const [loginFunction] = useState(() => find(LoginFunction));
   // Until the first answer the screen shows the spinner, not an empty page.
   const [answered, setAnswered] = useState(false);

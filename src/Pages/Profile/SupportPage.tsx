@@ -12,10 +12,9 @@ import {
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
-import { stack } from "../../platform/screenStack";
 import { openUrl } from "../../platform/urlOpener";
 import { MessageIcons } from "./MessagesListPage/MessagesConstans";
-import { MessagesListPage } from "./MessagesListPage/MessagesListPage";
+import { navigate } from "../routes";
 import { TextFormFieldItem } from "./ProfileConstans";
 import styles from "./SupportPage.module.css";
 
@@ -116,7 +115,7 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
           height={50}
           elevation={0}
           borderSide="1px solid var(--primary)"
-          onPressed={() => void stack.navigate(MessagesListPage)}
+          onPressed={() => void navigate("MessagesListPage")}
           child={
             <span className={styles.showText} dir="rtl">
               {SHOW_MESSAGES_TEXT}

@@ -2,8 +2,7 @@
 // the sign-in. Keeps no state of its own beyond the page shown.
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useState } from "react";
-import { stack } from "../../platform/screenStack";
-import { LoginPage } from "../Login/LoginPage";
+import { replaceAll } from "../routes";
 import styles from "./IntroductionPage.module.css";
 
 export const INTRODUCTION_PAGES = [
@@ -25,7 +24,7 @@ export const INTRODUCTION_PAGES = [
 ] as const;
 
 function toLogin(): void {
-  stack.replaceAll(LoginPage);
+  void replaceAll("LoginPage");
 }
 
 export function IntroductionPage() {

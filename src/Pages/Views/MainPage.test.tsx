@@ -9,8 +9,10 @@ import { type HttpRequest, setTransport } from "../../platform/http";
 import { push } from "../../platform/push";
 import { StackHost, stack } from "../../platform/screenStack";
 import { MemorySecureStore, secureStore, setSecureStore } from "../../platform/secureStore";
-import { SplashPage } from "./SplashPage";
+import { registerScreens } from "../routes";
+import { screens } from "../screens";
 import { MainPage } from "./MainPage";
+import { SplashPage } from "./SplashPage";
 import { systemToast } from "./SystemToast";
 
 // Preferences live in a map the tests empty; the app's store keeps a copy for the whole process.
@@ -107,6 +109,8 @@ const reports = () =>
   sent.filter((r) => r.url.includes("exceptionapp/add")).map((r) => JSON.parse(String(r.body)));
 
 beforeEach(() => {
+  // The splash is opened by name: the table hands out the stand-in above.
+  registerScreens({ ...screens, SplashPage: () => Promise.resolve(SplashPage) });
   prefs.clear();
   prefs.set("showCase", "1");
   tours.started = [];

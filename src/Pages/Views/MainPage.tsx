@@ -4,18 +4,19 @@ import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Constans } from "../../Constans/Constans";
+import { createTourKeys } from "../../Constans/tourKeys";
 import { Util } from "../../Constans/Util";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { push } from "../../platform/push";
-import type { ScreenProps } from "../../platform/screenStack";
 import { FinancialReportPage } from "../FinancialReport/FinancialReportPage";
 import { HomeTabPage } from "../HomeTab/HomeTabPage";
 import { ProfilePage } from "../Profile/ProfilePage";
+import type { RouteProps } from "../routes";
 import styles from "./MainPage.module.css";
 import { SystemToastHost } from "./SystemToast";
-import { createTourKeys, ShowCaseWidget } from "./tour";
+import { ShowCaseWidget } from "./tour";
 
 const FIRE_KEY = "fire";
 
@@ -37,7 +38,7 @@ export async function reportPushToken(loginFunction: LoginFunction): Promise<voi
   await Util.saveShared(FIRE_KEY, token);
 }
 
-export const MainPage = observer(function MainPage(_props: ScreenProps) {
+export const MainPage = observer(function MainPage(_props: RouteProps<"MainPage">) {
   const [controller] = useState(() => find(Controller));
   const [loginFunction] = useState(() => find(LoginFunction));
   const [tourKeys] = useState(() => createTourKeys(7));

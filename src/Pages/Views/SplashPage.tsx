@@ -4,30 +4,20 @@
 import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { ButtonWidget } from "../../Constans/Constans";
 import { Controller } from "../../Controller/Functions/Controller";
 import { FIXED_FIREBASE_TOKEN, LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
-import { CONNECTION_FAILURE } from "../../Controller/Service/callSequence";
 import { exitApp } from "../../platform/appExit";
 import { onOnline } from "../../platform/connectivity";
 import { debugLog } from "../../platform/debugLog";
 import { deviceFacts, type PackageFacts, packageFacts } from "../../platform/device";
 import { push } from "../../platform/push";
 import { type ScreenProps, stack } from "../../platform/screenStack";
+import { prefetch, type RouteProps, replaceAll } from "../routes";
 import { openUrl, WEB_SCHEMES } from "../../platform/urlOpener";
 import { listenForegroundMessages } from "../../pushToNotification";
 import styles from "./SplashPage.module.css";
-
-// The next screens load in their own chunks, fetched while the splash waits.
-const nextScreens = {
-  get introduction() {
-    return import("./IntroductionPage").then((m) => m.IntroductionPage);
-  },
-  get main() {
-    return import("./MainPage").then((m) => m.MainPage);
-  },
-};
 
 export const SPLASH_WAIT_MS = 2000;
 const NOT_MOBILE_DEVICE = "current device is not android or ios";
@@ -73,7 +63,7 @@ const UpdateSheet = observer(function UpdateSheet({ args }: ScreenProps) {
   );
 });
 
-export const SplashPage = observer(function SplashPage(_props: ScreenProps) {
+export const SplashPage = observer(function SplashPage(_props: RouteProps<"SplashPage">) {
   const [controller] = useState(() => find(Controller));
   const [loginFunction] = useState(() => find(LoginFunction));
   const [_packageInfo, setPackageInfo] = useState<PackageFacts | null>(null);
@@ -95,14 +85,9 @@ export const SplashPage = observer(function SplashPage(_props: ScreenProps) {
     leaving.current = true;
     await loginFunction.checkLoginUser(FIXED_FIREBASE_TOKEN, "SplashPage");
     if (!alive.current) return;
-    const next = loginFunction.isError ? nextScreens.introduction : nextScreens.main;
-    try {
-      stack.replaceAll(await next);
-    } catch {
-      // The screen's code could not be fetched: let the cook try again.
-      leaving.current = false;
-      Constans.showToast(CONNECTION_FAILURE, true);
-    }
+    const shown = await replaceAll(loginFunction.isError ? "IntroductionPage" : "MainPage");
+    // The screen's code could not be fetched (the cook was told): let the cook try again.
+    if (!shown) leaving.current = false;
   };
 
   const onDoneLoading = () => {
@@ -158,7 +143,8 @@ export const SplashPage = observer(function SplashPage(_props: ScreenProps) {
       for (; lostWaits.current > 0; lostWaits.current--) loadData();
     } else {
       started.current = true;
-      for (const screen of [nextScreens.introduction, nextScreens.main]) screen.catch(() => undefined);
+      // The next screens load in their own chunks, fetched while the splash waits.
+      prefetch("IntroductionPage", "MainPage");
       void packageFacts().then((facts) => {
         if (!alive.current) return;
         setPackageInfo(facts);

@@ -2,31 +2,9 @@
 // start a tour over them. driver.js and its styles are loaded only when a tour starts.
 import type { Config, Driver, DriveStep } from "driver.js";
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
-import styles from "./tour.module.css";
+import type { TourKey, TourShape } from "../../Constans/tourKeys";
 import { captureTaps } from "../../platform/shell";
-
-/** A circle around the target, or a rectangle with rounded corners of the given radius. */
-export type TourShape = "circle" | { radius: number };
-
-/** Marks one tour target; the main page creates seven of them with the page. */
-export class TourKey {
-  element: HTMLElement | null = null;
-  description = "";
-  shape: TourShape = "circle";
-}
-
-export function createTourKeys(count: number): TourKey[] {
-  return Array.from({ length: count }, () => new TourKey());
-}
-
-/** The ref of a control that is a tour target: `ref={showcase(key, text, shape)}`. */
-export function showcase(key: TourKey, description: string, shape: TourShape) {
-  return (element: HTMLElement | null) => {
-    key.element = element;
-    key.description = description;
-    key.shape = shape;
-  };
-}
+import styles from "./tour.module.css";
 
 // Host settings: no automatic advance, 300 ms to scroll a target into view, no blur.
 const SCROLL_MS = 300;
