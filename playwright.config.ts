@@ -17,5 +17,8 @@ export default defineConfig({
     locale: "fa-IR",
     launchOptions: { executablePath: chromiumPath() },
     trace: "retain-on-failure",
+    // The service worker would answer requests that the tests route or count; the offline tests
+    // switch it back on.
+    serviceWorkers: "block",
   },
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -52,11 +53,69 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** Same-origin picture paths, plus the origins of absolute picture settings. */
+function pictureUrlPattern(env: Record<string, string>): RegExp {
+  const origins = [
+    "VITE_CHEF_BASE_URL",
+    "VITE_GENERAL_BASE_URL",
+    "VITE_TILE_URL_TEMPLATE",
+    "VITE_PLACEHOLDER_IMAGE_URL",
+  ]
+    .map((key) => originOf(env[key]))
+    .filter((o): o is string => o !== null)
+    .map((o) => o.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+  // Matched against the whole address: the worker's code cannot see this file's variables.
+  const paths = "^https?://[^/]+/(?:(?:apichef|api)/(?:.*/)?media/|tiles/)";
+  const others = origins.map((o) => `^${o}/`);
+  return new RegExp([paths, ...others].join("|"));
+}
+
+/**
+ * The service worker: the app shell and every chunk precached, so the app starts without a
+ * network; pictures cache-first with an expiry and a size limit; API answers never cached. A new
+ * version waits until the app is closed, so a running one is never broken.
+ */
+function serviceWorker(env: Record<string, string>): Plugin[] {
+  const pictures = pictureUrlPattern(env);
+  return VitePWA({
+    injectRegister: false,
+    registerType: "prompt",
+    manifest: false,
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,woff2,svg,png,webmanifest}"],
+      // The full font is the last fallback of the font faces: fetched only when needed.
+      globIgnores: ["**/Vazirmatn_wght_-*.woff2"],
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: [/^\/(?:apichef|api|admin|geo|tiles)\//],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: pictures,
+          handler: "CacheFirst",
+          options: {
+            cacheName: "pictures",
+            expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+            plugins: [
+              {
+                // Only real pictures are kept: an error page or a JSON answer never is.
+                cacheWillUpdate: async ({ response }) =>
+                  response.ok && (response.headers.get("content-type") ?? "").startsWith("image/")
+                    ? response
+                    : null,
+              },
+            ],
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const backend = "http://127.0.0.1:8081";
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), ...serviceWorker(env)],
     define: {
       __APP_VERSION_NAME__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

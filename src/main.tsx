@@ -8,6 +8,7 @@ import { screens } from "./Pages/screens";
 import { SplashPage } from "./Pages/Views/SplashPage";
 import { notifications } from "./platform/notifications";
 import { push } from "./platform/push";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { type ScreenProps, StackHost, stack, wireBrowserBack } from "./platform/screenStack";
 import { currentHash, lockPortrait, setStatusBar, setThemeVariables, setTitle } from "./platform/shell";
 import { backgroundMessageHandler, channel } from "./pushToNotification";
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
 
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
+  void registerServiceWorker();
   createRoot(root).render(
     <StrictMode>
       <StackHost />

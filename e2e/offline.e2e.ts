@@ -1,0 +1,69 @@
+// The installed app: it starts without a network from its own copy, shows its own offline state,
+// and does not fetch a picture twice.
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { signIn } from "./helpers";
+
+test.use({ serviceWorkers: "allow" });
+
+/** The first start installs the worker; the page is controlled by it once it has reloaded. */
+async function installWorker(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+async function offline(context: BrowserContext, on: boolean): Promise<void> {
+  await context.setOffline(on);
+}
+
+test("a second start without a network shows the app's offline state, and goes on once it is back", async ({
+  page,
+  context,
+  standIn: _fresh,
+}) => {
+  await installWorker(page);
+  await offline(context, true);
+  await page.reload();
+  const retry = page.getByRole("button", { name: "تلاش مجدد" });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("اپلیکیشن آشپز")).toBeVisible();
+  await offline(context, false);
+  // The browser's "online" may already have let the start go on; otherwise the retry does.
+  await retry.tap({ timeout: 2000 }).catch(() => undefined);
+  await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test("a repeat start asks the network for nothing but the API calls", async ({ page, standIn: _fresh }) => {
+  await installWorker(page);
+  // What the page got from the network rather than from the worker's copy.
+  const network: string[] = [];
+  page.on("requestfinished", async (request) => {
+    const response = await request.response();
+    if (response && !response.fromServiceWorker()) network.push(new URL(request.url()).pathname);
+  });
+  await page.reload();
+  await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
+  const notApi = network.filter((p) => !/^\/(api|apichef)\//.test(p) && p !== "/");
+  expect(notApi).toEqual([]);
+});
+
+test("a reopened screen fetches none of its pictures again", async ({ page, standIn }) => {
+  await installWorker(page);
+  await signIn(page, standIn, { skipTour: true });
+  const pictureRequests = async () =>
+    (await standIn.admin<{ requests: { path: string }[] }>("GET", "requests")).requests.filter((r) =>
+      r.path.includes("/media/"),
+    ).length;
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await expect.poll(pictureRequests).toBeGreaterThan(0);
+  const first = await pictureRequests();
+  await page.reload();
+  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await page.waitForTimeout(1000);
+  expect(await pictureRequests()).toBe(first);
+});
