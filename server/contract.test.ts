@@ -15,6 +15,7 @@ import { AboutModel } from "../src/Models/AboutModel";
 import { ContactModelPost } from "../src/Models/ContactModel";
 import { InfoHome } from "../src/Models/InfoModels";
 import { OrderDetailModel, OrderModel } from "../src/Models/OrderModel";
+import { CommentDetail, CommentsModel, RateModel } from "../src/Models/RateModel";
 import { Reader, readEnvelope } from "../src/Models/reader";
 import { UserProfileModel } from "../src/Models/UserProfileModel";
 import { DEMO_MOBILE } from "./modules/cooks";
@@ -182,6 +183,61 @@ const rows: ContractRow[] = [
         ["token", s.token],
         ["id", "1"],
         ["status", "1"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "getRateList",
+    request: (s) => formPost(E.getRateList, [["token", s.token]]),
+    read: (body) => {
+      const model = RateModel.fromJson(body);
+      expect(model.products.length).toBeGreaterThan(0);
+      return model;
+    },
+  },
+  {
+    endpoint: "getCommentsList",
+    request: (s) =>
+      formPost(E.getCommentsList, [
+        ["token", s.token],
+        ["proId", "1"],
+      ]),
+    read: (body) => {
+      const model = CommentsModel.fromJson(body);
+      expect(model.post.length).toBeGreaterThan(0);
+      return model;
+    },
+  },
+  {
+    endpoint: "getCommentDetail",
+    request: (s) =>
+      formPost(E.getCommentDetail, [
+        ["token", s.token],
+        ["id", "1"],
+      ]),
+    read: (body) => {
+      const model = CommentDetail.fromJson(body);
+      expect(model.post[0].id).toBe(1);
+      return model;
+    },
+  },
+  {
+    endpoint: "sendResponseData",
+    request: (s) =>
+      formPost(E.sendResponseData, [
+        ["token", s.token],
+        ["id", "1"],
+        ["message", "ممنون از نظر شما"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "sendReportData",
+    request: (s) =>
+      formPost(E.sendReportData, [
+        ["token", s.token],
+        ["id", "1"],
+        ["message", "نظر نامربوط"],
       ]),
     read: envelopeOnly,
   },

@@ -6,5 +6,6 @@ import { contact } from "./contact";
 import { cooks } from "./cooks";
 import { core } from "./core";
 import { orders } from "./orders";
+import { ratings } from "./ratings";
 
-export const modules: readonly StandInModule[] = [cooks, core, account, orders, contact];
+export const modules: readonly StandInModule[] = [cooks, core, account, orders, contact, ratings];

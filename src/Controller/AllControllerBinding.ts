@@ -4,6 +4,7 @@ import { ContactFunction } from "./Functions/ContactFunction";
 import { Controller } from "./Functions/Controller";
 import { LoginFunction } from "./Functions/LoginFunction";
 import { OrderFunction } from "./Functions/OrderFunction";
+import { RateFunction } from "./Functions/RateFunction";
 import { WalletFunction } from "./Functions/WalletFunction";
 import { put } from "./registry";
 
@@ -13,6 +14,7 @@ export const AllControllerBinding = {
     put(LoginFunction, new LoginFunction());
     put(ContactFunction, new ContactFunction());
     put(OrderFunction, new OrderFunction());
+    put(RateFunction, new RateFunction());
     put(WalletFunction, new WalletFunction());
   },
 };

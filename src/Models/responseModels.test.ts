@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AboutModel } from "./AboutModel";
 import { InfoHome } from "./InfoModels";
 import { OrderDetailModel, OrderModel } from "./OrderModel";
+import { CommentDetail, CommentsModel, RateModel } from "./RateModel";
 import { type EnvelopeModel, ParseError } from "./reader";
 import { TransactionModel } from "./TransactionModel";
 import { UserProfileModel } from "./UserProfileModel";
@@ -29,6 +30,41 @@ const infoPost = {
   incomeTotal: "0",
 };
 
+const ratedFood = { id: 3, pic: "http://x/p.svg", title: "کشک بادمجان", rateCount: "2", ratePro: "3.5" };
+const commentPost = {
+  id: 9,
+  userPic: "",
+  name: "مریم",
+  rate: 4,
+  comment: "عالی",
+  reply: "",
+  read: 0,
+  reportId: 2,
+  reportMessage: "",
+  status: 1,
+  date: "1403/05/01",
+  replyDate: "",
+  replyTime: "",
+  proId: 3,
+  proTitle: "کشک بادمجان",
+};
+const commentDetailPost = {
+  id: 9,
+  userPic: "",
+  name: "مریم",
+  rate: 4,
+  comment: "عالی",
+  reply: "ممنون",
+  read: 1,
+  status: 1,
+  replyDate: "1403/05/02",
+  replyTime: "10:00",
+  proId: 3,
+  proTitle: "کشک بادمجان",
+  cDate: "1403/05/01",
+  cTime: "09:30",
+};
+
 const models: [string, (json: unknown) => Omit<EnvelopeModel, "payloadJson">, Record<string, unknown>][] = [
   ["AboutModel", AboutModel.fromJson, { post: [{ about: "<p>x</p>" }] }],
   ["InfoHome", (json) => InfoHome.fromJson(json), { post: infoPost }],
@@ -45,6 +81,9 @@ const models: [string, (json: unknown) => Omit<EnvelopeModel, "payloadJson">, Re
       available: 3,
     },
   ],
+  ["RateModel", (json) => RateModel.fromJson(json), { products: [ratedFood], rate: "3.5", count: 2 }],
+  ["CommentsModel", (json) => CommentsModel.fromJson(json), { post: [commentPost] }],
+  ["CommentDetail", (json) => CommentDetail.fromJson(json), { post: [commentDetailPost] }],
 ];
 
 describe.each(models)("%s", (_name, fromJson, payload) => {

@@ -212,7 +212,7 @@ describe("signed-in endpoints", () => {
       allOrders: 126,
       inventory: "1,850,000",
       available: "1,600,000",
-      rate: "4.6",
+      rate: "3.4",
     });
   });
 });

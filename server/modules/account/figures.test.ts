@@ -19,8 +19,11 @@ function provider(values: Partial<Record<FigureName, number>>): StandInModule {
   };
 }
 
+// The ratings module provides the rating figures from its comments; these cases provide their own.
+const others = modules.filter((m) => m.name !== "ratings");
+
 async function answers(values: Partial<Record<FigureName, number>>) {
-  const t = testStandIn({ modules: [...modules, provider(values)] });
+  const t = testStandIn({ modules: [...others, provider(values)] });
   try {
     const token = await t.tokenFor(DEMO_MOBILE);
     const read = async (path: string) => {
