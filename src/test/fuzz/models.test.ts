@@ -73,6 +73,7 @@ describe("model readers", () => {
       );
       const ms = performance.now() - started;
       figures.push(`  ${name.padEnd(28)} parsed ${parsed}, refused ${refused}, ${ms.toFixed(0)} ms`);
-    });
+      // A model with nested lists of wide rows takes about a second here; more on a loaded machine.
+    }, 30_000);
   });
 });
