@@ -1,0 +1,393 @@
+// One body for every list screen: placeholders while waiting, the failure with a retry, the
+// items and the empty text, in one decided order, with the shared entrance of the cards, an
+// optional pull-to-refresh and, for lists that can grow long, a list that draws only the items
+// near the visible part.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
+import { Constans, NoItem } from "./Constans";
+import { ENTER_MS, entranceDelay } from "./entrance";
+import styles from "./ListBody.module.css";
+import { LoadFailed } from "./LoadFailed";
+import { PullToRefresh } from "./PullToRefresh";
+
+/**
+ * The state of the list's call: what `useOwnCall` gives, or the same as plain values.
+ */
+export interface ListCall {
+  /** The list's call is running. */
+  readonly waiting: boolean;
+  /** The message of the latest call when it failed, else null. */
+  readonly failed: string | null;
+  /** Counts the answers; each failure is toasted at most once, in the answer it came with. */
+  readonly answered: number;
+  /** Runs the call again: the failure state's "تلاش مجدد". */
+  readonly run: () => unknown;
+}
+
+/** How the items enter when they are shown: together, in one second, fading in while sliding. */
+export interface Entrance {
+  /** Where an item starts, in pixels below its place (negative: above). Default -100. */
+  from?: number;
+  /** The CSS timing function. Default "ease". */
+  easing?: string;
+  /** Milliseconds between the starts of consecutive items (the first nine). Default 0: together. */
+  stagger?: number;
+}
+
+/** What the body shows. */
+export type ListShows = "placeholders" | "failed" | "items" | "empty";
+
+/**
+ * The decided order of a list body:
+ * 1. waiting: the placeholders; a quiet refresh of a list that has answered keeps what it shows;
+ *    before the first call has even started, the placeholders too;
+ * 2. items at hand: the items, also after a failed refresh (the failure is toasted once, except
+ *    in a quiet refresh);
+ * 3. failed: the message with "تلاش مجدد"; a quiet refresh that fails keeps the empty text;
+ * 4. otherwise the empty text.
+ *
+ * `items` is undefined until the list's first successful answer.
+ */
+export function listShows(
+  call: Pick<ListCall, "waiting" | "failed">,
+  items: readonly unknown[] | undefined,
+  quiet = false,
+): ListShows {
+  const kept = quiet && items !== undefined;
+  if (call.waiting ? !kept : items === undefined && call.failed === null) return "placeholders";
+  if (items !== undefined && items.length > 0) return "items";
+  if (call.failed !== null && !kept) return "failed";
+  return "empty";
+}
+
+export interface ListBodyProps<T> {
+  /** The call that fills the list, usually the result of `useOwnCall`. */
+  call: ListCall;
+  /** The items of the latest successful answer; undefined until there is one. */
+  items: readonly T[] | undefined;
+  /** A stable key per item (its id). */
+  itemKey: (item: T, index: number) => Key;
+  /** Draws one item. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Draws one placeholder; `placeholders` of them are shown while waiting, not scrolling. */
+  placeholder: (index: number) => ReactNode;
+  placeholders: number;
+  /**
+   * The height an item is expected to have before it is drawn, without the gap. When given, the
+   * list draws only the items near the visible part (measuring each once drawn), so a list of a
+   * thousand items opens as fast as a short one. Give it where a list can grow past hundreds.
+   */
+  estimateSize?: (item: T, index: number) => number;
+  /** Items drawn beyond the visible part of a long list, each way. Default 3. */
+  overscan?: number;
+  /** Items per row, for a grid. Default 1. */
+  columns?: number;
+  /** Space in pixels after every item and placeholder, and between the columns of a grid. */
+  gap?: number;
+  /** Drawn above the list in every state, scrolling with it. */
+  header?: ReactNode;
+  /**
+   * The running (or latest) refresh is a quiet one: once the list has answered, it keeps its
+   * items (or empty text) and scroll position while waiting, and a failure is not toasted. Set it
+   * when starting a quiet refresh and leave it until a refresh that is not quiet starts.
+   */
+  quiet?: boolean;
+  /**
+   * Pull-to-refresh: called when the list is pulled down from its top (not while the call is
+   * running). The indicator turns until the returned promise settles. Set it for the screen's
+   * whole life or not at all.
+   */
+  onRefresh?: () => unknown;
+  /** A new key shows another list (a tab): it starts a new entrance and is measured anew. */
+  listKey?: Key;
+  /** How the items enter; false when they do not animate. */
+  entrance?: Entrance | false;
+  /** Replaces the centred "موردی یافت نشد". */
+  empty?: ReactNode;
+  /** Where the failure's message stands; LoadFailed's own padding by default. */
+  failedPadding?: string;
+  /** The scrolling region's class (its padding). The region fills the rest of its column. */
+  className?: string;
+  /** The class of the block around the items and the placeholders (its padding). */
+  listClassName?: string;
+  /** The scrolling region, for a screen that needs it. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}
+
+const STAGGERED = 8;
+const DEFAULT_ENTRANCE: Entrance = {};
+
+function cx(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(" ");
+}
+
+/** The class and style that put item `index` into an entrance that began at `at`. */
+function entering(
+  entrance: Entrance | false,
+  at: number,
+  now: number,
+  index: number,
+): { className?: string; style?: CSSProperties } {
+  if (entrance === false) return {};
+  const delay = entranceDelay(at, now, Math.min(index, STAGGERED) * (entrance.stagger ?? 0));
+  if (delay === undefined) return {};
+  return {
+    className: styles.entering,
+    style: {
+      animationDelay: `${delay}ms`,
+      animationDuration: `${ENTER_MS}ms`,
+      animationTimingFunction: entrance.easing ?? "ease",
+      "--enter-from": `${entrance.from ?? -100}px`,
+    } as CSSProperties,
+  };
+}
+
+function gridStyle(columns: number, gap: number): CSSProperties | undefined {
+  return columns > 1
+    ? { display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap }
+    : undefined;
+}
+
+/**
+ * The body of a list screen. It fills the rest of its column and scrolls (without overscroll
+ * glow); while placeholders show it does not scroll.
+ *
+ * ```tsx
+ * const list = useOwnCall(orders, () => orders.getOrdersList(0, "OrdersHistoryPage"), {
+ *   onOpen: true,
+ *   read: () => orders.orderList,
+ * });
+ * <ListBody
+ *   call={list}
+ *   items={list.data?.post}
+ *   itemKey={(order) => order.id}
+ *   renderItem={(order) => OrdersConstans.orderListItem(order, 1)}
+ *   placeholder={(i) => OrdersConstans.orderListLoadingItem(i)}
+ *   placeholders={4}
+ *   estimateSize={(order) => 310 + 48 * order.items.length}
+ *   gap={20}
+ * />
+ * ```
+ */
+export function ListBody<T>(props: ListBodyProps<T>): ReactElement {
+  const { call, items, quiet = false, columns = 1, gap = 0, entrance = DEFAULT_ENTRANCE } = props;
+  const shows = listShows(call, items, quiet);
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scrollRef = props.scrollRef ?? ownScroller;
+
+  // A failed refresh that keeps the items says so, once per answer.
+  const toastedAt = useRef(call.answered);
+  useEffect(() => {
+    if (call.answered === toastedAt.current) return;
+    toastedAt.current = call.answered;
+    if (call.failed !== null && shows === "items" && !quiet) Constans.showToast(call.failed, true);
+  });
+
+  // The entrance starts when the items appear (after the placeholders, a failure, the empty text)
+  // or another list is shown; a quiet refresh keeps the items, so they do not enter again.
+  const showing = useRef<{ key: Key | undefined; at: number } | null>(null);
+  if (shows !== "items") showing.current = null;
+  else if (showing.current === null || showing.current.key !== props.listKey) {
+    showing.current = { key: props.listKey, at: Date.now() };
+  }
+
+  const [pulled, setPulled] = useState(false);
+  const refresh = () => {
+    if (call.waiting || props.onRefresh === undefined) return;
+    setPulled(true);
+    const done = () => setPulled(false);
+    Promise.resolve(props.onRefresh()).then(done, done);
+  };
+
+  let body: ReactNode;
+  if (shows === "placeholders") {
+    body = (
+      <div className={props.listClassName} style={gridStyle(columns, gap)} aria-busy="true">
+        {Array.from({ length: props.placeholders }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their place
+          <div key={i} style={{ paddingBottom: gap }}>
+            {props.placeholder(i)}
+          </div>
+        ))}
+      </div>
+    );
+  } else if (shows === "items" && items !== undefined) {
+    const shared = {
+      items,
+      itemKey: props.itemKey,
+      renderItem: props.renderItem,
+      columns,
+      gap,
+      enteredAt: showing.current?.at ?? 0,
+      entrance,
+    };
+    body = (
+      <div className={props.listClassName}>
+        {props.estimateSize ? (
+          <VirtualItems
+            key={props.listKey}
+            {...shared}
+            estimateSize={props.estimateSize}
+            overscan={props.overscan ?? 3}
+            scrollRef={scrollRef}
+          />
+        ) : (
+          <PlainItems key={props.listKey} {...shared} />
+        )}
+      </div>
+    );
+  } else if (shows === "failed") {
+    body = (
+      <LoadFailed
+        message={call.failed ?? CONNECTION_FAILURE}
+        onRetry={() => void call.run()}
+        padding={props.failedPadding}
+      />
+    );
+  } else {
+    body = props.empty ?? <NoItem />;
+  }
+
+  const scrollerClass = cx(styles.scroller, props.className, shows === "placeholders" && styles.still);
+  if (props.onRefresh !== undefined) {
+    return (
+      <PullToRefresh onRefresh={refresh} refreshing={pulled} scrollRef={scrollRef} className={scrollerClass}>
+        {props.header}
+        {body}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div ref={scrollRef} className={scrollerClass}>
+      {props.header}
+      {body}
+    </div>
+  );
+}
+
+interface ItemsProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  columns: number;
+  gap: number;
+  enteredAt: number;
+  entrance: Entrance | false;
+}
+
+function PlainItems<T>({
+  items,
+  itemKey,
+  renderItem,
+  columns,
+  gap,
+  enteredAt,
+  entrance,
+}: ItemsProps<T>): ReactElement {
+  const now = Date.now();
+  return (
+    <ul className={styles.items} style={gridStyle(columns, gap)}>
+      {items.map((item, i) => {
+        const enter = entering(entrance, enteredAt, now, i);
+        return (
+          <li
+            key={itemKey(item, i)}
+            className={enter.className}
+            style={{ paddingBottom: gap, ...enter.style }}
+          >
+            {renderItem(item, i)}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function VirtualItems<T>({
+  items,
+  itemKey,
+  renderItem,
+  columns,
+  gap,
+  enteredAt,
+  entrance,
+  estimateSize,
+  overscan,
+  scrollRef,
+}: ItemsProps<T> & {
+  estimateSize: (item: T, index: number) => number;
+  overscan: number;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactElement {
+  const list = useRef<HTMLUListElement | null>(null);
+  // Where the list starts in the scrolling region (below a header and the list's padding).
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const top = list.current?.offsetTop ?? 0;
+    if (top !== margin) setMargin(top);
+  });
+  const rows = Math.ceil(items.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (row) => {
+      let height = 0;
+      for (let i = row * columns; i < Math.min(items.length, (row + 1) * columns); i++) {
+        height = Math.max(height, estimateSize(items[i], i));
+      }
+      return height + gap;
+    },
+    getItemKey: (row) => itemKey(items[row * columns], row * columns),
+    overscan,
+    scrollMargin: margin,
+  });
+  // Drawn together with the scrolling region, the list found no region yet: look once more.
+  const [, lookAgain] = useState(false);
+  useEffect(() => {
+    if (virtualizer.scrollElement === null && scrollRef.current !== null) lookAgain(true);
+  }, [virtualizer, scrollRef]);
+  const now = Date.now();
+  const cell = (i: number) => {
+    const enter = entering(entrance, enteredAt, now, i);
+    return (
+      <div key={itemKey(items[i], i)} className={enter.className} style={enter.style}>
+        {renderItem(items[i], i)}
+      </div>
+    );
+  };
+  return (
+    <ul ref={list} className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        const cells: ReactNode[] = [];
+        for (let i = first; i < Math.min(items.length, first + columns); i++) cells.push(cell(i));
+        return (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{
+              transform: `translateY(${row.start - margin}px)`,
+              paddingBottom: gap,
+              ...gridStyle(columns, gap),
+            }}
+          >
+            {cells}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
