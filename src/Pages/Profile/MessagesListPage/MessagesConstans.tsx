@@ -1,9 +1,9 @@
 // The ticket card and its loading placeholder, shared by the messages screens.
 import type { ReactElement } from "react";
 import { Stamp, TintedIcon } from "../../../Constans/Constans";
+import type { Entrance } from "../../../Constans/ListBody";
 import type { ContactModelPost } from "../../../Models/ContactModel";
-import { stack } from "../../../platform/screenStack";
-import { MessageDetailPage } from "./MessageDetailPage";
+import { navigate } from "../../routes";
 import styles from "./MessagesList.module.css";
 
 const ICONS = `${import.meta.env.BASE_URL}assets/images/icons/`;
@@ -17,6 +17,10 @@ export const MessageIcons = {
 
 export const NEW_PILL_TEXT = "جدید";
 
+/** The ticket cards rise into place one shortly after another. */
+export const MESSAGES_ENTRANCE: Entrance = { from: 18, easing: "ease-out", stagger: 60 };
+export const MESSAGES_GAP = 12;
+
 export function TimeAndDate({ time, date }: { time: string; date: string }): ReactElement {
   return (
     <span className={styles.timeAndDate}>
@@ -26,13 +30,12 @@ export function TimeAndDate({ time, date }: { time: string; date: string }): Rea
   );
 }
 
-function MessagesListItem({ item, index }: { item: ContactModelPost; index: number }): ReactElement {
+function MessagesListItem({ item }: { item: ContactModelPost }): ReactElement {
   return (
     <button
       type="button"
       className={styles.card}
-      style={{ animationDelay: `${Math.min(index, 8) * 60}ms` }}
-      onClick={() => void stack.navigate(MessageDetailPage, { tikId: item.id })}
+      onClick={() => void navigate("MessageDetailPage", { tikId: item.id })}
     >
       <span className={styles.topRow}>
         <TimeAndDate time={item.cTitme} date={item.cDate} />
@@ -80,8 +83,6 @@ function TicketListItemLoading(): ReactElement {
 }
 
 export const MessagesConstans = {
-  messagesListItem: (item: ContactModelPost, index = 0) => (
-    <MessagesListItem key={item.id} item={item} index={index} />
-  ),
+  messagesListItem: (item: ContactModelPost) => <MessagesListItem key={item.id} item={item} />,
   ticketListItemLoading: (key?: number) => <TicketListItemLoading key={key} />,
 };
