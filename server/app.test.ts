@@ -7,6 +7,7 @@ import { fail, ok, okReport } from "./envelope";
 import type { StandInModule } from "./module";
 import { issueCode, verifyCode } from "./modules/account";
 import { DEMO_MOBILE, INVALID_TOKEN_MSG, requireCook } from "./modules/cooks";
+import { NO_ACCOUNT_MOBILE } from "./modules/wallet";
 import { modules } from "./modules/index";
 import { readForm, readJsonText, readMultipart } from "./request";
 import { FORM, formPost, fromAddress, TEXT, testStandIn } from "./testing";
@@ -254,6 +255,7 @@ describe("reset", () => {
     expect((await (await t.call("/api/app/update")).json()).post.chef_version).toBe("1");
     expect(t.standIn.db.prepare("SELECT mobile, status FROM cooks").all()).toEqual([
       { mobile: DEMO_MOBILE, status: 1 },
+      { mobile: NO_ACCOUNT_MOBILE, status: 1 },
     ]);
   });
 });
@@ -276,7 +278,11 @@ describe("seeding", () => {
     };
     for (let run = 0; run < 2; run++) {
       const again = testStandIn({ dbPath, modules: [...modules, late] });
-      expect(again.standIn.db.prepare("SELECT name FROM cooks").pluck().all()).toEqual(["changed"]);
+      // Both demo cooks keep the name they were given: nothing was seeded a second time.
+      expect(again.standIn.db.prepare("SELECT name FROM cooks").pluck().all()).toEqual([
+        "changed",
+        "changed",
+      ]);
       expect(again.standIn.db.prepare("SELECT n FROM late_rows").pluck().all()).toEqual([1]);
       again.standIn.close();
     }

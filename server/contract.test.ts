@@ -17,6 +17,7 @@ import { InfoHome } from "../src/Models/InfoModels";
 import { OrderDetailModel, OrderModel } from "../src/Models/OrderModel";
 import { CommentDetail, CommentsModel, RateModel } from "../src/Models/RateModel";
 import { Reader, readEnvelope } from "../src/Models/reader";
+import { CHECKOUT_PENDING, CheckoutListModelPost, TransactionModel } from "../src/Models/TransactionModel";
 import { UserProfileModel } from "../src/Models/UserProfileModel";
 import { DEMO_MOBILE } from "./modules/cooks";
 import { type TestStandIn, testStandIn } from "./testing";
@@ -272,6 +273,57 @@ const rows: ContractRow[] = [
     endpoint: "getAboutData",
     request: () => plainGet(E.getAboutData),
     read: (body) => AboutModel.fromJson(body),
+  },
+  {
+    endpoint: "getTransactionsList",
+    request: (s) => getWithToken(E.getTransactionsList, s.token),
+    read: (body) => {
+      const model = TransactionModel.fromJson(body);
+      expect(model.post.length).toBeGreaterThan(0);
+      return model;
+    },
+  },
+  {
+    endpoint: "getCheckoutList",
+    request: (s) => getWithToken(E.getCheckoutList, s.token),
+    read: (body) => {
+      const list = Reader.of(body).list("post", (p) => CheckoutListModelPost.fromJson(p.json, p.path));
+      expect(list.some((c) => c.status === CHECKOUT_PENDING)).toBe(true);
+      return list;
+    },
+  },
+  {
+    endpoint: "addcheckout",
+    request: (s) =>
+      formPost(E.addcheckout, [
+        ["token", s.token],
+        ["amount", "150000"],
+        ["bankTitle", "سارا محمدی"],
+        ["bankNumber", "IR820540102680020817909002"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "deleteCheckout",
+    request: async (s) => {
+      const { checkouts } = await s.t.admin<{ checkouts: { id: number; status: number }[] }>("GET", "wallet");
+      const pending = checkouts.find((c) => c.status === CHECKOUT_PENDING);
+      return formPost(E.deleteCheckout, [
+        ["token", s.token],
+        ["id", String(pending?.id)],
+      ]);
+    },
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "sendAddBankAccountData",
+    request: (s) =>
+      formPost(E.sendAddBankAccountData, [
+        ["token", s.token],
+        ["bankTitle", "بانک ملت"],
+        ["bankNumber", "6037991234567890"],
+      ]),
+    read: envelopeOnly,
   },
 ];
 

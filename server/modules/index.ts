@@ -7,5 +7,6 @@ import { cooks } from "./cooks";
 import { core } from "./core";
 import { orders } from "./orders";
 import { ratings } from "./ratings";
+import { wallet } from "./wallet";
 
-export const modules: readonly StandInModule[] = [cooks, core, account, orders, contact, ratings];
+export const modules: readonly StandInModule[] = [cooks, core, account, orders, contact, ratings, wallet];

@@ -203,7 +203,8 @@ describe("signed-in endpoints", () => {
       name: "سارا محمدی",
       cell: DEMO_MOBILE,
       inventory: 1_850_000,
-      available: 1_600_000,
+      // The wallet's: 250,000 blocked and 350,000 in two pending withdrawal requests.
+      available: 1_250_000,
     });
     expect(String(cook.pic)).toMatch(/^http:\/\/.+\/api\/media\/cooks\/demo\.svg$/);
     expect(profile.bankAccount).toHaveLength(1);
@@ -211,7 +212,7 @@ describe("signed-in endpoints", () => {
     expect(home).toMatchObject({
       allOrders: 126,
       inventory: "1,850,000",
-      available: "1,600,000",
+      available: "1,250,000",
       rate: "3.4",
     });
   });

@@ -19,8 +19,9 @@ function provider(values: Partial<Record<FigureName, number>>): StandInModule {
   };
 }
 
-// The ratings module provides the rating figures from its comments; these cases provide their own.
-const others = modules.filter((m) => m.name !== "ratings");
+// The ratings module provides the rating figures from its comments and the wallet the balances;
+// these cases provide their own.
+const others = modules.filter((m) => m.name !== "ratings" && m.name !== "wallet");
 
 async function answers(values: Partial<Record<FigureName, number>>) {
   const t = testStandIn({ modules: [...others, provider(values)] });
