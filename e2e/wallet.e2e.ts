@@ -1,0 +1,231 @@
+// The cook's money: from the finance tab to the withdrawal screen, the bank account, a withdrawal
+// with its checks and confirmation, a refused one, deleting a pending request, the history, and a
+// payment the operator makes.
+import type { Page, Route } from "@playwright/test";
+import { expect, type StandInHandle, test } from "./fixtures";
+import { signIn } from "./helpers";
+
+const SHEBA = "IR820540102680020817909002";
+const NO_ACCOUNT_MOBILE = "09120000001";
+
+/** The screen on top; the screens under it stay in the page, hidden. */
+const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+const dialog = (page: Page) => page.getByRole("dialog");
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+const cards = (page: Page) => top(page).locator("[aria-expanded]");
+
+async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string): Promise<void> {
+  await signIn(page, standIn, { skipTour: true, mobile });
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+  await page.getByRole("button", { name: "تسویه حساب" }).tap();
+  await expect(page.getByRole("heading", { name: "تسویه حساب" })).toBeVisible();
+  await expect(top(page).getByText("لیست درخواست های برداشت")).toBeVisible();
+}
+
+async function logged(standIn: StandInHandle, path: string): Promise<{ body: string }[]> {
+  const { requests } = await standIn.admin<{ requests: { body: string }[] }>("GET", `requests?path=${path}`);
+  return requests;
+}
+
+/** Holds the app's calls to the path until `release` is called. */
+async function hold(page: Page, path: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route(`**/apichef/${path}`, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+async function typeAmount(page: Page, text: string): Promise<void> {
+  await page.getByRole("textbox", { name: "مبلغ تسویه حساب" }).fill(text);
+}
+
+test("the withdrawal screen shows the balances, the account and the requests", async ({ page, standIn }) => {
+  await openCheckOut(page, standIn);
+  const screen = top(page);
+  await expect(screen.getByText("اعتبار قابل برداشت:")).toBeVisible();
+  // Balance 1,850,000 less 250,000 blocked and 350,000 in two pending requests.
+  await expect(screen.getByText("1,250,000 تومان")).toBeVisible();
+  await expect(screen.getByText("1,850,000 تومان")).toBeVisible();
+  await expect(screen.getByText("سارا محمدی")).toBeVisible();
+  await expect(screen.getByText(SHEBA)).toBeVisible();
+  await expect(screen.getByRole("button", { name: "ویرایش" })).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  await expect(screen.getByText("مبلغ وارد شده نباید بیشتر از اعتبار قابل برداشت باشد.")).toBeVisible();
+  await expect(screen.getByText(/ظرف حداکثر ۷۲ ساعت/)).toBeVisible();
+
+  // One card open at a time; a paid request has no delete button.
+  await cards(page).nth(0).tap();
+  await expect(screen.getByText("وضعیت : در انتظار بررسی")).toBeVisible();
+  await expect(screen.getByRole("button", { name: "حذف" })).toHaveCount(1);
+  await cards(page).nth(3).tap();
+  await expect(cards(page).nth(0)).toHaveAttribute("aria-expanded", "false");
+  await expect(screen.getByText("وضعیت : واریز شده")).toBeVisible();
+  await expect(screen.getByText(`شماره شبا: ${SHEBA}`)).toBeVisible();
+  await expect(screen.getByRole("button", { name: "حذف" })).toHaveCount(0);
+  await cards(page).nth(3).tap();
+  await expect(screen.getByText("وضعیت :", { exact: false })).toHaveCount(0);
+});
+
+test("a cook without an account registers one, checked before it is sent", async ({ page, standIn }) => {
+  await openCheckOut(page, standIn, NO_ACCOUNT_MOBILE);
+  const screen = top(page);
+  await expect(screen.getByText("کارتی ثبت نشده")).toBeVisible();
+
+  // The checks of "تسویه کن" in their order.
+  await screen.getByRole("button", { name: "تسویه کن" }).tap();
+  await expect(toast(page, "مبلغ تسویه را وارد کنید")).toBeVisible();
+  await typeAmount(page, "50000");
+  await screen.getByRole("button", { name: "تسویه کن" }).tap();
+  await expect(toast(page, "کارت بانکی را وارد کنید")).toBeVisible();
+
+  await screen.getByRole("button", { name: "افزودن کارت" }).tap();
+  const box = dialog(page);
+  await expect(box.getByRole("heading", { name: "افزودن کارت" })).toBeVisible();
+  const number = box.getByRole("textbox", { name: "شماره شبا / کارت" });
+  // A Sheba pasted in groups of four stays whole.
+  await number.fill("IR82 0540 1026 8002 0817 9090 02");
+  await expect(number).toHaveValue(SHEBA);
+  await box.getByRole("button", { name: "افزودن کارت" }).tap();
+  await expect(toast(page, "عنوان بانک را وارد کنید")).toBeVisible();
+  await number.fill("IR830540102680020817909002");
+  await box.getByRole("textbox", { name: "عنوان بانک" }).fill("مینا کریمی");
+  await box.getByRole("button", { name: "افزودن کارت" }).tap();
+  await expect(toast(page, "شماره شبا معتبر نیست، آن را دوباره بررسی کنید")).toBeVisible();
+  expect(await logged(standIn, "/apichef/profile/bankAccount")).toHaveLength(0);
+
+  await number.fill("۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۰");
+  await expect(number).toHaveValue("6037991234567890");
+  await box.getByRole("button", { name: "افزودن کارت" }).tap();
+  await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(screen.getByText("6037991234567890")).toBeVisible();
+  await expect(screen.getByText("مینا کریمی")).toBeVisible();
+  const sent = await logged(standIn, "/apichef/profile/bankAccount");
+  expect(sent.map((r) => [...new URLSearchParams(r.body).keys()])).toEqual([
+    ["token", "bankTitle", "bankNumber"],
+  ]);
+
+  // Editing starts from the registered account.
+  await screen.getByRole("button", { name: "ویرایش" }).tap();
+  await expect(dialog(page).getByRole("heading", { name: "ویرایش کارت" })).toBeVisible();
+  await expect(dialog(page).getByRole("textbox", { name: "شماره شبا / کارت" })).toHaveValue(
+    "6037991234567890",
+  );
+});
+
+test("a withdrawal: Persian digits, the confirmation, one send, the lists reloaded", async ({
+  page,
+  standIn,
+}) => {
+  await openCheckOut(page, standIn);
+  const screen = top(page);
+  await typeAmount(page, "۱۰۰,۰۰۰");
+  await expect(page.getByRole("textbox", { name: "مبلغ تسویه حساب" })).toHaveValue("100000");
+  await screen.getByRole("button", { name: "تسویه کن" }).tap();
+  const box = dialog(page);
+  await expect(box.getByText("مبلغ: 100,000 تومان")).toBeVisible();
+  await expect(box.getByText(`شماره شبا: ${SHEBA}`)).toBeVisible();
+
+  const release = await hold(page, "profile/addcheckout");
+  await box.getByRole("button", { name: "تایید" }).tap();
+  await expect(box.getByRole("button", { name: "تایید" })).toBeDisabled();
+  await box.getByRole("button", { name: "تایید" }).tap({ force: true });
+  release();
+  await expect(toast(page, "درخواست برداشت شما ثبت شد")).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  const sent = await logged(standIn, "/apichef/profile/addcheckout");
+  expect(sent.map((r) => [...new URLSearchParams(r.body).entries()].slice(1))).toEqual([
+    [
+      ["amount", "100000"],
+      ["bankTitle", "سارا محمدی"],
+      ["bankNumber", SHEBA],
+    ],
+  ]);
+  await expect(cards(page)).toHaveCount(5);
+  await expect(screen.getByText("1,150,000 تومان")).toBeVisible();
+  // The amount field keeps its text.
+  await expect(page.getByRole("textbox", { name: "مبلغ تسویه حساب" })).toHaveValue("100000");
+});
+
+test("a refused withdrawal and a failed send keep the dialog; bad amounts never leave", async ({
+  page,
+  standIn,
+}) => {
+  await openCheckOut(page, standIn);
+  const screen = top(page);
+  for (const [typed, message] of [
+    ["12.5", "مبلغ تسویه باید عددی صحیح و بیشتر از صفر باشد"],
+    ["0", "مبلغ تسویه باید عددی صحیح و بیشتر از صفر باشد"],
+    ["1234567890123", "مبلغ تسویه بیش از حد مجاز است"],
+  ]) {
+    await typeAmount(page, typed);
+    await screen.getByRole("button", { name: "تسویه کن" }).tap();
+    await expect(toast(page, message)).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  }
+
+  await typeAmount(page, "5000000");
+  await screen.getByRole("button", { name: "تسویه کن" }).tap();
+  await dialog(page).getByRole("button", { name: "تایید" }).tap();
+  await expect(toast(page, "مبلغ وارد شده بیشتر از اعتبار قابل برداشت است")).toBeVisible();
+  await expect(dialog(page).getByText("مبلغ: 5,000,000 تومان")).toBeVisible();
+
+  await page.route("**/apichef/profile/addcheckout", (route) => route.abort());
+  await dialog(page).getByRole("button", { name: "تایید" }).tap();
+  await expect(toast(page, "خطا در برقراری ارتباط با سرور")).toBeVisible();
+  await expect(dialog(page).getByRole("button", { name: "تایید" })).toBeEnabled();
+  await dialog(page).getByRole("button", { name: "بستن" }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(4);
+});
+
+test("deleting a pending request: two fast taps send one request, no other card opens", async ({
+  page,
+  standIn,
+}) => {
+  await openCheckOut(page, standIn);
+  const screen = top(page);
+  await cards(page).nth(0).tap();
+  const remove = screen.getByRole("button", { name: "حذف" });
+  await expect(remove).toBeVisible();
+  await remove.dblclick();
+  await expect(toast(page, "درخواست برداشت حذف شد")).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+  expect(await logged(standIn, "/apichef/profile/deleteCheckout")).toHaveLength(1);
+  // The next pending request moved up under the finger, closed.
+  await expect(screen.getByRole("button", { name: "حذف" })).toHaveCount(0);
+  await expect(screen.locator('[aria-expanded="true"]')).toHaveCount(0);
+  await expect(screen.getByText("1,400,000 تومان")).toBeVisible();
+});
+
+test("the history, and a payment the operator makes shown after a reload", async ({ page, standIn }) => {
+  await openCheckOut(page, standIn);
+  await top(page).getByRole("button", { name: "تاریخچه برداشت" }).tap();
+  await expect(page.getByRole("heading", { name: "تاریخچه برداشت" })).toBeVisible();
+  const history = top(page);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(history.getByText("برداشت", { exact: true })).toHaveCount(2);
+  await expect(history.getByText("واریز", { exact: true })).toHaveCount(8);
+  await cards(page).nth(0).tap();
+  await expect(history.getByText("توضیحات: درآمد سفارش ۱۰۱۹ (میرزا قاسمی)")).toBeVisible();
+  await cards(page).nth(1).tap();
+  await expect(history.getByText(/^توضیحات: /)).toHaveCount(1);
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+
+  const { checkouts } = await standIn.admin<{ checkouts: { id: number; status: number }[] }>("GET", "wallet");
+  const pending = checkouts.find((c) => c.status === 0);
+  await standIn.admin("POST", "wallet/checkouts/pay", { id: pending?.id });
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "تسویه حساب" }).tap();
+  const screen = top(page);
+  await expect(screen.getByText("1,700,000 تومان")).toBeVisible();
+  await expect(screen.getByText("1,250,000 تومان")).toBeVisible();
+  await cards(page).nth(0).tap();
+  await expect(screen.getByText("وضعیت : واریز شده")).toBeVisible();
+  await screen.getByRole("button", { name: "تاریخچه برداشت" }).tap();
+  await expect(cards(page)).toHaveCount(11);
+  await expect(top(page).getByText("برداشت", { exact: true })).toHaveCount(3);
+});

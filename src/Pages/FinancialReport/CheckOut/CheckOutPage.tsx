@@ -1,0 +1,297 @@
+// The withdrawal screen: the balances, the bank account, the amount to take out and the cook's
+// withdrawal requests. It loads the profile, the requests and the transactions on every opening.
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useState } from "react";
+import {
+  ActionsItem,
+  AppBarItem,
+  ButtonWidget,
+  Constans,
+  LeadingItem,
+  LoadFailed,
+  Loading,
+  NoItem,
+  NotificationListenerItem,
+  TintedIcon,
+} from "../../../Constans/Constans";
+import { useOwnCall } from "../../../Constans/useOwnCall";
+import { LoginFunction } from "../../../Controller/Functions/LoginFunction";
+import { WalletFunction } from "../../../Controller/Functions/WalletFunction";
+import { find } from "../../../Controller/registry";
+import type { CheckoutListModelPost } from "../../../Models/TransactionModel";
+import { DividerItem } from "../../Profile/ProfileConstans";
+import { navigate, type RouteProps } from "../../routes";
+import { MoneyPlaceholders, RequestCard, toman, WalletIcons } from "../WalletConstans";
+import styles from "./CheckOut.module.css";
+import {
+  ADD_CARD_TEXT,
+  addCardDialogItem,
+  CLEARING_TITLE,
+  clearingDialog,
+  EDIT_TEXT,
+} from "./CheckOutConstans";
+import { amountInput, checkAmount } from "./walletInput";
+
+export const HISTORY_LABEL = "تاریخچه برداشت";
+export const AVAILABLE_LABEL = "اعتبار قابل برداشت:";
+export const INVENTORY_LABEL = "اعتبار حساب:";
+export const NO_CARD_TEXT = "کارتی ثبت نشده";
+export const AMOUNT_FIELD_LABEL = "مبلغ تسویه حساب";
+export const AMOUNT_NOTE = "مبلغ وارد شده نباید بیشتر از اعتبار قابل برداشت باشد.";
+export const REQUESTS_HEADING = "لیست درخواست های برداشت";
+export const PAYOUT_NOTE =
+  "مبلغ برداشتی شما ظرف حداکثر ۷۲ ساعت به حساب موردنظر خود واریز میشود. این عملیات بصورت خودکار صورت میگیرد، لطفا شکیبا باشید.";
+export const CHECKOUT_BUTTON_TEXT = "تسویه کن";
+export const NO_CARD_TOAST = "کارت بانکی را وارد کنید";
+const NOT_RECEIVED = "—";
+const REQUEST_PLACEHOLDERS = 3;
+
+export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"CheckOutPage">): ReactElement {
+  const [login] = useState(() => find(LoginFunction));
+  const [wall] = useState(() => find(WalletFunction));
+  // Started in this order when the screen opens: profile, requests, transactions.
+  const profile = useOwnCall(login, (pageName: string = "CheckOutPage") => login.getUserData(pageName), {
+    read: () => login.userProfile,
+    overlap: "latest",
+    onOpen: true,
+  });
+  const requests = useOwnCall(wall, (pageName: string = "CheckOutPage") => wall.getCheckoutList(pageName), {
+    read: () => wall.checkoutList,
+    overlap: "latest",
+    onOpen: true,
+  });
+  const transactions = useOwnCall(
+    wall,
+    (pageName: string = "CheckOutPage") => wall.getTransactionsList(pageName),
+    { read: () => wall.transactionsList, overlap: "latest", onOpen: true },
+  );
+  const deletion = useOwnCall(wall, (id: number) => wall.deleteCheckout(id));
+  const [priceCon, setPriceCon] = useState("");
+  // The open card is a request, not a position: a reload or a deletion never opens another one.
+  const [openId, setOpenId] = useState<number | null>(null);
+  const [deletingId, setDeletingId] = useState<number | null>(null);
+
+  const account = profile.data?.bankAccount[0];
+  const wallet = transactions.data;
+  const list = requests.data;
+
+  const addOrEditCard = async (mode: 0 | 1) => {
+    const saved = await addCardDialogItem(account?.bankNumber ?? "", account?.bankTitle ?? "", mode);
+    if (saved) void profile.run("CheckOutConstans");
+  };
+
+  const checkout = async () => {
+    const amount = checkAmount(priceCon);
+    if (!amount.ok) {
+      Constans.showToast(amount.message, true);
+      return;
+    }
+    if (profile.data === undefined) {
+      // Without the profile the account is not known; ask for it again rather than guess.
+      Constans.showToast(profile.failed ?? NO_CARD_TOAST, true);
+      if (!profile.waiting) void profile.run("CheckOutPage");
+      return;
+    }
+    if (account === undefined) {
+      Constans.showToast(NO_CARD_TOAST, true);
+      return;
+    }
+    const sent = await clearingDialog(account.bankNumber, account.bankTitle, amount.value);
+    if (!sent) return;
+    void requests.run("CheckOutConstans");
+    void transactions.run("CheckOutConstans");
+  };
+
+  const remove = async (request: CheckoutListModelPost) => {
+    setDeletingId(request.id);
+    const outcome = await deletion.run(request.id);
+    if (outcome.status === "stale") return;
+    setDeletingId(null);
+    if (outcome.status === "failed") {
+      Constans.showToast(outcome.message, true);
+      return;
+    }
+    if (outcome.message) Constans.showToast(outcome.message, false);
+    void transactions.run("WalletConstans");
+    void requests.run("WalletConstans");
+  };
+
+  const figure = (value: number | undefined) =>
+    transactions.waiting ? (
+      <Loading color="var(--primary)" />
+    ) : value === undefined ? (
+      NOT_RECEIVED
+    ) : (
+      toman(value)
+    );
+
+  let requestBody: ReactElement;
+  if (requests.waiting && list === undefined) {
+    requestBody = <MoneyPlaceholders count={REQUEST_PLACEHOLDERS} className={styles.requestList} />;
+  } else if (list !== undefined && list.length > 0) {
+    requestBody = (
+      <div className={styles.requestList} aria-busy={requests.waiting || undefined}>
+        {list.map((request, index) => (
+          <RequestCard
+            key={request.id}
+            request={request}
+            index={index}
+            open={openId === request.id}
+            onToggle={() => setOpenId((id) => (id === request.id ? null : request.id))}
+            deleting={deletingId === request.id}
+            onDelete={deletingId === null ? () => void remove(request) : undefined}
+          />
+        ))}
+      </div>
+    );
+  } else if (list === undefined && requests.failed !== null) {
+    requestBody = (
+      <LoadFailed
+        message={requests.failed}
+        onRetry={() => void requests.run("CheckOutPage")}
+        padding="16px"
+      />
+    );
+  } else {
+    requestBody = <NoItem />;
+  }
+
+  return (
+    <div className={styles.page}>
+      <AppBarItem
+        title={CLEARING_TITLE}
+        leading={<LeadingItem />}
+        actions={
+          <ActionsItem
+            icon={WalletIcons.history}
+            label={HISTORY_LABEL}
+            onTap={() => void navigate("HarvestHistoryPage")}
+          />
+        }
+      />
+      <NotificationListenerItem>
+        <div className={styles.body}>
+          <section className={styles.strip}>
+            <div className={styles.stripHalf}>
+              <span className={styles.stripLabel} dir="rtl">
+                {AVAILABLE_LABEL}
+              </span>
+              <span className={styles.stripValue} dir="rtl">
+                {figure(wallet?.available)}
+              </span>
+            </div>
+            <span className={styles.stripLine} />
+            <div className={styles.stripHalf}>
+              <span className={styles.stripLabel} dir="rtl">
+                {INVENTORY_LABEL}
+              </span>
+              <span className={styles.stripValue} dir="rtl">
+                {figure(wallet?.inventory)}
+              </span>
+            </div>
+          </section>
+
+          <section className={styles.bankCard} aria-busy={profile.waiting || undefined}>
+            {profile.waiting ? (
+              <Loading color="#fff" />
+            ) : profile.data === undefined ? (
+              <LoadFailed
+                message={profile.failed ?? NOT_RECEIVED}
+                onRetry={() => void profile.run("CheckOutPage")}
+                padding="0"
+              />
+            ) : account === undefined ? (
+              <div className={styles.noCard}>
+                <TintedIcon src={WalletIcons.cardSlash} size={36} color="#fff" />
+                <span className={styles.noCardText} dir="rtl">
+                  {NO_CARD_TEXT}
+                </span>
+                <ButtonWidget
+                  color="#fff"
+                  radius={10}
+                  width={120}
+                  height={38}
+                  elevation={0}
+                  onPressed={() => void addOrEditCard(0)}
+                  child={
+                    <span className={styles.cardButton}>
+                      <TintedIcon src={WalletIcons.cardAdd} size={18} color="var(--primary)" />
+                      <span dir="rtl">{ADD_CARD_TEXT}</span>
+                    </span>
+                  }
+                />
+              </div>
+            ) : (
+              <div className={styles.hasCard}>
+                <div className={styles.cardTop}>
+                  <ButtonWidget
+                    color="#fff"
+                    radius={10}
+                    width={100}
+                    height={38}
+                    elevation={0}
+                    onPressed={() => void addOrEditCard(1)}
+                    child={
+                      <span className={styles.cardButton}>
+                        <TintedIcon src={WalletIcons.edit} size={18} color="var(--primary)" />
+                        <span dir="rtl">{EDIT_TEXT}</span>
+                      </span>
+                    }
+                  />
+                  <span className={styles.cardTitle} dir="rtl">
+                    {account.bankTitle}
+                  </span>
+                </div>
+                <span className={styles.cardNumber}>{account.bankNumber}</span>
+              </div>
+            )}
+          </section>
+
+          <label className={styles.amountLabel} dir="rtl" htmlFor="checkout-amount">
+            {AMOUNT_FIELD_LABEL}
+          </label>
+          <div className={styles.amountBox}>
+            <span className={styles.unit} dir="rtl">
+              تومان
+            </span>
+            <input
+              id="checkout-amount"
+              className={styles.amountInput}
+              dir="rtl"
+              inputMode="numeric"
+              autoComplete="off"
+              value={priceCon}
+              onChange={(e) => setPriceCon(amountInput(e.target.value))}
+            />
+          </div>
+          <p className={styles.amountNote} dir="rtl">
+            {AMOUNT_NOTE}
+          </p>
+
+          <DividerItem />
+          <h2 className={styles.heading} dir="rtl">
+            {REQUESTS_HEADING}
+          </h2>
+          {requestBody}
+
+          <p className={styles.payoutNote} dir="rtl">
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" className={styles.noteIcon}>
+              <circle cx="12" cy="12" r="10" fill="var(--red)" />
+              <path d="M12 7v6M12 16.5v.5" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+            </svg>
+            <span>{PAYOUT_NOTE}</span>
+          </p>
+
+          <ButtonWidget
+            color="var(--primary)"
+            radius={12}
+            height={50}
+            elevation={2}
+            onPressed={() => void checkout()}
+            child={<span className={styles.buttonText}>{CHECKOUT_BUTTON_TEXT}</span>}
+          />
+        </div>
+      </NotificationListenerItem>
+    </div>
+  );
+});
