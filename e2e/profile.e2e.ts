@@ -7,7 +7,7 @@ test("the profile header, the six rows and the version line", async ({ page, sta
   await page.getByRole("button", { name: "پروفایل" }).tap();
   await expect(page.getByRole("heading", { name: "پروفایل" })).toBeVisible();
   await expect(page.getByText("سارا محمدی")).toBeVisible();
-  await expect(page.getByText("تهران، خیابان ولیعصر، کوچه نسترن، پلاک ۱۲")).toBeVisible();
+  await expect(page.getByText("مشهد، بلوار سجاد، کوچه نسترن، پلاک ۱۲")).toBeVisible();
   await expect(page.getByText("تعداد غذا :  8")).toBeVisible();
   await expect(page.getByText("تعداد فروش :  126")).toBeVisible();
   const rows = [

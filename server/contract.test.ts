@@ -12,6 +12,7 @@ import {
   plainGet,
 } from "../src/Controller/Service/requests";
 import { AboutModel } from "../src/Models/AboutModel";
+import { AddressSearchModel } from "../src/Models/AddressSearchModel";
 import { ContactModelPost } from "../src/Models/ContactModel";
 import { InfoHome } from "../src/Models/InfoModels";
 import { OrderDetailModel, OrderModel } from "../src/Models/OrderModel";
@@ -20,6 +21,7 @@ import { Reader, readEnvelope } from "../src/Models/reader";
 import { CHECKOUT_PENDING, CheckoutListModelPost, TransactionModel } from "../src/Models/TransactionModel";
 import { UserProfileModel } from "../src/Models/UserProfileModel";
 import { DEMO_MOBILE } from "./modules/cooks";
+import { DEFAULT_GEOCODING_KEY } from "./modules/geocoding";
 import { type TestStandIn, testStandIn } from "./testing";
 
 const t = testStandIn();
@@ -38,6 +40,8 @@ interface ContractRow {
   request(s: Session): ApiRequest | Promise<ApiRequest>;
   /** Reads a successful answer as the app's controller does; throws when it cannot. */
   read(body: unknown): unknown;
+  /** The geocoding service answers without the envelope. */
+  noEnvelope?: true;
 }
 
 const E = Endpoints;
@@ -325,6 +329,31 @@ const rows: ContractRow[] = [
       ]),
     read: envelopeOnly,
   },
+  {
+    endpoint: "getAddress",
+    request: () => ({
+      method: "GET",
+      url: `${endpointUrl(E.getAddress)}?lat=36.3&lon=59.58`,
+      headers: { "x-api-key": DEFAULT_GEOCODING_KEY },
+    }),
+    read: (body) => Reader.of(body).str("postal_address"),
+    noEnvelope: true,
+  },
+  {
+    endpoint: "searchAddress",
+    request: () => ({
+      method: "POST",
+      url: endpointUrl(E.searchAddress),
+      headers: { "x-api-key": DEFAULT_GEOCODING_KEY, "content-type": JSON_CONTENT_TYPE },
+      body: JSON.stringify({ text: "بلوار", $filter: "city eq مشهد" }),
+    }),
+    read: (body) => {
+      const list = Reader.of(body).list("value", (v) => AddressSearchModel.fromJson(v.json, v.path));
+      if (list.length === 0) throw new Error("no entries to read");
+      return list;
+    },
+    noEnvelope: true,
+  },
 ];
 
 let session: Session;
@@ -358,7 +387,7 @@ describe("every endpoint the stand-in serves answers what the app reads", () => 
   it.each(rows.map((row) => [row.endpoint, row] as const))("%s", async (_name, row) => {
     const body = await answer(await row.request(session));
     // A refusal would parse as an envelope too: the contract is about the successful answer.
-    expect(envelopeOnly(body)).toMatchObject({ error: false });
+    if (!row.noEnvelope) expect(envelopeOnly(body)).toMatchObject({ error: false });
     expect(() => row.read(body)).not.toThrow();
   });
 

@@ -5,8 +5,18 @@ import { account } from "./account";
 import { contact } from "./contact";
 import { cooks } from "./cooks";
 import { core } from "./core";
+import { geocoding } from "./geocoding";
 import { orders } from "./orders";
 import { ratings } from "./ratings";
 import { wallet } from "./wallet";
 
-export const modules: readonly StandInModule[] = [cooks, core, account, orders, contact, ratings, wallet];
+export const modules: readonly StandInModule[] = [
+  cooks,
+  core,
+  account,
+  orders,
+  contact,
+  ratings,
+  wallet,
+  geocoding,
+];

@@ -1,5 +1,6 @@
 // Fills the registry at start, each controller constructed just before it is registered.
 // Controller comes first: the others look it up while they are constructed.
+import { AddressFunctions } from "./Functions/AddressFunctions";
 import { ContactFunction } from "./Functions/ContactFunction";
 import { Controller } from "./Functions/Controller";
 import { LoginFunction } from "./Functions/LoginFunction";
@@ -16,5 +17,6 @@ export const AllControllerBinding = {
     put(OrderFunction, new OrderFunction());
     put(RateFunction, new RateFunction());
     put(WalletFunction, new WalletFunction());
+    put(AddressFunctions, new AddressFunctions());
   },
 };

@@ -11,6 +11,7 @@ export type FieldKind =
   | "bool"
   | "strList"
   | "intList"
+  | "numList"
   | { readonly obj: FieldTable | null }
   | { readonly list: FieldTable | null }
   | { readonly nullable: FieldKind };
@@ -62,6 +63,7 @@ export const f = {
   bool: scalar("bool", (r, k) => r.bool(k)),
   strList: scalar("strList", (r, k) => r.strList(k)),
   intList: scalar("intList", (r, k) => r.intList(k)),
+  numList: scalar("numList", (r, k) => r.numList(k)),
   /** An object read by a model class of its own. */
   obj<M extends Writable>(cls: ModelCtor<M>, key?: string): Field<M> {
     const read = reader(cls);

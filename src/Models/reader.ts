@@ -89,6 +89,14 @@ export class Reader {
     });
   }
 
+  numList(key: string): number[] {
+    return this.array(key).map((item, i) => {
+      if (typeof item !== "number" || !Number.isFinite(item))
+        throw new ParseError(`${this.at(key)}[${i}]`, "number", item);
+      return item;
+    });
+  }
+
   array(key: string): unknown[] {
     const v = this.json[key];
     if (!Array.isArray(v)) throw new ParseError(this.at(key), "array", v);

@@ -18,7 +18,7 @@ export function seed(db: Db): void {
     DEMO_MOBILE,
     "02122334455",
     "sara@example.com",
-    "تهران، خیابان ولیعصر، کوچه نسترن، پلاک ۱۲",
+    "مشهد، بلوار سجاد، کوچه نسترن، پلاک ۱۲",
     DEMO_PICTURE_PATH,
     1_850_000,
     250_000,

@@ -8,6 +8,9 @@ import { JSON_CONTENT_TYPE } from "./requests";
 
 export const SERVICE_TIMEOUT_MS = 5000;
 
+/** The address search looks in the map's city only. */
+export const SEARCH_CITY_FILTER = "city eq مشهد";
+
 export interface ServiceResponse {
   /** null when the request could not be sent or did not answer in time. */
   status: number | null;
@@ -48,6 +51,23 @@ export class ApiService {
     } catch {
       return { status: null, body: null };
     }
+  }
+
+  /** Reverse geocoding of a point; lat and lon are decimal texts. */
+  async getAddress(lat: string, lon: string): Promise<ServiceResponse> {
+    return this.getJson(
+      `${endpointUrl(Endpoints.getAddress)}?lat=${encodeURIComponent(lat)}&lon=${encodeURIComponent(lon)}`,
+      this.headers,
+    );
+  }
+
+  /** Address search, limited to the map's city. */
+  async searchAddress(text: string): Promise<ServiceResponse> {
+    return this.postJson(
+      endpointUrl(Endpoints.searchAddress),
+      { text, $filter: SEARCH_CITY_FILTER },
+      this.headers,
+    );
   }
 
   /** Posts the log report. Never carries the API key; the answer is not read. */

@@ -35,6 +35,8 @@ function validOf(kind: FieldKind, depth: number): fc.Arbitrary<unknown> {
   if (kind === "bool") return fc.boolean();
   if (kind === "strList") return fc.array(text, { maxLength: 4 });
   if (kind === "intList") return fc.array(fc.integer(), { maxLength: 4 });
+  if (kind === "numList")
+    return fc.array(fc.double({ noNaN: true, noDefaultInfinity: true }), { maxLength: 4 });
   if ("nullable" in kind) return fc.option(validOf(kind.nullable, depth), { nil: null });
   if ("obj" in kind) return kind.obj ? validJson(kind.obj, depth + 1) : fc.object();
   return kind.list
