@@ -2,7 +2,7 @@
 // `back`; `replaceAll` closes everything; the browser's back reaches the top entry's back handler.
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, createContext, useContext, useEffect, useRef } from "react";
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import styles from "./screenStack.module.css";
 
 export type Args = Record<string, unknown>;
@@ -172,6 +172,28 @@ export function wireBrowserBack(target: ScreenStack = stack): void {
   });
 }
 
+/** A dialog or sheet named by its first heading, or else its first line of text. */
+function DialogCard({ className, children }: { className: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const card = ref.current;
+    if (!card || card.hasAttribute("aria-label")) return;
+    const title =
+      card.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6") ??
+      card.querySelector<HTMLElement>("p, [dir='rtl'], span");
+    if (!title) return;
+    title.id ||= `dialog-title-${++titleIds}`;
+    card.setAttribute("aria-labelledby", title.id);
+  });
+  return (
+    <div ref={ref} className={className} role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}
+
+let titleIds = 0;
+
 const EntryView = observer(function EntryView({
   entry,
   hidden,
@@ -210,11 +232,14 @@ const EntryView = observer(function EntryView({
           />
         )}
         {entry.kind === "page" ? (
-          <Component args={entry.args} />
-        ) : (
-          <div className={cardClass} role="dialog" aria-modal="true">
+          // Each screen is the page's main landmark; its app bar is the header inside it.
+          <main className={styles.main}>
             <Component args={entry.args} />
-          </div>
+          </main>
+        ) : (
+          <DialogCard className={cardClass}>
+            <Component args={entry.args} />
+          </DialogCard>
         )}
       </div>
     </EntryContext.Provider>

@@ -9,7 +9,7 @@ export const MESSAGE_REQUIRED_MSG = "متن پیام را وارد کنید";
 export const ABOUT_KEY = "about_texts";
 
 export const DEMO_ABOUT = [
-  '<h3>درباره کارولا</h3><p>کارولا بازاری برای غذای خانگی است: آشپزهای خانگی غذاهای خود را عرضه می کنند و مشتریان از نزدیک ترین آشپزخانه سفارش می دهند.</p><p>پشتیبانی: <a href="tel:02100000000">۰۲۱۰۰۰۰۰۰۰۰</a> و <a href="mailto:support@example.com">support@example.com</a></p><p><a href="https://example.com/">وب سایت ما</a></p>',
+  '<h2>درباره کارولا</h2><p>کارولا بازاری برای غذای خانگی است: آشپزهای خانگی غذاهای خود را عرضه می کنند و مشتریان از نزدیک ترین آشپزخانه سفارش می دهند.</p><p>پشتیبانی: <a href="tel:02100000000">۰۲۱۰۰۰۰۰۰۰۰</a> و <a href="mailto:support@example.com">support@example.com</a></p><p><a href="https://example.com/">وب سایت ما</a></p>',
 ];
 
 export interface TicketRow {

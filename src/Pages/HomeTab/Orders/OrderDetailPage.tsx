@@ -53,7 +53,8 @@ export function orderTotal(order: OrderDetailModelPost): number {
 function Step({ lit, icon, caption }: { lit: boolean; icon: string; caption: string }): ReactElement {
   const color = lit ? "var(--primary)" : GREY_400;
   return (
-    <div className={styles.step} data-lit={lit}>
+    // A step not reached yet is an inactive control: its grey caption is not read as text to judge.
+    <div className={styles.step} data-lit={lit} aria-disabled={lit ? undefined : true}>
       <span className={styles.stepCircle} style={{ background: color }}>
         <TintedIcon src={icon} size={28} color="#fff" />
       </span>

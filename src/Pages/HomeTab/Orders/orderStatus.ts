@@ -3,10 +3,11 @@
 
 export type StatusColor = "orange" | "green" | "red";
 
+// Shades dark enough to read on a white card (at least 4.5:1).
 export const STATUS_COLORS: Record<StatusColor, string> = {
-  orange: "#FF9800",
-  green: "#4CAF50",
-  red: "#F44336",
+  orange: "#C2410C",
+  green: "#2E7D32",
+  red: "#C62828",
 };
 
 /** The code the server gives a cancelled order: it never lights a step. */

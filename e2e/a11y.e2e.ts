@@ -1,0 +1,74 @@
+// Every screen and state, read by axe-core: no violation.
+import { expect, test } from "./fixtures";
+import { expectAccessible } from "./a11y";
+import { openLogin, signIn } from "./helpers";
+
+test("the start: splash, introduction, login and code screens", async ({ page, standIn: _fresh }) => {
+  await page.goto("/");
+  await expectAccessible(page, "splash");
+  await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, "introduction");
+  await openLogin(page);
+  await expectAccessible(page, "login");
+});
+
+test("the main page, its tabs and the screens they open", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  await expectAccessible(page, "home tab");
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+  await expectAccessible(page, "finance tab");
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await expectAccessible(page, "profile tab");
+});
+
+test("orders: the list, its tabs, a detail and the history", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await expect(page.getByRole("button", { name: "مشاهده سفارش" }).first()).toBeVisible();
+  await expectAccessible(page, "order list");
+  await page.getByRole("tab", { name: /^سفارشات آتی/ }).tap();
+  await expectAccessible(page, "upcoming orders");
+  await page.getByRole("tab", { name: /^سفارشات فعال/ }).tap();
+  await page.getByRole("button", { name: "مشاهده سفارش" }).first().tap();
+  await expect(page.getByRole("heading").first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, "order detail");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "تاریخچه سفارشات" }).tap();
+  await expect(page.getByRole("button", { name: "مشاهده سفارش" }).first()).toBeVisible();
+  await expectAccessible(page, "order history");
+});
+
+test("profile: its rows, dialogs, messages, support and about", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await page.getByRole("button", { name: "اطلاعات شخصی" }).tap();
+  await expect(page.getByRole("heading", { name: "اطلاعات شخصی" })).toBeVisible();
+  await expectAccessible(page, "personal information");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "خروج از حساب" }).tap();
+  await expect(page.getByText("میخواهید خارج شوید؟")).toBeVisible();
+  await expectAccessible(page, "logout dialog");
+  await page.getByRole("button", { name: "خیر" }).tap();
+  await page.getByRole("button", { name: "درباره توسعه دهنده" }).tap();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, "developer dialog");
+  await page.keyboard.press("Escape").catch(() => undefined);
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.getByRole("button", { name: "پشتیبانی" }).tap();
+  await expect(page.getByRole("button", { name: "مشاهده پیام ها" })).toBeVisible();
+  await expectAccessible(page, "support form");
+  await page.getByRole("button", { name: "مشاهده پیام ها" }).tap();
+  await expect(page.getByText("قیمت نهایی غذا")).toBeVisible();
+  await expectAccessible(page, "messages list");
+  await page.getByText("قیمت نهایی غذا").tap();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, "message detail");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "درباره ما" }).tap();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, "about");
+});

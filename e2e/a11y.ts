@@ -1,0 +1,15 @@
+// Accessibility check of whatever is on screen: axe-core finds no violation.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+/** Checks the page as it is now; `state` names the screen and state in the failure message. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Let entrances and fades settle: a half-faded text would be judged at its passing contrast.
+  await page.waitForTimeout(700);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+  );
+  expect(found, `accessibility of ${state}`).toEqual([]);
+}
