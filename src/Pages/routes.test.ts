@@ -47,7 +47,8 @@ describe("opening screens by name", () => {
       if (typeof loader !== "function") continue;
       expect(typeof (await loader()), name).toMatch(/function|object/);
     }
-  });
+    // Each loader compiles a screen's whole module graph on first use.
+  }, 60_000);
 });
 
 // The typecheck proves these: a wrong name or wrong arguments do not compile. Never run.

@@ -6,6 +6,8 @@ import type { FieldKind, FieldTable } from "../../Models/fields";
 /** Cases per family: a few hundred in `npm test`, many more in `npm run fuzz`. */
 export const RUNS = Number(process.env.FUZZ_RUNS) || 200;
 export const SEED = Number(process.env.FUZZ_SEED) || 20261220;
+/** Room for a family's cases on a loaded machine. */
+export const TIMEOUT = Math.max(60_000, RUNS * 40);
 
 const text = fc.oneof(
   { weight: 4, arbitrary: fc.string({ maxLength: 12 }) },

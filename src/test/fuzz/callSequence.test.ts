@@ -15,7 +15,7 @@ import type { FieldTable } from "../../Models/fields";
 import { InfoHome } from "../../Models/InfoModels";
 import { OrderModel } from "../../Models/OrderModel";
 import { type HttpRequest, type HttpResponse, setTransport } from "../../platform/http";
-import { answers, RUNS, SEED, tableKeys, wildJson } from "./arbitraries";
+import { answers, RUNS, SEED, TIMEOUT, tableKeys, wildJson } from "./arbitraries";
 
 const LOG_URL = `${config.generalBaseUrl}exceptionapp/add`;
 const TOKEN = "tok-fuzz-Secret&9";
@@ -123,42 +123,46 @@ afterAll(() => {
 });
 
 describe.each(cases)("$name", (c) => {
-  it("ends on the success path, a refusal, or the error path with one report", async () => {
-    const tally = { parsed: 0, refused: 0, failed: 0 };
-    await fc.assert(
-      fc.asyncProperty(reply(c.table), async (r) => {
-        next = r;
-        sent.length = 0;
-        const before = c.model();
-        await c.run();
-        await settle();
-        const host = c.host();
-        const reports = sent.filter((s) => s.url === LOG_URL);
-        expect(c.loading()).toBe(false);
-        for (const report of reports) expect(String(report.body)).not.toContain("Secret");
-        if (!host.isError) {
-          tally.parsed++;
-          const model = c.model();
-          expect(model).toBeDefined();
-          if (c.table && model) expect(Object.keys(model.toJson())).toEqual(tableKeys(c.table));
-          expect(reports).toHaveLength(0);
-        } else if (reports.length === 0) {
-          // A refusal (an envelope with "error" true): readable messages, nothing reported.
-          tally.refused++;
-          expect(host.errorList.length).toBeGreaterThan(0);
-          for (const m of host.errorList) expect(typeof m).toBe("string");
-          expect(c.model()).toBe(before);
-        } else {
-          tally.failed++;
-          expect(reports).toHaveLength(1);
-          expect(host.errorList).toEqual([CONNECTION_FAILURE]);
-          expect(c.model()).toBe(before);
-        }
-      }),
-      { numRuns: RUNS, seed: SEED },
-    );
-    figures.push(
-      `  ${c.name.padEnd(16)} parsed ${tally.parsed}, refused ${tally.refused}, failed ${tally.failed}`,
-    );
-  });
+  it(
+    "ends on the success path, a refusal, or the error path with one report",
+    async () => {
+      const tally = { parsed: 0, refused: 0, failed: 0 };
+      await fc.assert(
+        fc.asyncProperty(reply(c.table), async (r) => {
+          next = r;
+          sent.length = 0;
+          const before = c.model();
+          await c.run();
+          await settle();
+          const host = c.host();
+          const reports = sent.filter((s) => s.url === LOG_URL);
+          expect(c.loading()).toBe(false);
+          for (const report of reports) expect(String(report.body)).not.toContain("Secret");
+          if (!host.isError) {
+            tally.parsed++;
+            const model = c.model();
+            expect(model).toBeDefined();
+            if (c.table && model) expect(Object.keys(model.toJson())).toEqual(tableKeys(c.table));
+            expect(reports).toHaveLength(0);
+          } else if (reports.length === 0) {
+            // A refusal (an envelope with "error" true): readable messages, nothing reported.
+            tally.refused++;
+            expect(host.errorList.length).toBeGreaterThan(0);
+            for (const m of host.errorList) expect(typeof m).toBe("string");
+            expect(c.model()).toBe(before);
+          } else {
+            tally.failed++;
+            expect(reports).toHaveLength(1);
+            expect(host.errorList).toEqual([CONNECTION_FAILURE]);
+            expect(c.model()).toBe(before);
+          }
+        }),
+        { numRuns: RUNS, seed: SEED },
+      );
+      figures.push(
+        `  ${c.name.padEnd(16)} parsed ${tally.parsed}, refused ${tally.refused}, failed ${tally.failed}`,
+      );
+    },
+    TIMEOUT,
+  );
 });

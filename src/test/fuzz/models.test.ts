@@ -5,7 +5,7 @@ import fc from "fast-check";
 import { afterAll, describe, expect, it } from "vitest";
 import type { FieldTable } from "../../Models/fields";
 import { ParseError } from "../../Models/reader";
-import { answers, RUNS, SEED, tableKeys, validJson } from "./arbitraries";
+import { answers, RUNS, SEED, TIMEOUT, tableKeys, validJson } from "./arbitraries";
 
 interface ModelClass {
   readonly fields: FieldTable;
@@ -50,30 +50,34 @@ describe("model readers", () => {
       );
     });
 
-    it("any other answer parses to the table's keys or fails with a ParseError", () => {
-      let parsed = 0;
-      let refused = 0;
-      const started = performance.now();
-      fc.assert(
-        fc.property(answers(Model.fields), (json) => {
-          let model: ReturnType<ModelClass["fromJson"]>;
-          try {
-            model = Model.fromJson(json);
-          } catch (error) {
-            expect(error).toBeInstanceOf(ParseError);
-            refused++;
-            return;
-          }
-          parsed++;
-          const out = model.toJson();
-          expect(Object.keys(out)).toEqual(tableKeys(Model.fields));
-          expect(Model.fromJson(out).toJson()).toEqual(out);
-        }),
-        { numRuns: RUNS, seed: SEED },
-      );
-      const ms = performance.now() - started;
-      figures.push(`  ${name.padEnd(28)} parsed ${parsed}, refused ${refused}, ${ms.toFixed(0)} ms`);
-      // A model with nested lists of wide rows takes about a second here; more on a loaded machine.
-    }, 30_000);
+    it(
+      "any other answer parses to the table's keys or fails with a ParseError",
+      () => {
+        let parsed = 0;
+        let refused = 0;
+        const started = performance.now();
+        fc.assert(
+          fc.property(answers(Model.fields), (json) => {
+            let model: ReturnType<ModelClass["fromJson"]>;
+            try {
+              model = Model.fromJson(json);
+            } catch (error) {
+              expect(error).toBeInstanceOf(ParseError);
+              refused++;
+              return;
+            }
+            parsed++;
+            const out = model.toJson();
+            expect(Object.keys(out)).toEqual(tableKeys(Model.fields));
+            expect(Model.fromJson(out).toJson()).toEqual(out);
+          }),
+          { numRuns: RUNS, seed: SEED },
+        );
+        const ms = performance.now() - started;
+        figures.push(`  ${name.padEnd(28)} parsed ${parsed}, refused ${refused}, ${ms.toFixed(0)} ms`);
+        // A model with nested lists of wide rows takes about a second here; more on a loaded machine.
+      },
+      TIMEOUT,
+    );
   });
 });
