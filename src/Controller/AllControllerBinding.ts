@@ -5,6 +5,7 @@ import { ContactFunction } from "./Functions/ContactFunction";
 import { Controller } from "./Functions/Controller";
 import { LoginFunction } from "./Functions/LoginFunction";
 import { OrderFunction } from "./Functions/OrderFunction";
+import { ProductFunction } from "./Functions/ProductFunction";
 import { RateFunction } from "./Functions/RateFunction";
 import { WalletFunction } from "./Functions/WalletFunction";
 import { put } from "./registry";
@@ -14,6 +15,7 @@ export const AllControllerBinding = {
     put(Controller, new Controller());
     put(LoginFunction, new LoginFunction());
     put(ContactFunction, new ContactFunction());
+    put(ProductFunction, new ProductFunction());
     put(OrderFunction, new OrderFunction());
     put(RateFunction, new RateFunction());
     put(WalletFunction, new WalletFunction());
