@@ -9,13 +9,18 @@ import {
   formPost,
   getWithToken,
   JSON_CONTENT_TYPE,
+  jsonPostWithToken,
+  multipart,
   plainGet,
 } from "../src/Controller/Service/requests";
+import { AdditiveModel } from "../src/Models/AdditiveModel";
+import { CategoryModel } from "../src/Models/CategoryModel";
 import { AboutModel } from "../src/Models/AboutModel";
 import { AddressSearchModel } from "../src/Models/AddressSearchModel";
 import { ContactModelPost } from "../src/Models/ContactModel";
-import { InfoHome } from "../src/Models/InfoModels";
+import { InfoHome, InfoModels } from "../src/Models/InfoModels";
 import { OrderDetailModel, OrderModel } from "../src/Models/OrderModel";
+import { ProductDetailModel, ProductsModel } from "../src/Models/ProductsModel";
 import { CommentDetail, CommentsModel, RateModel } from "../src/Models/RateModel";
 import { Reader, readEnvelope } from "../src/Models/reader";
 import { CHECKOUT_PENDING, CheckoutListModelPost, TransactionModel } from "../src/Models/TransactionModel";
@@ -48,6 +53,69 @@ const E = Endpoints;
 const NEW_MOBILE = "09351112233";
 /** A successful envelope with nothing else the app reads. */
 const envelopeOnly = (body: unknown) => readEnvelope(Reader.of(body));
+
+/** Uploads a square and a wide picture as the app does; gives their file names. */
+async function twoPictures(s: Session): Promise<[string, string]> {
+  const names: string[] = [];
+  for (const size of [450, 900]) {
+    const bytes = new Uint8Array([
+      0xff,
+      0xd8,
+      0xff,
+      0xe0,
+      0,
+      4,
+      0,
+      0,
+      0xff,
+      0xc0,
+      0,
+      17,
+      8,
+      1,
+      194,
+      size >> 8,
+      size & 255,
+    ]);
+    const res = await s.t.call(
+      ...toCall(
+        multipart(E.sendUploadPic, [
+          ["token", s.token],
+          [
+            "pic",
+            new File([bytes], "image_cropper_1.jpg", { type: "application/octet-stream" }),
+            "image_cropper_1.jpg",
+          ],
+        ]),
+      ),
+    );
+    names.push(((await res.json()) as { pic: string }).pic);
+  }
+  return [names[0], names[1]];
+}
+
+async function foodRequest(s: Session) {
+  const [thumb, wide] = await twoPictures(s);
+  return {
+    langs: ["fa"],
+    category: "1",
+    price: "90000",
+    min: "1",
+    max: "3",
+    meals: [2],
+    gallery: [wide],
+    thumb,
+    multi: { fa: { title: "ته چین", desc: "ته چین مرغ" } },
+  };
+}
+
+const extra = {
+  langs: ["fa"],
+  price: "20000",
+  inventory: "5",
+  thumb: "",
+  multi: { fa: { title: "زیتون پرورده" } },
+};
 
 const rows: ContractRow[] = [
   {
@@ -245,6 +313,108 @@ const rows: ContractRow[] = [
         ["message", "نظر نامربوط"],
       ]),
     read: envelopeOnly,
+  },
+  {
+    endpoint: "getProductList",
+    request: (s) =>
+      formPost(E.getProductList, [
+        ["token", s.token],
+        ["catId", ""],
+        ["word", ""],
+      ]),
+    read: (body) => {
+      const model = ProductsModel.fromJson(body);
+      expect(model.products.length).toBeGreaterThan(0);
+      return model;
+    },
+  },
+  {
+    endpoint: "getProductDetail",
+    request: (s) =>
+      formPost(E.getProductDetail, [
+        ["token", s.token],
+        ["proId", "2"],
+      ]),
+    read: (body) => {
+      const model = ProductDetailModel.fromJson(body);
+      expect(model.post[0].gallery.length).toBe(3);
+      return model;
+    },
+  },
+  {
+    endpoint: "sendNewProductToServer",
+    request: async (s) => jsonPostWithToken(E.sendNewProductToServer, s.token, await foodRequest(s)),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "sendEditeProductToServer",
+    request: async (s) => {
+      const food = await foodRequest(s);
+      const { thumb, multi, ...head } = food;
+      return jsonPostWithToken(E.sendEditeProductToServer, s.token, {
+        proId: "1",
+        ...head,
+        oldGallery: ["demo-ghormeh-wide.jpg"],
+        thumb,
+        multi,
+      });
+    },
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "deleteProduct",
+    request: (s) =>
+      formPost(E.deleteProduct, [
+        ["token", s.token],
+        ["proId", "3"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "sendUploadPic",
+    request: (s) =>
+      multipart(E.sendUploadPic, [
+        ["token", s.token],
+        ["pic", new File([new Uint8Array([0xff, 0xd8, 0xff, 0xdb])], "a.jpg"), "a.jpg"],
+      ]),
+    read: (body) => {
+      const r = Reader.of(body);
+      return [readEnvelope(r), r.str("url"), r.str("pic")];
+    },
+  },
+  {
+    endpoint: "getAdditiveList",
+    request: (s) => formPost(E.getAdditiveList, [["token", s.token]]),
+    read: (body) => AdditiveModel.fromJson(body),
+  },
+  {
+    endpoint: "sendNewAdditiveToServer",
+    request: (s) => jsonPostWithToken(E.sendNewAdditiveToServer, s.token, extra),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "sendEditeAdditiveToServer",
+    request: (s) => jsonPostWithToken(E.sendEditeAdditiveToServer, s.token, { proId: "1", ...extra }),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "deleteAdditive",
+    request: (s) =>
+      formPost(E.deleteAdditive, [
+        ["token", s.token],
+        ["proId", "2"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "getInfoData",
+    request: (s) => getWithToken(E.getInfoData, s.token),
+    read: (body) => InfoModels.fromJson(body),
+  },
+  {
+    endpoint: "getCategoryList",
+    request: (s) => getWithToken(E.getCategoryList, s.token),
+    read: (body) => CategoryModel.fromJson(body),
   },
   {
     endpoint: "getMessageList",

@@ -2,6 +2,7 @@
 // shared core (cooks) comes first: every module's demo data belongs to the demo cook.
 import type { StandInModule } from "../module";
 import { account } from "./account";
+import { catalogue } from "./catalogue";
 import { contact } from "./contact";
 import { cooks } from "./cooks";
 import { core } from "./core";
@@ -14,6 +15,7 @@ export const modules: readonly StandInModule[] = [
   cooks,
   core,
   account,
+  catalogue,
   orders,
   contact,
   ratings,

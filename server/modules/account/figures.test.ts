@@ -19,12 +19,12 @@ function provider(values: Partial<Record<FigureName, number>>): StandInModule {
   };
 }
 
-// The ratings module provides the rating figures from its comments and the wallet the balances;
-// these cases provide their own.
-const others = modules.filter((m) => m.name !== "ratings" && m.name !== "wallet");
+// The ratings module provides the rating figures from its comments, the wallet the balances and
+// the catalogue the food count; these cases provide their own.
+const others = modules.filter((m) => !["ratings", "wallet", "catalogue"].includes(m.name));
 
-async function answers(values: Partial<Record<FigureName, number>>) {
-  const t = testStandIn({ modules: [...others, provider(values)] });
+async function answers(values: Partial<Record<FigureName, number>>, keep: readonly StandInModule[] = others) {
+  const t = testStandIn({ modules: [...keep, provider(values)] });
   try {
     const token = await t.tokenFor(DEMO_MOBILE);
     const read = async (path: string) => {
@@ -88,6 +88,11 @@ describe("home and profile figures", () => {
     const got = await answers(values);
     expect(got.home).toMatchObject(home);
     expect(got.profile).toMatchObject(profile);
+  });
+
+  it("count the cook's foods from the catalogue", async () => {
+    const { home } = await answers({}, modules);
+    expect(home.productCount).toBe(8);
   });
 
   it("refuse a second provider of one figure and a value that is not a number", () => {

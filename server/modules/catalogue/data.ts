@@ -1,0 +1,448 @@
+// The catalogue's data: texts, pictures, how the app's requests are read, and the food rows.
+import { randomBytes } from "node:crypto";
+import type { Context } from "hono";
+import { isString } from "../../admin";
+import { fail } from "../../envelope";
+import type { Db, StandInEnv } from "../../module";
+import { isObject, readForm, readJsonText } from "../../request";
+import { type Cook, cookByToken, INVALID_TOKEN_MSG } from "../cooks";
+
+export const FOOD_STATUS = { waiting: 0, approved: 1, rejected: 2 } as const;
+
+export const FOOD_STATUS_TITLES: Record<number, string> = {
+  0: "در انتظار بررسی",
+  1: "تایید شده",
+  2: "رد شده",
+};
+
+export const CATALOGUE_MESSAGES = {
+  foodAdded: "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود",
+  foodEdited: "تغییرات غذا ثبت شد و پس از بررسی نمایش داده می شود",
+  foodDeleted: "غذا با موفقیت حذف شد",
+  foodNotFound: "غذا یافت نشد",
+  additiveAdded: "افزودنی با موفقیت ثبت شد",
+  additiveEdited: "تغییرات افزودنی ثبت شد",
+  additiveDeleted: "افزودنی با موفقیت حذف شد",
+  additiveNotFound: "افزودنی یافت نشد",
+  badRequest: "اطلاعات ارسالی نامعتبر است",
+  titleRequired: "نام را وارد کنید",
+  badPrice: "مبلغ باید عدد باشد",
+  badCategory: "دسته بندی انتخاب شده نامعتبر است",
+  badMeal: "وعده غذایی انتخاب شده نامعتبر است",
+  mealRequired: "انتخب حداقل یک وعده غذایی اجباریست",
+  badCounts: "حداقل سفارش نمی تواند بیشتر از حداکثر سفارش باشد",
+  badPicture: "تصویر انتخاب شده یافت نشد",
+  thumbRequired: "تصویر اصلی را انتخاب کنید",
+  galleryRequired: "انتخاب حداقل یک عکس اجباریست",
+  noPicture: "تصویری ارسال نشد",
+  notAnImage: "فایل ارسالی تصویر نیست",
+  tooLarge: "حجم تصویر نباید بیشتر از ۵ مگابایت باشد",
+} as const;
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** The whole multipart request may carry a little more than the picture: the token and headers. */
+export const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
+/** Where uploaded pictures are served, under the chef base. */
+export const PICTURE_PATH = "/apichef/pictures/";
+
+// ---------------------------------------------------------------------------------------------
+// Pictures
+
+const IMAGE_KINDS: { type: string; ext: string; is: (b: Uint8Array) => boolean }[] = [
+  { type: "image/jpeg", ext: "jpg", is: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    type: "image/png",
+    ext: "png",
+    is: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
+  },
+  { type: "image/gif", ext: "gif", is: (b) => ascii(b, 0, 4) === "GIF8" },
+  { type: "image/webp", ext: "webp", is: (b) => ascii(b, 0, 4) === "RIFF" && ascii(b, 8, 12) === "WEBP" },
+];
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/** The picture's kind by its first bytes, whatever the request claimed. */
+export function imageKind(bytes: Uint8Array): { type: string; ext: string } | undefined {
+  return IMAGE_KINDS.find((k) => k.is(bytes));
+}
+
+/** Width and height of a JPEG from its frame header; undefined for anything else. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return undefined;
+    const marker = bytes[i + 1];
+    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    // Start-of-frame markers, baseline to lossless, without the DHT/JPG/DAC codes among them.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: (bytes[i + 5] << 8) | bytes[i + 6], width: (bytes[i + 7] << 8) | bytes[i + 8] };
+    }
+    i += 2 + length;
+  }
+  return undefined;
+}
+
+export function storePicture(
+  db: Db,
+  now: number,
+  cookId: number,
+  bytes: Uint8Array,
+  type: string,
+  ext: string,
+) {
+  // A generated name: the client's file name never reaches a path or a URL.
+  const name = `${randomBytes(12).toString("hex")}.${ext}`;
+  db.prepare(
+    "INSERT INTO pictures (name, cook_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)",
+  ).run(name, cookId, type, Buffer.from(bytes), new Date(now).toISOString());
+  return name;
+}
+
+/** The prefix a food's pictures are answered with: a picture's address is this + its name. */
+export function picturePrefix(c: Context): string {
+  return new URL(PICTURE_PATH, c.req.url).toString();
+}
+
+export function pictureUrl(c: Context, name: string): string {
+  return name === "" ? "" : picturePrefix(c) + name;
+}
+
+export function ownPicture(db: Db, cookId: number, name: string): boolean {
+  return db.prepare("SELECT 1 FROM pictures WHERE name = ? AND cook_id = ?").get(name, cookId) !== undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading the app's requests
+
+/** The cook of a form request: the token is a form field. */
+export async function formCook(c: Context<StandInEnv>): Promise<Cook | Response> {
+  const token = (await readForm(c)).token ?? "";
+  return cookByToken(c.get("standIn").db, token) ?? fail(INVALID_TOKEN_MSG);
+}
+
+/** The cook of a GET or JSON request: the token is in the query (decoded). */
+export function queryCook(c: Context<StandInEnv>): Cook | Response {
+  return cookByToken(c.get("standIn").db, c.req.query("token") ?? "") ?? fail(INVALID_TOKEN_MSG);
+}
+
+export function parseId(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
+
+export class BadRequest extends Error {}
+
+export function need<T>(ok: boolean, value: T, message: string = CATALOGUE_MESSAGES.badRequest): T {
+  if (!ok) throw new BadRequest(message);
+  return value;
+}
+
+export const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isString);
+export const isIntList = (v: unknown): v is number[] =>
+  Array.isArray(v) && v.every((n) => Number.isInteger(n));
+export const DECIMAL = /^\d{1,9}$/;
+export const DIGITS = /^\d{1,12}$/;
+
+export interface FoodInput {
+  category: number;
+  price: string;
+  min: number;
+  max: number;
+  meals: number[];
+  gallery: string[];
+  thumb: string;
+  title: string;
+  description: string;
+}
+
+/** Reads a food request strictly: every key with its type, the values checked against the data. */
+export function readFood(db: Db, cookId: number, body: Record<string, unknown>): FoodInput {
+  need(isStringList(body.langs), null);
+  const category = need(isString(body.category) && DECIMAL.test(body.category), String(body.category));
+  const price = need(isString(body.price), String(body.price));
+  const min = need(isString(body.min) && DECIMAL.test(body.min), String(body.min));
+  const max = need(isString(body.max) && DECIMAL.test(body.max), String(body.max));
+  const meals = need(isIntList(body.meals), body.meals as number[]);
+  const gallery = need(isStringList(body.gallery), body.gallery as string[]);
+  const thumb = need(isString(body.thumb), String(body.thumb));
+  const multi = need(
+    isObject(body.multi) && isObject(body.multi.fa),
+    body.multi as { fa: Record<string, unknown> },
+  );
+  const title = need(isString(multi.fa.title), String(multi.fa.title));
+  const description = need(isString(multi.fa.desc), String(multi.fa.desc));
+
+  need(title.trim() !== "", null, CATALOGUE_MESSAGES.titleRequired);
+  need(DIGITS.test(price), null, CATALOGUE_MESSAGES.badPrice);
+  const categoryId = Number(category);
+  need(
+    db.prepare("SELECT 1 FROM categories WHERE id = ?").get(categoryId) !== undefined,
+    null,
+    CATALOGUE_MESSAGES.badCategory,
+  );
+  need(meals.length > 0, null, CATALOGUE_MESSAGES.mealRequired);
+  const known = new Set((db.prepare("SELECT id FROM meals").all() as { id: number }[]).map((m) => m.id));
+  need(
+    meals.every((m) => known.has(m)) && new Set(meals).size === meals.length,
+    null,
+    CATALOGUE_MESSAGES.badMeal,
+  );
+  need(
+    Number(min) >= 1 && Number(max) >= 1 && Number(min) <= Number(max),
+    null,
+    CATALOGUE_MESSAGES.badCounts,
+  );
+  need(thumb !== "", null, CATALOGUE_MESSAGES.thumbRequired);
+  need(gallery.length > 0, null, CATALOGUE_MESSAGES.galleryRequired);
+  need(
+    [thumb, ...gallery].every((name) => ownPicture(db, cookId, name)),
+    null,
+    CATALOGUE_MESSAGES.badPicture,
+  );
+  return {
+    category: categoryId,
+    price,
+    min: Number(min),
+    max: Number(max),
+    meals,
+    gallery,
+    thumb,
+    title,
+    description,
+  };
+}
+
+export interface AdditiveInput {
+  price: string;
+  inventory: number;
+  thumb: string;
+  title: string;
+}
+
+export function readAdditive(db: Db, cookId: number, body: Record<string, unknown>): AdditiveInput {
+  need(isStringList(body.langs), null);
+  const price = need(isString(body.price), String(body.price));
+  const inventory = need(isString(body.inventory) && DECIMAL.test(body.inventory), String(body.inventory));
+  const thumb = need(isString(body.thumb), String(body.thumb));
+  const multi = need(
+    isObject(body.multi) && isObject(body.multi.fa),
+    body.multi as { fa: Record<string, unknown> },
+  );
+  const title = need(isString(multi.fa.title), String(multi.fa.title));
+  need(title.trim() !== "", null, CATALOGUE_MESSAGES.titleRequired);
+  need(DIGITS.test(price), null, CATALOGUE_MESSAGES.badPrice);
+  need(thumb === "" || ownPicture(db, cookId, thumb), null, CATALOGUE_MESSAGES.badPicture);
+  return { price, inventory: Number(inventory), thumb, title };
+}
+
+/** The JSON text body of a request, or undefined when it is not a JSON object. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
+  const body = await readJsonText(c);
+  return isObject(body) ? body : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Foods
+
+export interface FoodRow {
+  id: number;
+  cook_id: number;
+  category_id: number;
+  title: string;
+  description: string;
+  price: string;
+  final_price: string | null;
+  min: number;
+  max: number;
+  status: number;
+  reason: string;
+  thumb: string;
+}
+
+export function mealsOf(db: Db, productId: number): { id: number; title: string }[] {
+  return db
+    .prepare(
+      "SELECT meals.id, meals.title FROM product_meals JOIN meals ON meals.id = product_meals.meal_id WHERE product_id = ? ORDER BY product_meals.position",
+    )
+    .all(productId) as { id: number; title: string }[];
+}
+
+export function galleryOf(db: Db, productId: number): string[] {
+  return (
+    db.prepare("SELECT pic FROM product_gallery WHERE product_id = ? ORDER BY position").all(productId) as {
+      pic: string;
+    }[]
+  ).map((r) => r.pic);
+}
+
+export function categoryTitle(db: Db, id: number): string {
+  return (
+    (db.prepare("SELECT title FROM categories WHERE id = ?").get(id) as { title: string } | undefined)
+      ?.title ?? ""
+  );
+}
+
+export function hasPlan(db: Db, productId: number): number {
+  return db.prepare("SELECT 1 FROM product_plans WHERE product_id = ? LIMIT 1").get(productId) === undefined
+    ? 0
+    : 1;
+}
+
+/** The price a customer pays: the operator's once set, the cook's suggestion until then. */
+export function shownPrice(row: FoodRow): string {
+  return row.final_price ?? row.price;
+}
+
+export function ownFood(db: Db, cookId: number, id: number | null): FoodRow | undefined {
+  if (id === null) return undefined;
+  return db.prepare("SELECT * FROM products WHERE id = ? AND cook_id = ?").get(id, cookId) as
+    | FoodRow
+    | undefined;
+}
+
+export function writeFoodParts(db: Db, productId: number, food: FoodInput): void {
+  db.prepare("DELETE FROM product_meals WHERE product_id = ?").run(productId);
+  db.prepare("DELETE FROM product_gallery WHERE product_id = ?").run(productId);
+  const meal = db.prepare("INSERT INTO product_meals (product_id, meal_id, position) VALUES (?, ?, ?)");
+  food.meals.forEach((m, i) => {
+    meal.run(productId, m, i);
+  });
+  const pic = db.prepare("INSERT INTO product_gallery (product_id, pic, position) VALUES (?, ?, ?)");
+  food.gallery.forEach((p, i) => {
+    pic.run(productId, p, i);
+  });
+}
+
+export interface NewFood {
+  cookId: number;
+  category: number;
+  title: string;
+  description: string;
+  price: string;
+  finalPrice?: string | null;
+  min: number;
+  max: number;
+  status: number;
+  reason?: string;
+  thumb: string;
+  meals: number[];
+  gallery: string[];
+}
+
+export function insertFood(db: Db, food: NewFood): number {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO products (cook_id, category_id, title, description, price, final_price, min, max, status, reason, thumb)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        food.cookId,
+        food.category,
+        food.title,
+        food.description,
+        food.price,
+        food.finalPrice ?? null,
+        food.min,
+        food.max,
+        food.status,
+        food.reason ?? "",
+        food.thumb,
+      ).lastInsertRowid,
+  );
+  writeFoodParts(db, id, { ...food, category: food.category });
+  return id;
+}
+
+/** Number of foods the cook has, for the home figures. */
+export function foodCount(db: Db, cookId: number): number {
+  return (db.prepare("SELECT COUNT(*) AS n FROM products WHERE cook_id = ?").get(cookId) as { n: number }).n;
+}
+
+/** LIKE with the cook's text taken literally. */
+export function likePattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+export function listItem(c: Context, db: Db, row: FoodRow) {
+  return {
+    id: row.id,
+    pic: pictureUrl(c, row.thumb),
+    thumb: row.thumb,
+    title: row.title,
+    description: row.description,
+    category: row.category_id,
+    categoryTitle: categoryTitle(db, row.category_id),
+    price: shownPrice(row),
+    max: row.max,
+    min: row.min,
+    mealTitle: mealsOf(db, row.id)
+      .map((m) => m.title)
+      .join("، "),
+    additive: 0,
+    hasPlan: hasPlan(db, row.id),
+    status: row.status,
+    statusTitle: FOOD_STATUS_TITLES[row.status] ?? "",
+    reason: row.reason,
+  };
+}
+
+export function detailItem(c: Context, db: Db, row: FoodRow) {
+  const chosen = new Set(mealsOf(db, row.id).map((m) => m.id));
+  const meals = db.prepare("SELECT id, title FROM meals ORDER BY position").all() as {
+    id: number;
+    title: string;
+  }[];
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    price: shownPrice(row),
+    min: row.min,
+    max: row.max,
+    status: row.status,
+    statusTitle: FOOD_STATUS_TITLES[row.status] ?? "",
+    reason: row.reason,
+    category: row.category_id,
+    url: picturePrefix(c),
+    gallery: galleryOf(db, row.id),
+    thumb: row.thumb,
+    meals: meals.map((m) => ({ id: m.id, title: m.title, selected: chosen.has(m.id) ? 1 : 0 })),
+    categoryTitle: categoryTitle(db, row.category_id),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Extras
+
+export interface AdditiveRow {
+  id: number;
+  cook_id: number;
+  title: string;
+  price: string;
+  inventory: number;
+  thumb: string;
+}
+
+export function ownAdditive(db: Db, cookId: number, id: number | null): AdditiveRow | undefined {
+  if (id === null) return undefined;
+  return db.prepare("SELECT * FROM additives WHERE id = ? AND cook_id = ?").get(id, cookId) as
+    | AdditiveRow
+    | undefined;
+}
+
+const PERSIAN_DATE = new Intl.DateTimeFormat("en-u-ca-persian-nu-latn", {
+  year: "numeric",
+  month: "2-digit",
+  day: "2-digit",
+  timeZone: "Asia/Tehran",
+});
+
+/** A Solar Hijri date as the server writes it: 1403/05/12. */
+export function persianDate(ms: number): string {
+  const parts = Object.fromEntries(PERSIAN_DATE.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
+  return `${parts.year}/${parts.month}/${parts.day}`;
+}

@@ -1,0 +1,381 @@
+// The catalogue endpoints of the chef and general APIs, and the operator's side.
+import type { Context } from "hono";
+import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
+import { fail, ok, okReport } from "../../envelope";
+import type { ModuleContext, StandInEnv } from "../../module";
+import { readForm, readMultipart } from "../../request";
+import { type Cook, cookByMobile, cookByToken, DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
+import {
+  BadRequest,
+  CATALOGUE_MESSAGES,
+  DIGITS,
+  detailItem,
+  FOOD_STATUS,
+  FOOD_STATUS_TITLES,
+  type FoodRow,
+  formCook,
+  foodCount,
+  galleryOf,
+  insertFood,
+  isStringList,
+  jpegSize,
+  jsonBody,
+  likePattern,
+  listItem,
+  MAX_PICTURE_BYTES,
+  MAX_UPLOAD_BYTES,
+  mealsOf,
+  need,
+  ownAdditive,
+  ownFood,
+  parseId,
+  picturePrefix,
+  pictureUrl,
+  persianDate,
+  queryCook,
+  readAdditive,
+  readFood,
+  storePicture,
+  type AdditiveRow,
+  imageKind,
+  writeFoodParts,
+} from "./data";
+import { WEEK_DAYS } from "./seed";
+
+export function routes(ctx: ModuleContext): void {
+  const { db, chef, general, admin } = ctx;
+  ctx.figures.provide("productCount", (cookId) => foodCount(db, cookId));
+
+  /** Runs a JSON request's handler; a body that is not what the server expects gets an error envelope. */
+  async function withJson(
+    c: Context<StandInEnv>,
+    handle: (cook: Cook, body: Record<string, unknown>) => Response,
+  ): Promise<Response> {
+    const cook = queryCook(c);
+    if (cook instanceof Response) return cook;
+    const body = await jsonBody(c);
+    if (body === undefined) return fail(CATALOGUE_MESSAGES.badRequest);
+    try {
+      return handle(cook, body);
+    } catch (error) {
+      if (error instanceof BadRequest) return fail(error.message);
+      throw error;
+    }
+  }
+
+  chef.post("/products", async (c) => {
+    const cook = await formCook(c);
+    if (cook instanceof Response) return cook;
+    const form = await readForm(c);
+    const catText = form.catId ?? "";
+    const word = (form.word ?? "").trim();
+    const catId = catText === "" ? null : parseId(catText);
+    if (catText !== "" && catId === null) return fail(CATALOGUE_MESSAGES.badCategory);
+    // The chips count the foods the search found, whichever category is chosen.
+    const matching = db
+      .prepare(
+        `SELECT * FROM products WHERE cook_id = ? AND (? = '' OR title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')
+         ORDER BY id DESC`,
+      )
+      .all(cook.id, word, likePattern(word), likePattern(word)) as FoodRow[];
+    const counts = new Map<number, number>();
+    for (const row of matching) counts.set(row.category_id, (counts.get(row.category_id) ?? 0) + 1);
+    const categories = (
+      db.prepare("SELECT id, title FROM categories ORDER BY position").all() as {
+        id: number;
+        title: string;
+      }[]
+    )
+      .filter((k) => counts.has(k.id))
+      .map((k) => ({ id: k.id, title: k.title, count: counts.get(k.id) ?? 0 }));
+    const shown = catId === null ? matching : matching.filter((row) => row.category_id === catId);
+    return ok({ category: categories, products: shown.map((row) => listItem(c, db, row)) });
+  });
+
+  chef.post("/products/show", async (c) => {
+    const cook = await formCook(c);
+    if (cook instanceof Response) return cook;
+    const food = ownFood(db, cook.id, parseId((await readForm(c)).proId));
+    if (food === undefined) return fail(CATALOGUE_MESSAGES.foodNotFound);
+    return ok({ post: [detailItem(c, db, food)] });
+  });
+
+  chef.post("/products/add", (c) =>
+    withJson(c, (cook, body) => {
+      const food = readFood(db, cook.id, body);
+      db.transaction(() => insertFood(db, { ...food, cookId: cook.id, status: FOOD_STATUS.waiting }))();
+      return okReport(CATALOGUE_MESSAGES.foodAdded);
+    }),
+  );
+
+  chef.post("/products/edit", (c) =>
+    withJson(c, (cook, body) => {
+      const row = ownFood(db, cook.id, isString(body.proId) ? parseId(body.proId) : null);
+      if (row === undefined) return fail(CATALOGUE_MESSAGES.foodNotFound);
+      need(isStringList(body.oldGallery), null);
+      const food = readFood(db, cook.id, body);
+      // A changed food is reviewed again, and its price is the operator's to set again.
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE products SET category_id = ?, title = ?, description = ?, price = ?, final_price = NULL,
+             min = ?, max = ?, status = ?, reason = '', thumb = ? WHERE id = ?`,
+        ).run(
+          food.category,
+          food.title,
+          food.description,
+          food.price,
+          food.min,
+          food.max,
+          FOOD_STATUS.waiting,
+          food.thumb,
+          row.id,
+        );
+        writeFoodParts(db, row.id, food);
+      })();
+      return okReport(CATALOGUE_MESSAGES.foodEdited);
+    }),
+  );
+
+  chef.post("/products/delete", async (c) => {
+    const cook = await formCook(c);
+    if (cook instanceof Response) return cook;
+    const food = ownFood(db, cook.id, parseId((await readForm(c)).proId));
+    if (food === undefined) return fail(CATALOGUE_MESSAGES.foodNotFound);
+    db.prepare("DELETE FROM products WHERE id = ?").run(food.id);
+    return okReport(CATALOGUE_MESSAGES.foodDeleted);
+  });
+
+  chef.post("/products/uplaodPic", async (c) => {
+    const declared = Number(c.req.header("content-length") ?? "0");
+    if (declared > MAX_UPLOAD_BYTES) return fail(CATALOGUE_MESSAGES.tooLarge);
+    const parts = await readMultipart(c);
+    const token = parts.token;
+    const cook = typeof token === "string" ? cookByToken(db, token) : undefined;
+    if (cook === undefined) return fail(INVALID_TOKEN_MSG);
+    const file = parts.pic;
+    if (!(file instanceof File)) return fail(CATALOGUE_MESSAGES.noPicture);
+    if (file.size > MAX_PICTURE_BYTES) return fail(CATALOGUE_MESSAGES.tooLarge);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const kind = imageKind(bytes);
+    if (kind === undefined) return fail(CATALOGUE_MESSAGES.notAnImage);
+    const name = storePicture(db, ctx.now(), cook.id, bytes, kind.type, kind.ext);
+    return ok({ url: pictureUrl(c, name), pic: name });
+  });
+
+  chef.get("/pictures/:name", (c) => {
+    const row = db
+      .prepare("SELECT content_type, bytes FROM pictures WHERE name = ?")
+      .get(c.req.param("name")) as { content_type: string; bytes: Buffer } | undefined;
+    if (row === undefined || row.bytes.length === 0) return c.text("Not Found", 404);
+    // Names are never reused, so a picture never changes under its address.
+    return new Response(new Uint8Array(row.bytes), {
+      headers: { "content-type": row.content_type, "cache-control": "public, max-age=31536000, immutable" },
+    });
+  });
+
+  chef.post("/additives", async (c) => {
+    const cook = await formCook(c);
+    if (cook instanceof Response) return cook;
+    const rows = db
+      .prepare("SELECT * FROM additives WHERE cook_id = ? ORDER BY id")
+      .all(cook.id) as AdditiveRow[];
+    return ok({
+      post: rows.map((a) => ({
+        id: a.id,
+        title: a.title,
+        price: a.price,
+        inventory: a.inventory,
+        statusTitle: FOOD_STATUS_TITLES[FOOD_STATUS.approved],
+        url: picturePrefix(c),
+        thumb: a.thumb,
+      })),
+    });
+  });
+
+  chef.post("/additives/add", (c) =>
+    withJson(c, (cook, body) => {
+      const a = readAdditive(db, cook.id, body);
+      db.prepare(
+        "INSERT INTO additives (cook_id, title, price, inventory, thumb) VALUES (?, ?, ?, ?, ?)",
+      ).run(cook.id, a.title, a.price, a.inventory, a.thumb);
+      return okReport(CATALOGUE_MESSAGES.additiveAdded);
+    }),
+  );
+
+  chef.post("/additives/edit", (c) =>
+    withJson(c, (cook, body) => {
+      const row = ownAdditive(db, cook.id, isString(body.proId) ? parseId(body.proId) : null);
+      if (row === undefined) return fail(CATALOGUE_MESSAGES.additiveNotFound);
+      const a = readAdditive(db, cook.id, body);
+      db.prepare("UPDATE additives SET title = ?, price = ?, inventory = ?, thumb = ? WHERE id = ?").run(
+        a.title,
+        a.price,
+        a.inventory,
+        a.thumb,
+        row.id,
+      );
+      return okReport(CATALOGUE_MESSAGES.additiveEdited);
+    }),
+  );
+
+  chef.post("/additives/delete", async (c) => {
+    const cook = await formCook(c);
+    if (cook instanceof Response) return cook;
+    const row = ownAdditive(db, cook.id, parseId((await readForm(c)).proId));
+    if (row === undefined) return fail(CATALOGUE_MESSAGES.additiveNotFound);
+    db.prepare("DELETE FROM additives WHERE id = ?").run(row.id);
+    return okReport(CATALOGUE_MESSAGES.additiveDeleted);
+  });
+
+  general.get("/app/indexinfo", (c) => {
+    const cook = queryCook(c);
+    if (cook instanceof Response) return cook;
+    const meals = db.prepare("SELECT id, title FROM meals ORDER BY position").all() as {
+      id: number;
+      title: string;
+    }[];
+    const counts = ctx.meta.get<{ userCount: string; chefCount: string; foodCount: string }>(
+      "catalogue_counts",
+    );
+    // The coming seven days, by their weekday titles (Saturday is day 0).
+    const date = Array.from({ length: 7 }, (_, i) => {
+      const at = ctx.now() + i * 86_400_000;
+      const weekday = (new Date(at).getUTCDay() + 1) % 7;
+      return { title: WEEK_DAYS[weekday], date: persianDate(at) };
+    });
+    const lunch = meals.find((m) => m.title === "ناهار") ?? meals[0];
+    return ok({
+      meals,
+      date,
+      userCount: counts?.userCount ?? "0",
+      chefCount: counts?.chefCount ?? "0",
+      foodCount: counts?.foodCount ?? "0",
+      defualtMeal: {
+        title: lunch?.title ?? "",
+        id: lunch?.id ?? 0,
+        dateTitle: date[0].title,
+        date: date[0].date,
+      },
+    });
+  });
+
+  general.get("/app/productCategory", (c) => {
+    const cook = queryCook(c);
+    if (cook instanceof Response) return cook;
+    return ok({ post: db.prepare("SELECT id, pic, title FROM categories ORDER BY position").all() });
+  });
+
+  // The operator's side.
+  async function adminFood(
+    c: Context<StandInEnv>,
+  ): Promise<{ food: FoodRow; body: Record<string, unknown> }> {
+    const body = await adminBody(c);
+    const proId = optional(body, "proId", isCount, "a food id");
+    if (proId === undefined) throw new AdminError("proId is required");
+    const food = db.prepare("SELECT * FROM products WHERE id = ?").get(proId) as FoodRow | undefined;
+    if (food === undefined) throw new AdminError(`no food ${proId}`, 404);
+    return { food, body };
+  }
+
+  admin.post("/products/approve", async (c) => {
+    const { food } = await adminFood(c);
+    db.prepare("UPDATE products SET status = ?, reason = '' WHERE id = ?").run(FOOD_STATUS.approved, food.id);
+    return c.json({ ok: true });
+  });
+
+  admin.post("/products/reject", async (c) => {
+    const { food, body } = await adminFood(c);
+    const reason = optional(body, "reason", isString, "a string");
+    if (reason === undefined || reason.trim() === "") throw new AdminError("reason is required");
+    db.prepare("UPDATE products SET status = ?, reason = ? WHERE id = ?").run(
+      FOOD_STATUS.rejected,
+      reason,
+      food.id,
+    );
+    return c.json({ ok: true });
+  });
+
+  admin.post("/products/price", async (c) => {
+    const { food, body } = await adminFood(c);
+    const price = optional(body, "price", isString, "a string of digits");
+    if (price === undefined || !DIGITS.test(price)) throw new AdminError("price must be a string of digits");
+    db.prepare("UPDATE products SET final_price = ? WHERE id = ?").run(price, food.id);
+    return c.json({ ok: true });
+  });
+
+  // Many foods at once, for long-list tests and benchmarks.
+  admin.post("/products", async (c) => {
+    const body = await adminBody(c);
+    const mobile = optional(body, "mobile", isString, "a string") ?? DEMO_MOBILE;
+    const cook = cookByMobile(db, mobile);
+    if (cook === undefined) throw new AdminError(`no cook with mobile ${mobile}`, 404);
+    const count = optional(body, "count", isCount, "a count") ?? 1;
+    if (count < 1 || count > 5000) throw new AdminError("count must be 1 to 5000");
+    const title = optional(body, "title", isString, "a string") ?? "غذای تازه";
+    const category = optional(body, "category", isCount, "a category id") ?? 1;
+    if (db.prepare("SELECT 1 FROM categories WHERE id = ?").get(category) === undefined) {
+      throw new AdminError(`no category ${category}`);
+    }
+    const status = optional(body, "status", isCount, "a status code") ?? FOOD_STATUS.approved;
+    const ids = db.transaction(() =>
+      Array.from({ length: count }, (_, i) =>
+        insertFood(db, {
+          cookId: cook.id,
+          category,
+          title: count === 1 ? title : `${title} ${i + 1}`,
+          description: "غذای خانگی",
+          price: "50000",
+          min: 1,
+          max: 5,
+          status,
+          thumb: "",
+          meals: [2],
+          gallery: [],
+        }),
+      ),
+    )();
+    return c.json({ ok: true, ids });
+  });
+
+  admin.get("/products", (c) => {
+    const mobile = c.req.query("mobile") ?? DEMO_MOBILE;
+    const cook = cookByMobile(db, mobile);
+    if (cook === undefined) throw new AdminError(`no cook with mobile ${mobile}`, 404);
+    const rows = db.prepare("SELECT * FROM products WHERE cook_id = ? ORDER BY id").all(cook.id) as FoodRow[];
+    return c.json({
+      ok: true,
+      products: rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        description: row.description,
+        category: row.category_id,
+        price: row.price,
+        finalPrice: row.final_price,
+        min: row.min,
+        max: row.max,
+        status: row.status,
+        reason: row.reason,
+        thumb: row.thumb,
+        gallery: galleryOf(db, row.id),
+        meals: mealsOf(db, row.id).map((m) => m.id),
+      })),
+    });
+  });
+
+  admin.get("/pictures", (c) => {
+    const rows = db.prepare("SELECT name, content_type, bytes FROM pictures ORDER BY rowid").all() as {
+      name: string;
+      content_type: string;
+      bytes: Buffer;
+    }[];
+    return c.json({
+      ok: true,
+      pictures: rows.map((r) => ({
+        name: r.name,
+        contentType: r.content_type,
+        size: r.bytes.length,
+        ...(jpegSize(new Uint8Array(r.bytes)) ?? {}),
+      })),
+    });
+  });
+}
