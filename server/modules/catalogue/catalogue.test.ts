@@ -108,7 +108,7 @@ describe("the food list", () => {
     expect(byTitle.فسنجان.statusTitle).toBe(FOOD_STATUS_TITLES[2]);
     expect(byTitle.فسنجان.reason).not.toBe("");
     expect(byTitle["کوکو سبزی"]).toMatchObject({ pic: "", thumb: "" });
-    expect(byTitle["قورمه سبزی"].pic).toMatch(/\/apichef\/pictures\/demo-ghormeh\.jpg$/);
+    expect(byTitle["قورمه سبزی"].pic).toMatch(/\/apichef\/media\/pictures\/demo-ghormeh\.jpg$/);
     const counted = body.category.reduce((n, k) => n + k.count, 0);
     expect(counted).toBe(body.products.length);
     for (const k of body.category) {
@@ -223,7 +223,7 @@ describe("pictures", () => {
     const body = await upload(bytes, "../../../secret.png", "text/plain");
     expect(body.error).toBe(false);
     expect(body.pic).toMatch(/^[0-9a-f]{24}\.jpg$/);
-    expect(body.url.endsWith(`/apichef/pictures/${body.pic}`)).toBe(true);
+    expect(body.url.endsWith(`/apichef/media/pictures/${body.pic}`)).toBe(true);
     const res = await t.call(new URL(body.url).pathname);
     expect(res.headers.get("content-type")).toBe("image/jpeg");
     expect(res.headers.get("cache-control")).toContain("max-age=31536000");
@@ -291,7 +291,7 @@ describe("the operator and the cook's changes", () => {
       post: { thumb: string; url: string; gallery: string[]; meals: { id: number; selected: number }[] }[];
     };
     expect(shown.post[0].meals.map((m) => m.selected)).toEqual([0, 1, 1]);
-    expect(shown.post[0].url.endsWith("/apichef/pictures/")).toBe(true);
+    expect(shown.post[0].url.endsWith("/apichef/media/pictures/")).toBe(true);
     const { thumb, gallery } = shown.post[0];
     const edited = await sendJson("products/edit", {
       proId: String(ghormeh.id),

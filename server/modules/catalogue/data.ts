@@ -43,7 +43,7 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** The whole multipart request may carry a little more than the picture: the token and headers. */
 export const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
 /** Where uploaded pictures are served, under the chef base. */
-export const PICTURE_PATH = "/apichef/pictures/";
+export const PICTURE_PATH = "/apichef/media/pictures/";
 
 // ---------------------------------------------------------------------------------------------
 // Pictures

@@ -162,7 +162,7 @@ export function routes(ctx: ModuleContext): void {
     return ok({ url: pictureUrl(c, name), pic: name });
   });
 
-  chef.get("/pictures/:name", (c) => {
+  chef.get("/media/pictures/:name", (c) => {
     const row = db
       .prepare("SELECT content_type, bytes FROM pictures WHERE name = ?")
       .get(c.req.param("name")) as { content_type: string; bytes: Buffer } | undefined;
