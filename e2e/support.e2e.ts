@@ -112,6 +112,27 @@ test.describe("support", () => {
     });
   }
 
+  test("a ticket stored but whose answer was lost ends as a success, stored once", async ({
+    page,
+    standIn,
+  }) => {
+    const title = "گم شدن پاسخ";
+    await standIn.admin("POST", "faults", {
+      path: "/api/contact/add",
+      drop: true,
+      afterHandler: true,
+      times: 1,
+    });
+    await titleField(page).fill(title);
+    await messageField(page).fill("متن تیکتی که پاسخش نرسید");
+    await sendButton(page).tap();
+    await expect(page.getByText(SAVED)).toBeVisible();
+    await expect(titleField(page)).toHaveValue("");
+    await expect(messageField(page)).toHaveValue("");
+    const { tickets } = await standIn.admin<{ tickets: { title: string }[] }>("GET", "tickets");
+    expect(tickets.filter((t) => t.title === title)).toHaveLength(1);
+  });
+
   test("the call icon dials the profile's support number unchanged", async ({ page }) => {
     await page.getByRole("button", { name: "تماس با پشتیبانی" }).tap();
     await expect.poll(() => karvela(page, (k) => k.openedUrls as string[])).toEqual(["tel:02188776655"]);

@@ -1,6 +1,6 @@
 // The support form: a call button, a new ticket, and the way to the cook's tickets.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useState } from "react";
+import { type ReactElement, useRef, useState } from "react";
 import {
   ActionsItem,
   AppBarItem,
@@ -12,6 +12,8 @@ import {
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
+import { CONNECTION_FAILURE } from "../../Controller/Service/callSequence";
+import { ownCall } from "../../Constans/useOwnCall";
 import { openUrl } from "../../platform/urlOpener";
 import { MessageIcons } from "./MessagesListPage/MessagesConstans";
 import { navigate } from "../routes";
@@ -27,12 +29,32 @@ export const SHOW_MESSAGES_TEXT = "مشاهده پیام ها";
 export const TITLE_EMPTY = "عنوان پیام را وارد کنید";
 export const MESSAGE_EMPTY = "متن پیام را وارد کنید";
 export const NO_SUPPORT_NUMBER = "شماره پشتیبانی در دسترس نیست";
+/** Said when a ticket whose answer was lost turns out to be stored. */
+export const TICKET_STORED = "پیام شما با موفقیت ثبت شد";
+
+/**
+ * After a send whose answer never arrived (not a refusal: the server said nothing readable), the
+ * ticket may be stored all the same. The cook's tickets are read again: a ticket with this title
+ * and text that was not there before settles the send as done, so it is not sent twice.
+ */
+export async function ticketWasStored(
+  contact: ContactFunction,
+  title: string,
+  message: string,
+  knownIds: ReadonlySet<number>,
+): Promise<boolean> {
+  const outcome = await ownCall(contact, () => contact.getMessageList(), { read: () => contact.messageList });
+  if (outcome.status !== "ok") return false;
+  return outcome.data.some((t) => t.title === title && t.message === message && !knownIds.has(t.id));
+}
 
 export const SupportPage = observer(function SupportPage(): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
   const [login] = useState(() => find(LoginFunction));
   const [title, setTitle] = useState("");
   const [message, setMessage] = useState("");
+  const sending = useRef(false);
+  const [checking, setChecking] = useState(false);
 
   const call = () => {
     // The number from the last profile, dialled as the server wrote it.
@@ -50,11 +72,23 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
       Constans.showToast(MESSAGE_EMPTY, true);
       return;
     }
-    await contact.sendContactData(message, title);
-    const first = contact.errorList[0];
-    if (first) Constans.showToast(first, contact.isError);
+    if (sending.current) return;
+    sending.current = true;
+    // Tickets already known before this send can not be the one it stored.
+    const knownIds = new Set(contact.messageList.map((t) => t.id));
+    const outcome = await ownCall(contact, () => contact.sendContactData(message, title));
+    let stored = outcome.status === "ok";
+    let text = outcome.status === "stale" ? "" : outcome.message;
+    if (outcome.status === "failed" && outcome.message === CONNECTION_FAILURE) {
+      setChecking(true);
+      stored = await ticketWasStored(contact, title, message, knownIds);
+      setChecking(false);
+      if (stored) text = TICKET_STORED;
+    }
+    sending.current = false;
+    if (text) Constans.showToast(text, !stored);
     // A failed ticket stays in the form so that it can be sent again.
-    if (!contact.isError) {
+    if (stored) {
       setTitle("");
       setMessage("");
     }
@@ -96,9 +130,9 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
           radius={10}
           height={50}
           onPressed={() => void send()}
-          label={contact.isSendingContact ? SEND_TEXT : undefined}
+          label={contact.isSendingContact || checking ? SEND_TEXT : undefined}
           child={
-            contact.isSendingContact ? (
+            contact.isSendingContact || checking ? (
               <span className={styles.sending}>
                 <Loading color="#000" />
               </span>
