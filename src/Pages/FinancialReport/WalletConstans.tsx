@@ -44,7 +44,7 @@ function ExpandCard(props: {
   index: number;
 }): ReactElement {
   return (
-    <div className={styles.card} style={{ animationDelay: `${Math.min(props.index, 8) * 60}ms` }}>
+    <article className={styles.card} style={{ animationDelay: `${Math.min(props.index, 8) * 60}ms` }}>
       <button type="button" className={styles.cardHead} aria-expanded={props.open} onClick={props.onToggle}>
         <span className={styles.lead}>{props.lead}</span>
         <span className={styles.amount} dir="rtl">
@@ -69,7 +69,7 @@ function ExpandCard(props: {
           className={props.open ? styles.arrowUp : styles.arrowDown}
         />
       </button>
-    </div>
+    </article>
   );
 }
 

@@ -14,6 +14,7 @@ import {
   NotificationListenerItem,
   TintedIcon,
 } from "../../../Constans/Constans";
+import { listShows } from "../../../Constans/ListBody";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { LoginFunction } from "../../../Controller/Functions/LoginFunction";
 import { WalletFunction } from "../../../Controller/Functions/WalletFunction";
@@ -125,10 +126,12 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
       toman(value)
     );
 
+  // The list body's order; a reload after an action is quiet: it keeps the cards it shows.
+  const shows = listShows(requests, list, list !== undefined);
   let requestBody: ReactElement;
-  if (requests.waiting && list === undefined) {
+  if (shows === "placeholders") {
     requestBody = <MoneyPlaceholders count={REQUEST_PLACEHOLDERS} className={styles.requestList} />;
-  } else if (list !== undefined && list.length > 0) {
+  } else if (shows === "items" && list !== undefined) {
     requestBody = (
       <div className={styles.requestList} aria-busy={requests.waiting || undefined}>
         {list.map((request, index) => (
@@ -144,10 +147,10 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
         ))}
       </div>
     );
-  } else if (list === undefined && requests.failed !== null) {
+  } else if (shows === "failed") {
     requestBody = (
       <LoadFailed
-        message={requests.failed}
+        message={requests.failed ?? NOT_RECEIVED}
         onRetry={() => void requests.run("CheckOutPage")}
         padding="16px"
       />
