@@ -14,7 +14,7 @@ import { MoneyCardLoading, TransactionCard } from "./WalletConstans";
 export const HISTORY_TITLE = "تاریخچه برداشت";
 export const HISTORY_PLACEHOLDERS = 10;
 /** A closed card: its top row and its arrow. */
-const CARD_HEIGHT = 84;
+const CARD_HEIGHT = 80;
 const GAP = 12;
 
 export const HarvestHistoryPage = observer(function HarvestHistoryPage(

@@ -156,7 +156,12 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
       />
     );
   } else {
-    requestBody = <NoItem />;
+    // In a block of its own, the empty text does not take the whole screen's height.
+    requestBody = (
+      <div>
+        <NoItem />
+      </div>
+    );
   }
 
   return (
