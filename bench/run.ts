@@ -14,9 +14,10 @@ import {
 import { orders } from "./orders";
 import { size } from "./size";
 import { startup } from "./startup";
+import { wallet } from "./wallet";
 
 // Add a figure here (see bench/lib.ts: Figure, measure, median, printTable).
-const figures: Figure[] = [size, startup, orders];
+const figures: Figure[] = [size, startup, orders, wallet];
 
 const MIN_RUNS = 7;
 

@@ -1,0 +1,135 @@
+// Time from the tap on the history action of the withdrawal screen to the first frame that shows
+// transaction cards, for a wallet of 500 transactions against one of 20, in one signed-in page.
+// Goal: at most 1.5 times.
+import type { Page } from "@playwright/test";
+import { alternate, type BenchContext, type Figure, median, ms, openThrottled, ratio } from "./lib";
+
+const DEMO_MOBILE = "09120000000";
+const GOAL = 1.5;
+const SMALL = 20;
+const LARGE = 500;
+const PATH = "/apichef/profile/transactions";
+
+type Json = Record<string, unknown>;
+
+/** The demo cook's real wallet, its transactions repeated under new ids up to `count`. */
+async function walletBody(ctx: BenchContext, count: number): Promise<string> {
+  const { token } = await ctx.admin<{ token: string }>("POST", "token", { mobile: DEMO_MOBILE });
+  const response = await fetch(`${ctx.appUrl}${PATH}?token=${encodeURIComponent(token)}`);
+  const body = (await response.json()) as Json & { post: Json[] };
+  const demo = body.post;
+  if (demo.length === 0) throw new Error("the demo cook has no transactions");
+  const post = Array.from({ length: count }, (_, i) => ({ ...demo[i % demo.length], id: 100_000 + i }));
+  return JSON.stringify({ ...body, post });
+}
+
+async function signIn(page: Page, ctx: BenchContext): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
+  await page.goto(`${ctx.appUrl}/`);
+  await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
+  await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
+  await page.getByText("کد تایید", { exact: true }).waitFor();
+  const { code } = await ctx.admin<{ code: string }>("GET", `codes?mobile=${DEMO_MOBILE}`);
+  await page.keyboard.type(code);
+  await page.getByRole("button", { name: "پروفایل" }).waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+}
+
+// Kept as text: tsx would wrap named functions in a helper the page does not have.
+// From the tap (first click after it is armed) to the frame after the first card of the history
+// screen is in the page.
+const ARM_SCRIPT = `window.__historyFrame = new Promise((done) => {
+  let t0 = null;
+  document.addEventListener("click", () => { t0 = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (t0 === null) return;
+    const top = document.querySelector('[data-entry-kind="page"]:last-of-type');
+    if (!top || !top.querySelector("h1") || top.querySelector("h1").textContent !== "تاریخچه برداشت") return;
+    if (!top.querySelector("article")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now() - t0);
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}); undefined`;
+
+interface Sample {
+  elapsed: number;
+  drawn: number;
+}
+
+async function openHistory(page: Page, ctx: BenchContext, body: string): Promise<Sample> {
+  await ctx.admin("POST", "faults", {
+    path: PATH,
+    status: 200,
+    contentType: "application/json; charset=utf-8",
+    body,
+    times: 1,
+  });
+  await page.getByRole("button", { name: "تسویه حساب" }).tap();
+  await page.getByRole("heading", { name: "تسویه حساب" }).waitFor();
+  // The transactions have arrived once the balances are drawn.
+  await page.getByText("اعتبار قابل برداشت:").waitFor();
+  await page.waitForFunction(
+    () => !document.querySelector('[data-entry-kind="page"]:last-of-type [role="status"]'),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(ARM_SCRIPT);
+  await page.getByRole("button", { name: "تاریخچه برداشت" }).tap();
+  const elapsed = (await page.evaluate("window.__historyFrame")) as number;
+  const drawn = (await page.evaluate(
+    `document.querySelectorAll('[data-entry-kind="page"]:last-of-type article').length`,
+  )) as number;
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("heading", { name: "تسویه حساب" }).waitFor();
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "تسویه حساب" }).waitFor();
+  return { elapsed, drawn };
+}
+
+export const wallet: Figure = {
+  name: "wallet history, first frame of cards",
+  async run(ctx) {
+    const small = await walletBody(ctx, SMALL);
+    const large = await walletBody(ctx, LARGE);
+    const { page, context } = await openThrottled(ctx.browser);
+    try {
+      await signIn(page, ctx);
+      const samples = await alternate(ctx.runs, [
+        { name: "small", run: () => openHistory(page, ctx, small) },
+        { name: "large", run: () => openHistory(page, ctx, large) },
+      ]);
+      const of = (name: string) => samples.get(name) ?? [];
+      const a = median(of("small").map((s) => s.elapsed));
+      const b = median(of("large").map((s) => s.elapsed));
+      const drawn = of("large")[0]?.drawn ?? 0;
+      const over = a !== null && b !== null && b / a > GOAL;
+      return [
+        { figure: `${SMALL} transactions`, value: ms(a), note: `median of ${ctx.runs}, tap to first frame` },
+        {
+          figure: `${LARGE} transactions`,
+          value: ms(b),
+          note: `median of ${ctx.runs}; ${drawn} cards drawn`,
+        },
+        {
+          figure: `${LARGE} / ${SMALL}`,
+          value: ratio(b, a),
+          note: `goal <= ${GOAL.toFixed(1)}x${over ? " (over)" : ""}; ${kbOf(large)} answer`,
+        },
+      ];
+    } finally {
+      await context.close();
+      await ctx.admin("DELETE", "faults");
+    }
+  },
+};
+
+function kbOf(text: string): string {
+  return `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`;
+}
