@@ -40,6 +40,9 @@ const icons: Record<string, string> = {
   ),
   clock: line('<circle cx="12" cy="12" r="9"/><path d="M12 7.5V12l3 2"/>'),
   codecircle: line('<circle cx="12" cy="12" r="9"/><path d="M9.5 9l-3 3 3 3M14.5 9l3 3-3 3"/>'),
+  danger: line(
+    '<path d="M10.3 4.2L2.7 17.5A2 2 0 0 0 4.4 20.5h15.2a2 2 0 0 0 1.7-3L13.7 4.2a2 2 0 0 0-3.4 0z"/><path d="M12 9.5v4.5"/><path d="M12 17.2h.01" stroke-width="2.4"/>',
+  ),
   edit: line(
     '<path d="M13.5 5.5l5 5M4 20l1-4.5L15.5 5a2.1 2.1 0 0 1 3 0l.5.5a2.1 2.1 0 0 1 0 3L8.5 19z"/><path d="M13 20h7"/>',
   ),

@@ -299,7 +299,7 @@ const rows: ContractRow[] = [
     request: (s) =>
       formPost(E.sendResponseData, [
         ["token", s.token],
-        ["id", "1"],
+        ["id", "2"],
         ["message", "ممنون از نظر شما"],
       ]),
     read: envelopeOnly,
@@ -309,7 +309,7 @@ const rows: ContractRow[] = [
     request: (s) =>
       formPost(E.sendReportData, [
         ["token", s.token],
-        ["id", "1"],
+        ["id", "2"],
         ["message", "نظر نامربوط"],
       ]),
     read: envelopeOnly,

@@ -132,6 +132,8 @@ export function seed(db: Db, ctx: ModuleContext): void {
   if (cook === undefined) return;
   for (const food of DEMO_FOODS) {
     const foodId = addFood(db, cook.id, food.title, food.pic);
-    for (const comment of food.comments) insertComment(db, ctx.now(), { ...comment, foodId });
+    // Oldest first, so that the newest comment has the highest id and heads the list.
+    const oldestFirst = [...food.comments].sort((a, b) => (b.daysAgo ?? 0) - (a.daysAgo ?? 0));
+    for (const comment of oldestFirst) insertComment(db, ctx.now(), { ...comment, foodId });
   }
 }

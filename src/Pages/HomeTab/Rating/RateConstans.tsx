@@ -1,0 +1,245 @@
+// The rating screens' cards: a food of the summary grid, a comment with its actions, their
+// placeholders, and the report dialog of a comment.
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useState } from "react";
+import {
+  ButtonWidget,
+  Constans,
+  ImageShower,
+  Loading,
+  RateStar,
+  TintedIcon,
+} from "../../../Constans/Constans";
+import { useOwnCall } from "../../../Constans/useOwnCall";
+import { RateFunction } from "../../../Controller/Functions/RateFunction";
+import { find } from "../../../Controller/registry";
+import type { CommentsModelPost, RateModelProducts } from "../../../Models/RateModel";
+import { type ScreenProps, stack, useClose } from "../../../platform/screenStack";
+import { TextFormFieldItem } from "../../Profile/ProfileConstans";
+import { navigate } from "../../routes";
+import styles from "./Rating.module.css";
+import { starsOf } from "./rateText";
+
+export const PEOPLE = " نفر";
+export const NEW_BADGE = "جدید";
+export const ANSWER_TEXT = "پاسخ دادن";
+export const REPORT_LABEL = "گزارش";
+export const YOUR_REPLY = "پاسخ شما: ";
+export const REPORT_TITLE = "ارسال گزارش خطا !";
+export const REPORT_HINT = "متن گزارش را اینجا بنویسید";
+export const REPORT_SEND = "ارسال";
+export const REPORT_CLOSE = "بستن";
+export const REPORT_EMPTY = "متن گزارش را وارد کنید";
+
+/** What the answer screen hands back once an answer was taken: the food whose comments changed. */
+export interface Answered {
+  answeredProId: number;
+}
+
+/** What a comment card tells its list. */
+export interface CommentActions {
+  onAnswered: () => void;
+  onReported: () => void;
+}
+
+export const RatingIcons = {
+  like: "/assets/images/icons/like.svg",
+  report: "/assets/images/icons/danger.svg",
+};
+
+function RateListItem({ product }: { product: RateModelProducts }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.foodCard}
+      onClick={() => void navigate("CommentsListPage", { proId: product.id })}
+    >
+      <span className={styles.foodPicture}>
+        <ImageShower radius={12} url={product.pic} />
+      </span>
+      <span className={styles.foodTitle} dir="rtl">
+        {product.title}
+      </span>
+      <RateStar rate={starsOf(product.ratePro)} />
+      <span className={styles.foodCount} dir="rtl">
+        {`${product.rateCount}${PEOPLE}`}
+      </span>
+    </button>
+  );
+}
+
+/** Opens the report dialog of one comment; resolves true when a report was taken. */
+export async function openReportDialog(comment: CommentsModelPost): Promise<boolean> {
+  const sent = await stack.showDialog<boolean>(ReportDialog, { comment });
+  return sent === true;
+}
+
+const CommentListItem = observer(function CommentListItem({
+  comment,
+  actions,
+}: {
+  comment: CommentsModelPost;
+  actions: CommentActions;
+}): ReactElement {
+  const answered = comment.reply !== "";
+  return (
+    <article className={styles.commentCard} aria-label={comment.name}>
+      <div className={styles.commentHead}>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.reportButton}
+            aria-label={REPORT_LABEL}
+            onClick={() => {
+              void openReportDialog(comment).then((sent) => sent && actions.onReported());
+            }}
+          >
+            <TintedIcon src={RatingIcons.report} size={18} color="#fff" />
+          </button>
+          {answered ? (
+            <span className={styles.answerSpace} />
+          ) : (
+            <button
+              type="button"
+              className={styles.answerButton}
+              dir="rtl"
+              onClick={() => {
+                void navigate<Answered>("ResponsePage", { commentId: comment.id }).then((answered) => {
+                  if (answered?.answeredProId === comment.proId) actions.onAnswered();
+                });
+              }}
+            >
+              {ANSWER_TEXT}
+            </button>
+          )}
+        </div>
+        <div className={styles.customer}>
+          <div className={styles.customerTexts}>
+            <span className={styles.name} dir="rtl">
+              {comment.name}
+            </span>
+            <span className={styles.dateLine} dir="rtl">
+              {comment.read === 0 && <span className={styles.newBadge}>{NEW_BADGE}</span>}
+              <span className={styles.date}>{comment.date}</span>
+            </span>
+            <RateStar rate={comment.rate} />
+          </div>
+          <span className={styles.avatar}>
+            <ImageShower radius={25} url={comment.userPic} />
+          </span>
+        </div>
+      </div>
+      <p className={styles.commentText} dir="rtl">
+        {comment.comment}
+      </p>
+      {answered && (
+        <div className={styles.replyBox}>
+          <div className={styles.replyLine}>
+            <span className={styles.replyDate} dir="rtl">
+              {comment.replyDate}
+            </span>
+            <span className={styles.replyLabel} dir="rtl">
+              {YOUR_REPLY}
+            </span>
+          </div>
+          <p className={styles.commentText} dir="rtl">
+            {comment.reply}
+          </p>
+        </div>
+      )}
+    </article>
+  );
+});
+
+/**
+ * The report of one comment. `reportId` 0: the cook may write and send; 1: the sent report,
+ * read-only; anything else: the text may be changed but not sent. Each opening starts from the
+ * comment's own report text, so text typed for one comment never reaches another.
+ */
+export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps): ReactElement {
+  const comment = args.comment as CommentsModelPost;
+  const [rates] = useState(() => find(RateFunction));
+  const close = useClose();
+  const [text, setText] = useState(comment.reportMessage);
+  const sending = useOwnCall<undefined, [string]>(rates, (message) =>
+    rates.sendReportData(comment.id, message),
+  );
+
+  const send = async () => {
+    if (sending.waiting) return;
+    if (text === "") {
+      Constans.showToast(REPORT_EMPTY, true);
+      return;
+    }
+    const outcome = await sending.run(text);
+    if (outcome.status === "stale") return;
+    if (outcome.status === "failed") {
+      // The dialog and the text stay, so the cook can send again.
+      Constans.showToast(outcome.message, true);
+      return;
+    }
+    close(true);
+    if (outcome.message) Constans.showToast(outcome.message, false);
+  };
+
+  return (
+    <div className={styles.dialog} role="dialog" aria-label={REPORT_TITLE}>
+      <h2 className={styles.dialogTitle} dir="rtl">
+        {REPORT_TITLE}
+      </h2>
+      <TextFormFieldItem
+        value={text}
+        onChange={setText}
+        textColor="#000"
+        maxLines={5}
+        textInputType="multiline"
+        hintText={REPORT_HINT}
+        enabled={comment.reportId !== 1}
+      />
+      <div className={styles.dialogButtons}>
+        {comment.reportId === 0 && (
+          <ButtonWidget
+            color="var(--primary-dark)"
+            radius={10}
+            height={44}
+            elevation={0}
+            onPressed={sending.waiting ? undefined : () => void send()}
+            label={sending.waiting ? REPORT_SEND : undefined}
+            child={
+              sending.waiting ? (
+                <span className={styles.buttonSpinner}>
+                  <Loading color="#fff" />
+                </span>
+              ) : (
+                <span className={styles.dialogSend} dir="rtl">
+                  {REPORT_SEND}
+                </span>
+              )
+            }
+          />
+        )}
+        <ButtonWidget
+          color="#e53935"
+          radius={10}
+          height={44}
+          elevation={0}
+          onPressed={() => close(false)}
+          child={
+            <span className={styles.dialogClose} dir="rtl">
+              {REPORT_CLOSE}
+            </span>
+          }
+        />
+      </div>
+    </div>
+  );
+});
+
+export const RateConstans = {
+  rateListItem: (_index: number, product: RateModelProducts) => <RateListItem product={product} />,
+  rateListItemLoading: (index: number) => <div key={index} className={styles.placeholderCard} />,
+  commentListItem: (comment: CommentsModelPost, actions: CommentActions) => (
+    <CommentListItem comment={comment} actions={actions} />
+  ),
+  commentListItemLoading: () => <div className={styles.placeholderComment} />,
+};
