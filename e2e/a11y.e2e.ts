@@ -72,3 +72,24 @@ test("profile: its rows, dialogs, messages, support and about", async ({ page, s
   await page.waitForTimeout(500);
   await expectAccessible(page, "about");
 });
+
+test("ratings: the summary, a food's comments, the report dialog and the answer screen", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("امتیاز و نظرات", { exact: true }).tap();
+  await expect(page.getByText("3.4 (15)")).toBeVisible();
+  await expectAccessible(page, "rating summary");
+  await page.getByRole("button", { name: /کشک بادمجان/ }).tap();
+  await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
+  await expect(page.getByRole("article").first()).toBeVisible();
+  await expectAccessible(page, "comments");
+  await page.getByRole("button", { name: "گزارش" }).first().tap();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, "report dialog");
+  await page.getByRole("button", { name: "بستن" }).tap();
+  await page.getByRole("button", { name: "پاسخ دادن" }).first().tap();
+  await expect(page.getByRole("button", { name: "ارسال پاسخ" })).toBeVisible();
+  await expectAccessible(page, "answer screen");
+});

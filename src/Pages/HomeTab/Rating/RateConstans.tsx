@@ -183,7 +183,7 @@ export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps
   };
 
   return (
-    <div className={styles.dialog} role="dialog" aria-label={REPORT_TITLE}>
+    <div className={styles.dialog}>
       <h2 className={styles.dialogTitle} dir="rtl">
         {REPORT_TITLE}
       </h2>
@@ -219,7 +219,7 @@ export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps
           />
         )}
         <ButtonWidget
-          color="#e53935"
+          color="#d32f2f"
           radius={10}
           height={44}
           elevation={0}
