@@ -36,13 +36,13 @@ interface Writable {
   toJson(): JsonObject;
 }
 
-/** A model class: its instances are what its static `fromJson` returns. */
-type ModelCtor<M> = abstract new (...args: never[]) => M;
-
-function reader<M>(cls: ModelCtor<M>): (json: unknown, path: string) => M {
-  const withReader = cls as unknown as { fromJson(json: unknown, path: string): M };
-  return (json, path) => withReader.fromJson(json, path);
-}
+/**
+ * A class that reads its own instances: a model class (or any class with a static `fromJson`).
+ * The instance type is taken from the constructor, so subclasses keep their own type.
+ */
+export type ModelClass<M> = (abstract new (...args: never[]) => M) & {
+  fromJson(json: unknown, path?: string): NoInfer<M>;
+};
 
 const same = <T>(value: T): unknown => value;
 
@@ -65,22 +65,20 @@ export const f = {
   intList: scalar("intList", (r, k) => r.intList(k)),
   numList: scalar("numList", (r, k) => r.numList(k)),
   /** An object read by a model class of its own. */
-  obj<M extends Writable>(cls: ModelCtor<M>, key?: string): Field<M> {
-    const read = reader(cls);
+  obj<M extends Writable>(cls: ModelClass<M>, key?: string): Field<M> {
     return {
       key,
       kind: { obj: tableOf(cls) },
-      read: (r, k) => r.obj(k, (o) => read(o.json, o.path)),
+      read: (r, k) => r.obj(k, (o) => cls.fromJson(o.json, o.path)),
       write: (m) => m.toJson(),
     };
   },
   /** A list of objects, each read by the model class; one bad element fails the whole list. */
-  list<M extends Writable>(cls: ModelCtor<M>, key?: string): Field<M[]> {
-    const read = reader(cls);
+  list<M extends Writable>(cls: ModelClass<M>, key?: string): Field<M[]> {
     return {
       key,
       kind: { list: tableOf(cls) },
-      read: (r, k) => r.list(k, (o) => read(o.json, o.path)),
+      read: (r, k) => r.list(k, (o) => cls.fromJson(o.json, o.path)),
       write: (list) => list.map((m) => m.toJson()),
     };
   },
@@ -112,15 +110,33 @@ export function writeFields<T extends FieldTable>(table: T, values: Shape<T>): J
   return json;
 }
 
+// Names a row may not take: they would hide the model's own members.
+const RESERVED = new Set(["toJson", "constructor", "fields", "fromJson"]);
+
+/** A table is checked once, when its class is defined: no wire key twice, no reserved name. */
+function checkTable(table: FieldTable): void {
+  const seen = new Map<string, string>();
+  for (const [name, field] of Object.entries(table)) {
+    if (RESERVED.has(name)) throw new Error(`field table: "${name}" is reserved`);
+    const key = field.key ?? name;
+    const other = seen.get(key);
+    if (other !== undefined) throw new Error(`field table: "${other}" and "${name}" both read "${key}"`);
+    seen.set(key, name);
+  }
+}
+
 /**
  * The base class of a model described by `table`. The subclass adds only behaviour:
  *
  *     export class CategoryModel extends model({ id: f.int(), title: f.str() }) {}
  *
  * `new CategoryModel({ id, title })` takes the values by name, so two fields of one type cannot
- * be swapped by position.
+ * be swapped by position. A field is documented on its row; the subclass never declares it again
+ * (a class field of the same name would overwrite the value after this constructor has set it).
  */
 export function model<T extends FieldTable>(table: T) {
+  checkTable(table);
+
   abstract class Model {
     static readonly fields = table;
 
@@ -129,8 +145,11 @@ export function model<T extends FieldTable>(table: T) {
     }
 
     static fromJson<M>(this: new (values: Shape<T>) => M, json: unknown, path = "$"): M {
+      // A detached `fromJson` has no class to build; say so instead of failing somewhere inside.
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read
-      if (typeof this !== "function") throw new TypeError("fromJson must be called on its model class");
+      if (typeof this !== "function" || !(this.prototype instanceof Model)) {
+        throw new TypeError("fromJson must be called on its model class, as Model.fromJson(json)");
+      }
       return new this(readFields(table, json, path));
     }
 
