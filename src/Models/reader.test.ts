@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { envelopeJson, ParseError, Reader, readEnvelope } from "./reader";
+import { ParseError, Reader } from "./reader";
 
 const json = { s: "آش", i: 3, n: 2.5, b: false, o: { x: 1 }, l: [{ x: 1 }], sl: ["a"], il: [1, 2], z: null };
 
@@ -52,18 +52,5 @@ describe("Reader", () => {
     const r = Reader.of({ a: null, b: "x" });
     expect(r.nullable("a", (x, k) => x.str(k))).toBeNull();
     expect(r.nullable("b", (x, k) => x.str(k))).toBe("x");
-  });
-
-  it("the envelope round-trips with the server's keys in order", () => {
-    const body = {
-      report: true,
-      report_msg: "ok",
-      warning: false,
-      warning_msg: "",
-      error: false,
-      error_msg: "",
-    };
-    const out = envelopeJson(readEnvelope(Reader.of(body)));
-    expect(JSON.stringify(out)).toBe(JSON.stringify(body));
   });
 });

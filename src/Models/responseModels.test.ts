@@ -3,7 +3,7 @@ import { AboutModel } from "./AboutModel";
 import { InfoHome } from "./InfoModels";
 import { OrderDetailModel, OrderModel } from "./OrderModel";
 import { CommentDetail, CommentsModel, RateModel } from "./RateModel";
-import { type EnvelopeModel, ParseError } from "./reader";
+import { type JsonObject, ParseError } from "./reader";
 import { TransactionModel } from "./TransactionModel";
 import { UserProfileModel } from "./UserProfileModel";
 
@@ -65,12 +65,23 @@ const commentDetailPost = {
   cTime: "09:30",
 };
 
-const models: [string, (json: unknown) => Omit<EnvelopeModel, "payloadJson">, Record<string, unknown>][] = [
-  ["AboutModel", AboutModel.fromJson, { post: [{ about: "<p>x</p>" }] }],
+/** What every response model holds: the envelope, read into its fields, and a writer. */
+interface Response {
+  report: boolean;
+  reportMsg: string;
+  warning: boolean;
+  warningMsg: string;
+  error: boolean;
+  errorMsg: string;
+  toJson(): JsonObject;
+}
+
+const models: [string, (json: unknown) => Response, Record<string, unknown>][] = [
+  ["AboutModel", (json) => AboutModel.fromJson(json), { post: [{ about: "<p>x</p>" }] }],
   ["InfoHome", (json) => InfoHome.fromJson(json), { post: infoPost }],
-  ["UserProfileModel", UserProfileModel.fromJson, { post: [], bankAccount: [], tell: "021" }],
-  ["OrderModel", OrderModel.fromJson, { post: [] }],
-  ["OrderDetailModel", OrderDetailModel.fromJson, { post: [] }],
+  ["UserProfileModel", (json) => UserProfileModel.fromJson(json), { post: [], bankAccount: [], tell: "021" }],
+  ["OrderModel", (json) => OrderModel.fromJson(json), { post: [] }],
+  ["OrderDetailModel", (json) => OrderDetailModel.fromJson(json), { post: [] }],
   [
     "TransactionModel",
     (json) => TransactionModel.fromJson(json),

@@ -8,6 +8,7 @@ import { FunctionBase } from "../Controller/Functions/FunctionBase";
 import { runCall } from "../Controller/Service/callSequence";
 import { Endpoints } from "../Controller/Service/endpoints";
 import { formPost, getWithToken, plainGet } from "../Controller/Service/requests";
+import { f, model } from "../Models/fields";
 import { type JsonObject, Reader } from "../Models/reader";
 import { TextFormFieldItem } from "../Pages/Profile/ProfileConstans";
 import type { ScreenProps } from "../platform/screenStack";
@@ -15,33 +16,12 @@ import type { ScreenProps } from "../platform/screenStack";
 const PAGE_NAME = "CallSequenceLab";
 const ENVELOPE_KEYS = new Set(["error", "error_msg", "report", "report_msg", "warning", "warning_msg"]);
 
-export class LabVersion {
-  constructor(
-    readonly chefVersion: string | null,
-    readonly chefUpdateRequired: boolean | null,
-    readonly chefDownloadLink: string | null,
-  ) {}
-
-  static fromJson(json: unknown): LabVersion {
-    return Reader.of(json).obj(
-      "post",
-      (r) =>
-        new LabVersion(
-          r.nullable("chef_version", (x, k) => x.str(k)),
-          r.nullable("chef_update_required", (x, k) => x.bool(k)),
-          r.nullable("chef_download_link", (x, k) => x.str(k)),
-        ),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      chef_version: this.chefVersion,
-      chef_update_required: this.chefUpdateRequired,
-      chef_download_link: this.chefDownloadLink,
-    };
-  }
-}
+/** What "app/update" answers under "post"; each key may be null. */
+export class LabVersion extends model({
+  chefVersion: f.nullable(f.str("chef_version")),
+  chefUpdateRequired: f.nullable(f.bool("chef_update_required")),
+  chefDownloadLink: f.nullable(f.str("chef_download_link")),
+}) {}
 
 /** The payload keys of an answer, beside the envelope. */
 function payloadOf(body: JsonObject): JsonObject {
@@ -78,7 +58,7 @@ export class CallLabFunction extends FunctionBase {
         this.isLoadingVersion = on;
       },
       onSuccess: (body) => {
-        const parsed = LabVersion.fromJson(body);
+        const parsed = Reader.of(body).obj("post", (r) => LabVersion.fromJson(r.json, r.path));
         this.version = parsed;
       },
     });

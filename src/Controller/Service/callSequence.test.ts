@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observe } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
-import { Reader } from "../../Models/reader";
+import { f, model } from "../../Models/fields";
 import { debugLines, registerSecret } from "../../platform/debugLog";
 import { type HttpRequest, type HttpResponse, setTransport } from "../../platform/http";
 import { Controller } from "../Functions/Controller";
@@ -31,12 +31,10 @@ const REPORT_KEYS = [
   "version_name",
 ];
 
-class Version {
-  constructor(readonly chefVersion: string) {}
-  static fromJson(json: unknown): Version {
-    return Reader.of(json).obj("post", (r) => new Version(r.str("chef_version")));
-  }
-}
+class VersionPost extends model({ chefVersion: f.str("chef_version") }) {}
+
+/** A model of a bare answer: only "post" is read, the envelope is left to the call sequence. */
+class Version extends model({ post: f.obj(VersionPost) }) {}
 
 /** A small area controller: one model, one loading flag, and a record of what it went through. */
 class TestFunction extends FunctionBase {
@@ -313,7 +311,7 @@ describe("envelope", () => {
     await fn.call(plainGet(Endpoints.checkUpdateUser), Endpoints.checkUpdateUser);
     expect(fn.isError).toBe(isError);
     expect(fn.errorList).toEqual(errorList);
-    expect(fn.version?.chefVersion ?? null).toBe(modelSet ? "7" : null);
+    expect(fn.version?.post.chefVersion ?? null).toBe(modelSet ? "7" : null);
     expect(fn.isLoading).toBe(false);
     await settle();
     expect(reports()).toHaveLength(0);
@@ -378,7 +376,7 @@ describe("envelope", () => {
       acceptMissingError: true,
     });
     expect(fn.isError).toBe(false);
-    expect(fn.version?.chefVersion).toBe("3");
+    expect(fn.version?.post.chefVersion).toBe("3");
     await settle();
     expect(reports()).toHaveLength(0);
   });
