@@ -36,11 +36,13 @@ interface Writable {
   toJson(): JsonObject;
 }
 
+type Constructs<M> = abstract new (...args: never[]) => M;
+
 /**
  * A class that reads its own instances: a model class (or any class with a static `fromJson`).
  * The instance type is taken from the constructor, so subclasses keep their own type.
  */
-export type ModelClass<M> = (abstract new (...args: never[]) => M) & {
+export type ModelClass<M> = Constructs<M> & {
   fromJson(json: unknown, path?: string): NoInfer<M>;
 };
 

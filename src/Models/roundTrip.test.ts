@@ -4,10 +4,11 @@
 import { describe, expect, it } from "vitest";
 import { AboutModel } from "./AboutModel";
 import { ContactModelPost } from "./ContactModel";
-import { f, model } from "./fields";
+import { type FieldKind, type FieldTable, f, model } from "./fields";
 import { InfoHome } from "./InfoModels";
 import { OrderDetailModel, OrderModel } from "./OrderModel";
 import { type JsonObject, ParseError } from "./reader";
+import { CheckoutListModelPost, TransactionModel } from "./TransactionModel";
 import { UserProfileModel } from "./UserProfileModel";
 
 const envelope = {
@@ -48,6 +49,26 @@ const ticket = {
 
 interface Family {
   fromJson(json: unknown): { toJson(): JsonObject };
+}
+
+// Every model class of every model module, so a new family cannot be left out of the table below.
+const modules = import.meta.glob<Record<string, unknown>>(["./*.ts", "!./*.test.ts"], { eager: true });
+const modelClasses = Object.values(modules).flatMap((mod) =>
+  Object.entries(mod).filter(
+    (entry): entry is [string, { fields: FieldTable }] =>
+      typeof entry[1] === "function" && "fields" in entry[1] && "fromJson" in entry[1],
+  ),
+);
+
+/** The tables a family reads, its own and those of every nested model. */
+function tablesOf(table: FieldTable): FieldTable[] {
+  const nested = (kind: FieldKind): FieldTable[] => {
+    if (typeof kind === "string") return [];
+    if ("nullable" in kind) return nested(kind.nullable);
+    const inner = "obj" in kind ? kind.obj : kind.list;
+    return inner ? tablesOf(inner) : [];
+  };
+  return [table, ...Object.values(table).flatMap((field) => nested(field.kind))];
 }
 
 const families: [string, Family, JsonObject][] = [
@@ -103,6 +124,39 @@ const families: [string, Family, JsonObject][] = [
   ],
   ["AboutModel", AboutModel, { ...envelope, post: [{ about: "<p>درباره</p>" }] }],
   ["ContactModelPost", ContactModelPost, ticket],
+  [
+    "TransactionModel",
+    TransactionModel,
+    {
+      ...envelope,
+      post: [
+        {
+          id: 4,
+          type: true,
+          date: "1403/05/04",
+          amount: 250000,
+          currency: "تومان",
+          description: "سفارش ۱۰۱۲",
+        },
+      ],
+      inventory: 1000,
+      blocked: 200,
+      available: 800,
+    },
+  ],
+  [
+    "CheckoutListModelPost",
+    CheckoutListModelPost,
+    {
+      id: 8,
+      status: 0,
+      bankTitle: "مریم",
+      bankNumber: "IR000000000000000000000000",
+      statusTitle: "در انتظار",
+      date: "1403/05/05",
+      amount: 500000,
+    },
+  ],
 ];
 
 type Step = string | number;
@@ -145,6 +199,15 @@ function otherType(old: unknown): unknown {
 function keyPaths(json: JsonObject): [string, Step[]][] {
   return inside(json).filter(([, steps]) => typeof steps[steps.length - 1] === "string");
 }
+
+it("every model class is a family below or read inside one", () => {
+  const covered = new Set(
+    families.flatMap(([, family]) => tablesOf((family as unknown as { fields: FieldTable }).fields)),
+  );
+  const left = modelClasses.filter(([, cls]) => !covered.has(cls.fields)).map(([name]) => name);
+  expect(left, "add a full answer of each to the families of this test").toEqual([]);
+  expect(modelClasses.length).toBeGreaterThan(families.length);
+});
 
 describe.each(families)("%s", (_name, family, json) => {
   it("writes back what it read: the same keys in the same order with the same values", () => {
