@@ -22,7 +22,8 @@ import { InfoHome, InfoModels } from "../src/Models/InfoModels";
 import { OrderDetailModel, OrderModel } from "../src/Models/OrderModel";
 import { ProductDetailModel, ProductsModel } from "../src/Models/ProductsModel";
 import { CommentDetail, CommentsModel, RateModel } from "../src/Models/RateModel";
-import { Reader, readEnvelope } from "../src/Models/reader";
+import { envelope, readFields } from "../src/Models/fields";
+import { Reader } from "../src/Models/reader";
 import { CHECKOUT_PENDING, CheckoutListModelPost, TransactionModel } from "../src/Models/TransactionModel";
 import { UserProfileModel } from "../src/Models/UserProfileModel";
 import { DEMO_MOBILE } from "./modules/cooks";
@@ -52,7 +53,7 @@ interface ContractRow {
 const E = Endpoints;
 const NEW_MOBILE = "09351112233";
 /** A successful envelope with nothing else the app reads. */
-const envelopeOnly = (body: unknown) => readEnvelope(Reader.of(body));
+const envelopeOnly = (body: unknown) => readFields(envelope, body);
 
 /** Uploads a square and a wide picture as the app does; gives their file names. */
 async function twoPictures(s: Session): Promise<[string, string]> {
@@ -123,7 +124,7 @@ const rows: ContractRow[] = [
     request: () => formPost(E.checkMobile, [["mobile", DEMO_MOBILE]]),
     read: (body) => {
       const r = Reader.of(body);
-      return [readEnvelope(r), r.str("verification_token"), r.int("register")];
+      return [readFields(envelope, body), r.str("verification_token"), r.int("register")];
     },
   },
   {
@@ -151,7 +152,7 @@ const rows: ContractRow[] = [
     },
     read: (body) => {
       const r = Reader.of(body);
-      return [readEnvelope(r), r.str("token")];
+      return [readFields(envelope, body), r.str("token")];
     },
   },
   {
@@ -194,7 +195,7 @@ const rows: ContractRow[] = [
     request: () => plainGet(E.getRulesData),
     read: (body) => {
       const r = Reader.of(body);
-      return [readEnvelope(r), r.str("post")];
+      return [readFields(envelope, body), r.str("post")];
     },
   },
   {
@@ -203,7 +204,7 @@ const rows: ContractRow[] = [
     read: (body) => {
       const r = Reader.of(body);
       return [
-        readEnvelope(r),
+        readFields(envelope, body),
         r.obj("post", (p) => [
           p.nullable("chef_version", (q, k) => q.str(k)),
           p.nullable("chef_update_required", (q, k) => q.bool(k)),

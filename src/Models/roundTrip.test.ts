@@ -7,6 +7,7 @@ import { ContactModelPost } from "./ContactModel";
 import { type FieldKind, type FieldTable, f, model } from "./fields";
 import { InfoHome } from "./InfoModels";
 import { OrderDetailModel, OrderModel } from "./OrderModel";
+import { CommentDetail, CommentsModel, RateModel } from "./RateModel";
 import { type JsonObject, ParseError } from "./reader";
 import { CheckoutListModelPost, TransactionModel } from "./TransactionModel";
 import { UserProfileModel } from "./UserProfileModel";
@@ -45,6 +46,24 @@ const ticket = {
   read: 0,
   replyDate: "1403/05/03",
   replyTime: "10:00",
+};
+
+const comment = {
+  id: 9,
+  userPic: "https://example.com/c.jpg",
+  name: "مریم",
+  rate: 4,
+  comment: "عالی بود",
+  reply: "",
+  read: 0,
+  reportId: 0,
+  reportMessage: "",
+  status: 1,
+  date: "1403/05/01",
+  replyDate: "",
+  replyTime: "",
+  proId: 3,
+  proTitle: "کشک بادمجان",
 };
 
 interface Family {
@@ -124,6 +143,44 @@ const families: [string, Family, JsonObject][] = [
   ],
   ["AboutModel", AboutModel, { ...envelope, post: [{ about: "<p>درباره</p>" }] }],
   ["ContactModelPost", ContactModelPost, ticket],
+  [
+    "RateModel",
+    RateModel,
+    {
+      ...envelope,
+      products: [
+        { id: 3, pic: "https://example.com/p.jpg", title: "کشک بادمجان", rateCount: "2", ratePro: "3.5" },
+      ],
+      rate: "3.5",
+      count: 2,
+    },
+  ],
+  ["CommentsModel", CommentsModel, { ...envelope, post: [comment] }],
+  [
+    "CommentDetail",
+    CommentDetail,
+    {
+      ...envelope,
+      post: [
+        {
+          id: 9,
+          userPic: "",
+          name: "مریم",
+          rate: 4,
+          comment: "عالی بود",
+          reply: "ممنون",
+          read: 1,
+          status: 1,
+          replyDate: "1403/05/02",
+          replyTime: "10:00",
+          proId: 3,
+          proTitle: "کشک بادمجان",
+          cDate: "1403/05/01",
+          cTime: "09:30",
+        },
+      ],
+    },
+  ],
   [
     "TransactionModel",
     TransactionModel,
