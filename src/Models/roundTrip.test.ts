@@ -3,6 +3,7 @@
 // and the read must fail naming that key.
 import { describe, expect, it } from "vitest";
 import { AboutModel } from "./AboutModel";
+import { AddressSearchModel } from "./AddressSearchModel";
 import { ContactModelPost } from "./ContactModel";
 import { type FieldKind, type FieldTable, f, model } from "./fields";
 import { InfoHome } from "./InfoModels";
@@ -182,6 +183,23 @@ const families: [string, Family, JsonObject][] = [
     },
   ],
   [
+    "AddressSearchModel",
+    AddressSearchModel,
+    {
+      province: "تهران",
+      county: "تهران",
+      district: "بخش مرکزی",
+      city: "تهران",
+      region: "منطقه ۶",
+      neighborhood: "یوسف‌آباد",
+      title: "خیابان فتحی شقاقی",
+      address: "تهران، یوسف‌آباد، خیابان فتحی شقاقی",
+      type: "secondary",
+      fclass: "street",
+      geom: { type: "Point", coordinates: [51.4053, 35.7321] },
+    },
+  ],
+  [
     "TransactionModel",
     TransactionModel,
     {
@@ -291,7 +309,7 @@ describe.each(families)("%s", (_name, family, json) => {
     const integers = keyPaths(json).filter(([, steps]) => {
       let at: unknown = json;
       for (const s of steps) at = (at as Record<Step, unknown>)[s];
-      return typeof at === "number";
+      return Number.isInteger(at);
     });
     for (const [path, steps] of integers) {
       expect(() => family.fromJson(changed(json, steps, (n) => (n as number) + 0.5)), path).toThrow(
