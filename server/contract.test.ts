@@ -380,7 +380,7 @@ const rows: ContractRow[] = [
       ]),
     read: (body) => {
       const r = Reader.of(body);
-      return [readEnvelope(r), r.str("url"), r.str("pic")];
+      return [readFields(envelope, body), r.str("url"), r.str("pic")];
     },
   },
   {

@@ -3,11 +3,14 @@
 // and the read must fail naming that key.
 import { describe, expect, it } from "vitest";
 import { AboutModel } from "./AboutModel";
+import { AdditiveModel } from "./AdditiveModel";
 import { AddressSearchModel } from "./AddressSearchModel";
+import { CategoryModel } from "./CategoryModel";
 import { ContactModelPost } from "./ContactModel";
 import { type FieldKind, type FieldTable, f, model } from "./fields";
-import { InfoHome } from "./InfoModels";
+import { InfoHome, InfoModels } from "./InfoModels";
 import { OrderDetailModel, OrderModel } from "./OrderModel";
+import { ProductDetailModel, ProductsModel } from "./ProductsModel";
 import { CommentDetail, CommentsModel, RateModel } from "./RateModel";
 import { type JsonObject, ParseError } from "./reader";
 import { CheckoutListModelPost, TransactionModel } from "./TransactionModel";
@@ -178,6 +181,92 @@ const families: [string, Family, JsonObject][] = [
           proTitle: "کشک بادمجان",
           cDate: "1403/05/01",
           cTime: "09:30",
+        },
+      ],
+    },
+  ],
+  [
+    "ProductsModel",
+    ProductsModel,
+    {
+      ...envelope,
+      category: [{ id: 2, title: "خورش", count: 1 }],
+      products: [
+        {
+          id: 11,
+          pic: "https://example.com/f.jpg",
+          thumb: "f.jpg",
+          title: "قیمه",
+          description: "با لیمو عمانی",
+          category: 2,
+          categoryTitle: "خورش",
+          price: "120000",
+          max: 10,
+          min: 1,
+          mealTitle: "ناهار",
+          additive: 0,
+          hasPlan: 1,
+          status: 1,
+          statusTitle: "فعال",
+          reason: "",
+        },
+      ],
+    },
+  ],
+  [
+    "ProductDetailModel",
+    ProductDetailModel,
+    {
+      ...envelope,
+      post: [
+        {
+          id: 11,
+          title: "قیمه",
+          description: "با لیمو عمانی",
+          price: "120000",
+          min: 1,
+          max: 10,
+          status: 2,
+          statusTitle: "در انتظار تایید",
+          reason: "",
+          category: 2,
+          url: "https://example.com/media/",
+          gallery: ["g1.jpg", "g2.jpg"],
+          thumb: "f.jpg",
+          meals: [{ id: 1, title: "ناهار", selected: 1 }],
+          categoryTitle: "خورش",
+        },
+      ],
+    },
+  ],
+  ["CategoryModel", CategoryModel, { ...envelope, post: [{ id: 2, pic: "", title: "خورش" }] }],
+  [
+    "InfoModels",
+    InfoModels,
+    {
+      ...envelope,
+      meals: [{ id: 1, title: "ناهار" }],
+      date: [{ title: "شنبه", date: "1403/05/06" }],
+      userCount: "120",
+      chefCount: "14",
+      foodCount: "60",
+      defualtMeal: { title: "ناهار", id: 1, dateTitle: "شنبه", date: "1403/05/06" },
+    },
+  ],
+  [
+    "AdditiveModel",
+    AdditiveModel,
+    {
+      ...envelope,
+      post: [
+        {
+          id: 21,
+          title: "دوغ",
+          price: "15000",
+          inventory: 8,
+          statusTitle: "فعال",
+          url: "https://example.com/media/",
+          thumb: "",
         },
       ],
     },
