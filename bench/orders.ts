@@ -29,7 +29,7 @@ async function listBody(ctx: BenchContext, count: number): Promise<string> {
   return JSON.stringify({ ...body, post });
 }
 
-async function signIn(page: Page, ctx: BenchContext): Promise<void> {
+export async function signIn(page: Page, ctx: BenchContext): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
   await page.goto(`${ctx.appUrl}/`);
   await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
@@ -113,6 +113,11 @@ export const orders: Figure = {
     }
   },
 };
+
+/** The demo cook's list grown to 1,000 orders. */
+export function thousandOrders(ctx: BenchContext): Promise<string> {
+  return listBody(ctx, LARGE);
+}
 
 function kbOf(text: string): string {
   return `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`;

@@ -1,23 +1,16 @@
 // npm run bench: builds the app and the floor page, serves both, and prints every figure.
 // It measures and prints; it never fails.
 import { startStandIn } from "../server/app";
-import {
-  type BenchContext,
-  buildApp,
-  buildFloor,
-  FLOOR_OUT,
-  type Figure,
-  launch,
-  printTable,
-  serveDir,
-} from "./lib";
+import { type BenchContext, buildApp, buildFloor, FLOOR_OUT, type Figure, launch, printTable } from "./lib";
+import { installable } from "./installable";
+import { lighthouseFigure } from "./lighthouse";
 import { orders } from "./orders";
 import { size } from "./size";
 import { startup } from "./startup";
 import { wallet } from "./wallet";
 
 // Add a figure here (see bench/lib.ts: Figure, measure, median, printTable).
-const figures: Figure[] = [size, startup, orders, wallet];
+const figures: Figure[] = [size, startup, orders, wallet, installable, lighthouseFigure];
 
 const MIN_RUNS = 7;
 
@@ -28,7 +21,8 @@ async function main(): Promise<void> {
   await buildFloor();
 
   const standIn = await startStandIn({ port: 0, dbPath: ":memory:", distDir: appDir, log: () => undefined });
-  const floor = await serveDir(FLOOR_OUT);
+  // The floor is served the same way as the app: compressed, with the same caching rules.
+  const floor = await startStandIn({ port: 0, dbPath: ":memory:", distDir: FLOOR_OUT, log: () => undefined });
   const browser = await launch();
   const admin: BenchContext["admin"] = async (method, path, body) => {
     const response = await fetch(`${standIn.url}/admin/${path.replace(/^\//, "")}`, {
@@ -42,7 +36,9 @@ async function main(): Promise<void> {
   const ctx: BenchContext = { browser, appUrl: standIn.url, appDir, floorUrl: floor.url, admin, runs };
   console.log(`Chromium ${browser.version()}, CPU slowed down 4x, 390x844, ${runs} runs each`);
   try {
-    for (const figure of figures) {
+    // BENCH_ONLY=name,name runs only the figures whose names contain one of them.
+    const only = (process.env.BENCH_ONLY ?? "").split(",").filter(Boolean);
+    for (const figure of figures.filter((f) => only.length === 0 || only.some((o) => f.name.includes(o)))) {
       try {
         printTable(figure.name, await figure.run(ctx));
       } catch (error) {

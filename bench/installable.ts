@@ -1,0 +1,143 @@
+// The installed app on a slow phone: what the first screen costs on the wire, what a repeat start
+// still asks the network for, whether a start without a network shows the app, and how smoothly
+// the 1,000-order list scrolls.
+import type { Page } from "@playwright/test";
+import { signIn, thousandOrders } from "./orders";
+import { type BenchContext, type Figure, kb, median, ms, openThrottled } from "./lib";
+
+const API = /^\/(?:api|apichef|geo|admin)\//;
+
+/** Bytes received (as sent: compressed) of the JavaScript, CSS and font a fresh start loads. */
+async function firstScreenBytes(ctx: BenchContext, url: string): Promise<{ total: number; font: number }> {
+  const { page, context } = await openThrottled(ctx.browser);
+  try {
+    let total = 0;
+    let font = 0;
+    page.on("requestfinished", async (request) => {
+      const path = new URL(request.url()).pathname;
+      const type = request.resourceType();
+      if (API.test(path) || !["script", "stylesheet", "font"].includes(type)) return;
+      const sizes = await request.sizes().catch(() => null);
+      const bytes = sizes?.responseBodySize ?? 0;
+      total += bytes;
+      if (type === "font") font += bytes;
+    });
+    await page.goto(url, { waitUntil: "networkidle" });
+    await page.waitForTimeout(500);
+    return { total, font };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Starts the app three times in one profile; counts what the third start fetched from the network. */
+async function repeatStart(ctx: BenchContext): Promise<{ requests: string[]; offline: boolean }> {
+  const { page, context } = await openThrottled(ctx.browser);
+  try {
+    await page.goto(`${ctx.appUrl}/`, { waitUntil: "networkidle" });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload({ waitUntil: "networkidle" });
+    const network: string[] = [];
+    page.on("requestfinished", async (request) => {
+      const response = await request.response();
+      const path = new URL(request.url()).pathname;
+      if (response && !response.fromServiceWorker() && !API.test(path)) network.push(path);
+    });
+    await page.reload({ waitUntil: "networkidle" });
+    await page.waitForTimeout(500);
+    // The connectivity probe asks the network on purpose; it is not a download.
+    const requests = network.filter((p) => p !== "/");
+    await context.setOffline(true);
+    await page.reload();
+    const offline = await page
+      .getByRole("button", { name: "تلاش مجدد" })
+      .waitFor({ timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false);
+    return { requests, offline };
+  } finally {
+    await context.close();
+  }
+}
+
+// Frame times while the list scrolls at a steady pace, read in the page.
+const SCROLL_SCRIPT = `(async () => {
+  const region = [...document.querySelectorAll("*")].find(
+    (e) => e.scrollHeight > e.clientHeight + 1000 && getComputedStyle(e).overflowY !== "visible",
+  );
+  if (!region) return [];
+  const frames = [];
+  let last = performance.now();
+  const end = last + 4000;
+  await new Promise((done) => {
+    function step(now) {
+      frames.push(now - last);
+      last = now;
+      region.scrollTop += 24;
+      if (now < end) requestAnimationFrame(step);
+      else done();
+    }
+    requestAnimationFrame(step);
+  });
+  return frames.slice(5);
+})()`;
+
+async function scrollFrames(ctx: BenchContext, page: Page): Promise<number[]> {
+  await ctx.admin("POST", "faults", {
+    path: "/apichef/orders",
+    status: 200,
+    contentType: "application/json; charset=utf-8",
+    body: await thousandOrders(ctx),
+    times: 1,
+  });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await page.locator('article[aria-label^="شماره سفارش"]').first().waitFor();
+  await page.waitForTimeout(1200);
+  return (await page.evaluate(SCROLL_SCRIPT)) as number[];
+}
+
+function percentile(values: number[], p: number): number | null {
+  if (values.length === 0) return null;
+  const xs = [...values].sort((a, b) => a - b);
+  return xs[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
+}
+
+export const installable: Figure = {
+  name: "installed app on a slow phone",
+  async run(ctx) {
+    const app = await firstScreenBytes(ctx, `${ctx.appUrl}/`);
+    const floor = await firstScreenBytes(ctx, `${ctx.floorUrl}/`);
+    const repeat = await repeatStart(ctx);
+    const { page, context } = await openThrottled(ctx.browser);
+    let frames: number[] = [];
+    try {
+      await signIn(page, ctx);
+      frames = await scrollFrames(ctx, page);
+    } finally {
+      await context.close();
+      await ctx.admin("DELETE", "faults");
+    }
+    return [
+      {
+        figure: "first screen bytes, app",
+        value: kb(app.total),
+        note: `as sent; font ${kb(app.font)}; goal <= 170 KB`,
+      },
+      { figure: "first screen bytes, floor", value: kb(floor.total), note: "served the same way" },
+      {
+        figure: "repeat start, network requests",
+        value: String(repeat.requests.length),
+        note: repeat.requests.length ? repeat.requests.join(" ") : "none but the API calls (goal)",
+      },
+      { figure: "start without a network", value: repeat.offline ? "shows the app" : "browser error" },
+      {
+        figure: "scrolling 1,000 orders, median frame",
+        value: ms(median(frames)),
+        note: `${frames.length} frames; goal < 20 ms`,
+      },
+      { figure: "scrolling 1,000 orders, 95th percentile", value: ms(percentile(frames, 95)) },
+    ];
+  },
+};
