@@ -10,7 +10,14 @@ import { notifications } from "./platform/notifications";
 import { push } from "./platform/push";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { type ScreenProps, StackHost, stack, wireBrowserBack } from "./platform/screenStack";
-import { currentHash, lockPortrait, setStatusBar, setThemeVariables, setTitle } from "./platform/shell";
+import {
+  appRoot,
+  currentHash,
+  lockPortrait,
+  setStatusBar,
+  setThemeVariables,
+  setTitle,
+} from "./platform/shell";
 import { backgroundMessageHandler, channel } from "./pushToNotification";
 import { APP_TITLE, theme } from "./theme";
 
@@ -44,10 +51,8 @@ async function main(): Promise<void> {
   wireBrowserBack();
   stack.replaceAll(await firstScreen());
 
-  const root = document.getElementById("root");
-  if (!root) throw new Error("no #root element");
   void registerServiceWorker();
-  createRoot(root).render(
+  createRoot(appRoot()).render(
     <StrictMode>
       <StackHost />
       <ToastHost />

@@ -54,3 +54,10 @@ export function captureTaps(listener: (event: Event) => void): () => void {
   window.addEventListener("click", listener, true);
   return () => window.removeEventListener("click", listener, true);
 }
+
+/** The element the application is drawn into. */
+export function appRoot(): HTMLElement {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  return root;
+}

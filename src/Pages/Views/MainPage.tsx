@@ -10,8 +10,12 @@ import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { push } from "../../platform/push";
+// The three tab bodies are parts of the main page, drawn in place; they are never opened.
+// biome-ignore lint/style/noRestrictedImports: a tab body, not a screen of the stack
 import { FinancialReportPage } from "../FinancialReport/FinancialReportPage";
+// biome-ignore lint/style/noRestrictedImports: a tab body, not a screen of the stack
 import { HomeTabPage } from "../HomeTab/HomeTabPage";
+// biome-ignore lint/style/noRestrictedImports: a tab body, not a screen of the stack
 import { ProfilePage } from "../Profile/ProfilePage";
 import type { RouteProps } from "../routes";
 import styles from "./MainPage.module.css";
