@@ -354,14 +354,14 @@ test("a summary with a bad food keeps the failure state, reports once and leaves
 });
 
 test("the home tab's rating follows a new comment", async ({ page, standIn }) => {
-  const { ids } = await standIn.admin<{ ids: number[] }>("POST", "ratings/foods", { title: "کوفته" });
+  const { ids } = await standIn.admin<{ ids: number[] }>("POST", "products", { title: "کوفته قلقلی" });
   await standIn.admin("POST", "ratings/comments", { proId: ids[0], rate: 5, count: 3 });
   await signIn(page, standIn, { skipTour: true });
   // (4.75 + 3.67 + 2.5 + 4.5 + 1.5 + 5) / 6 over 18 ratings.
   await expect(page.getByText("(18) 3.7", { exact: true })).toBeVisible();
   await page.getByText("امتیاز و نظرات", { exact: true }).tap();
   await expect(page.getByText("3.7 (18)")).toBeVisible();
-  await expect(food(page, "کوفته").getByText("3 نفر")).toBeVisible();
+  await expect(food(page, "کوفته قلقلی").getByText("3 نفر")).toBeVisible();
 });
 
 test("the reload after an answer names the answer screen; when it fails the comments stay", async ({

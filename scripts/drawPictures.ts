@@ -145,36 +145,6 @@ const rasters: Record<string, { svg: string; width: number; height: number }> = 
   },
 };
 
-// The demo foods customers rate: a dish seen from above on a light table, 4:3.
-const plate = (table: string, food: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 120"><rect width="160" height="120" fill="${table}"/><ellipse cx="80" cy="64" rx="56" ry="44" fill="#00000014"/><circle cx="80" cy="60" r="46" fill="#fff"/><circle cx="80" cy="60" r="36" fill="#F3F1EC"/>${food}</svg>`;
-const ratingFoods: Record<string, string> = {
-  ghormeh: plate(
-    "#E8F1EE",
-    '<circle cx="80" cy="60" r="30" fill="#4E6B2C"/><g fill="#7A4A2A"><circle cx="70" cy="52" r="5"/><circle cx="90" cy="66" r="6"/><circle cx="78" cy="72" r="4"/></g><g fill="#B23A2A"><circle cx="92" cy="50" r="3"/><circle cx="66" cy="68" r="3"/></g>',
-  ),
-  zereshk: plate(
-    "#FBEFE6",
-    '<ellipse cx="76" cy="62" rx="28" ry="24" fill="#FFF6DA"/><g fill="#C62828"><circle cx="70" cy="54" r="2.4"/><circle cx="78" cy="50" r="2.4"/><circle cx="84" cy="58" r="2.4"/><circle cx="72" cy="62" r="2.4"/></g><path d="M94 46c12 2 16 14 8 24s-20 6-18-6 4-19 10-18z" fill="#C98B3C"/>',
-  ),
-  kashk: plate(
-    "#EFEAF4",
-    '<circle cx="80" cy="60" r="30" fill="#A87B4F"/><path d="M62 52c10 6 26 6 36 0M60 66c12 6 28 6 40 0" stroke="#F5EEDC" stroke-width="4" fill="none" stroke-linecap="round"/><g fill="#3E5B2A"><circle cx="80" cy="48" r="3"/><circle cx="70" cy="74" r="2.5"/></g>',
-  ),
-  fesenjan: plate(
-    "#F6EEE4",
-    '<circle cx="80" cy="60" r="30" fill="#4A2418"/><g fill="#6D3A26"><circle cx="72" cy="54" r="7"/><circle cx="90" cy="64" r="8"/></g><g fill="#D32F2F"><circle cx="84" cy="48" r="2.5"/><circle cx="68" cy="68" r="2.5"/><circle cx="94" cy="54" r="2"/></g>',
-  ),
-  ash: plate(
-    "#E6F0F3",
-    '<circle cx="80" cy="60" r="30" fill="#8DA05A"/><path d="M60 56c8 4 14-4 22 0s14 4 20 0M62 68c8 4 14-4 22 0s12 4 18 0" stroke="#F1E6C8" stroke-width="3" fill="none" stroke-linecap="round"/><path d="M70 46c6 6 14 6 20 0" stroke="#5D3A1A" stroke-width="4" fill="none" stroke-linecap="round"/>',
-  ),
-  kuku: plate(
-    "#EEF4E6",
-    '<circle cx="80" cy="60" r="28" fill="#3F6B2A"/><path d="M80 32v56M52 60h56M60 40l40 40M100 40l-40 40" stroke="#335722" stroke-width="2"/><g fill="#9CCC65"><circle cx="68" cy="50" r="3"/><circle cx="92" cy="70" r="3"/></g>',
-  ),
-};
-
 function write(path: string, content: string | Buffer): void {
   const full = resolve(OUT, path);
   mkdirSync(dirname(full), { recursive: true });
@@ -183,7 +153,6 @@ function write(path: string, content: string | Buffer): void {
 
 for (const [name, svg] of Object.entries(icons)) write(`icons/${name}.svg`, `${svg}\n`);
 for (const [name, svg] of Object.entries(pictures)) write(`${name}.svg`, `${svg}\n`);
-for (const [name, svg] of Object.entries(ratingFoods)) write(`ratings/${name}.svg`, `${svg}\n`);
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
@@ -196,5 +165,5 @@ for (const [path, { svg, width, height }] of Object.entries(rasters)) {
 }
 await browser.close();
 console.log(
-  `wrote ${Object.keys(icons).length + Object.keys(pictures).length + Object.keys(ratingFoods).length + Object.keys(rasters).length} pictures`,
+  `wrote ${Object.keys(icons).length + Object.keys(pictures).length + Object.keys(rasters).length} pictures`,
 );

@@ -17,6 +17,7 @@ export {
   MAX_PICTURE_BYTES,
   type NewFood,
   PICTURE_PATH,
+  pictureUrl,
 } from "./data";
 export { DEMO_ADDITIVES, DEMO_CATEGORIES, DEMO_FOODS, DEMO_MEALS, WEEK_DAYS } from "./seed";
 

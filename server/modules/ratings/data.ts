@@ -1,5 +1,5 @@
-// The ratings' data: foods as this area refers to them, comments with their answer and report
-// states, and the means computed from them.
+// The ratings' data: the comments on the cook's foods (the catalogue's foods) with their answer
+// and report states, and the means computed from them.
 import type { Context } from "hono";
 import type { Db } from "../../module";
 import { placedAt } from "../orders";
@@ -20,12 +20,15 @@ export const REPORT = { none: 0, open: 1, settled: 2 } as const;
 /** Comment states: shown, or hidden by the operator after a report. */
 export const COMMENT_STATUS = { shown: 1, hidden: 2 } as const;
 
+/** A food of the catalogue as the ratings read it; `pic` is the name of its main picture. */
 export interface FoodRow {
   id: number;
   cook_id: number;
   title: string;
   pic: string;
 }
+
+const FOOD_COLUMNS = "id, cook_id, title, thumb AS pic";
 
 export interface CommentRow {
   id: number;
@@ -65,20 +68,22 @@ export function pictureUrl(c: Context, path: string): string {
 }
 
 export function foodsOf(db: Db, cookId: number): FoodRow[] {
-  return db.prepare("SELECT * FROM rated_foods WHERE cook_id = ? ORDER BY id").all(cookId) as FoodRow[];
+  return db
+    .prepare(`SELECT ${FOOD_COLUMNS} FROM products WHERE cook_id = ? ORDER BY id`)
+    .all(cookId) as FoodRow[];
 }
 
 export function ownFood(db: Db, cookId: number, foodId: number): FoodRow | undefined {
-  return db.prepare("SELECT * FROM rated_foods WHERE id = ? AND cook_id = ?").get(foodId, cookId) as
-    | FoodRow
-    | undefined;
+  return db
+    .prepare(`SELECT ${FOOD_COLUMNS} FROM products WHERE id = ? AND cook_id = ?`)
+    .get(foodId, cookId) as FoodRow | undefined;
 }
 
 /** A shown comment on one of the cook's own foods. */
 export function ownComment(db: Db, cookId: number, commentId: number): (CommentRow & FoodRow) | undefined {
   return db
     .prepare(
-      `SELECT c.*, f.title, f.pic, f.cook_id FROM comments c JOIN rated_foods f ON f.id = c.food_id
+      `SELECT c.*, f.title, f.thumb AS pic, f.cook_id FROM comments c JOIN products f ON f.id = c.food_id
        WHERE c.id = ? AND f.cook_id = ? AND c.status = ${COMMENT_STATUS.shown}`,
     )
     .get(commentId, cookId) as (CommentRow & FoodRow) | undefined;
@@ -92,7 +97,7 @@ export interface FoodRating {
 export function foodRatings(db: Db, cookId: number): Map<number, FoodRating> {
   const rows = db
     .prepare(
-      `SELECT f.id, COUNT(c.id) AS count, AVG(c.rate) AS mean FROM rated_foods f
+      `SELECT f.id, COUNT(c.id) AS count, AVG(c.rate) AS mean FROM products f
        LEFT JOIN comments c ON c.food_id = f.id AND c.status = ${COMMENT_STATUS.shown}
        WHERE f.cook_id = ? GROUP BY f.id`,
     )
@@ -178,12 +183,5 @@ export function insertComment(db: Db, now: number, c: NewComment): number {
         c.reportId ?? REPORT.none,
         c.reportMessage ?? "",
       ).lastInsertRowid,
-  );
-}
-
-export function addFood(db: Db, cookId: number, title: string, pic: string): number {
-  return Number(
-    db.prepare("INSERT INTO rated_foods (cook_id, title, pic) VALUES (?, ?, ?)").run(cookId, title, pic)
-      .lastInsertRowid,
   );
 }

@@ -50,7 +50,7 @@ const foodNamed = async (title: string) => {
 const home = async () => (await chef<{ post: { rate: string; rateCount: string } }>("index", {})).post;
 
 describe("demo ratings", () => {
-  it("six foods of different ratings, one unrated, and the cook's mean of the food means", async () => {
+  it("the catalogue's foods with different ratings, some unrated, and the cook's mean of the food means", async () => {
     const { products, rate, count } = await summary();
     expect(products.map((p) => [p.title, p.ratePro, p.rateCount])).toEqual([
       ["قورمه سبزی", "4.8", "4"],
@@ -59,9 +59,11 @@ describe("demo ratings", () => {
       ["فسنجان", "4.5", "2"],
       ["آش رشته", "1.5", "2"],
       ["کوکو سبزی", "0.0", "0"],
+      ["کوفته تبریزی", "0.0", "0"],
+      ["سالاد الویه", "0.0", "0"],
     ]);
     expect([rate, count]).toEqual(["3.4", 15]);
-    expect(products[0].pic).toMatch(/^http:\/\/[^/]+\/assets\/images\/ratings\/ghormeh\.svg$/);
+    expect(products[0].pic).toMatch(/^http:\/\/[^/]+\/apichef\/media\/pictures\/[^/]+$/);
     expect(Object.keys(products[0])).toEqual(["id", "pic", "title", "rateCount", "ratePro"]);
   });
 
@@ -125,7 +127,7 @@ describe("demo ratings", () => {
     expect(await home()).toMatchObject({ rate: "3.4", rateCount: "15" });
     const kuku = await foodNamed("کوکو سبزی");
     await t.admin("POST", "ratings/comments", { proId: kuku.id, rate: 5, count: 2 });
-    // (4.75 + 3.67 + 2.5 + 4.5 + 1.5 + 5) / 6
+    // (4.75 + 3.67 + 2.5 + 4.5 + 1.5 + 5) / 6 over 17 ratings
     expect(await home()).toMatchObject({ rate: "3.7", rateCount: "17" });
     expect((await summary()).rate).toBe("3.7");
   });
@@ -144,7 +146,7 @@ describe("a food's comments", () => {
       db.prepare("INSERT INTO cooks (mobile, name, status) VALUES ('09121111111', 'دیگری', 1)").run()
         .lastInsertRowid,
     );
-    const { ids } = await t.admin<{ ids: number[] }>("POST", "ratings/foods", { mobile: "09121111111" });
+    const { ids } = await t.admin<{ ids: number[] }>("POST", "products", { mobile: "09121111111" });
     const { ids: commentIds } = await t.admin<{ ids: number[] }>("POST", "ratings/comments", {
       proId: ids[0],
     });

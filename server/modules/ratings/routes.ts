@@ -2,9 +2,8 @@ import { AdminError, adminBody, isBoolean, isCount, isString, optional } from ".
 import { fail, ok, okReport } from "../../envelope";
 import type { Db, ModuleContext } from "../../module";
 import { readForm } from "../../request";
-import { cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
+import { requireCook } from "../cooks";
 import {
-  addFood,
   COMMENT_STATUS,
   type CommentRow,
   commentJson,
@@ -18,18 +17,18 @@ import {
   ownComment,
   ownFood,
   parseId,
-  pictureUrl,
   RATING_MESSAGES,
   REPLY,
   REPORT,
   rateText,
 } from "./data";
+import { pictureUrl as foodPictureUrl } from "../catalogue";
 import { placedAt } from "../orders";
 
 function adminComment(db: Db, id: number | undefined): CommentRow & { cook_id: number } {
   if (id === undefined) throw new AdminError("commentId is required");
   const row = db
-    .prepare("SELECT c.*, f.cook_id FROM comments c JOIN rated_foods f ON f.id = c.food_id WHERE c.id = ?")
+    .prepare("SELECT c.*, f.cook_id FROM comments c JOIN products f ON f.id = c.food_id WHERE c.id = ?")
     .get(id) as (CommentRow & { cook_id: number }) | undefined;
   if (row === undefined) throw new AdminError(`no comment ${id}`, 404);
   return row;
@@ -50,7 +49,7 @@ export function routes(ctx: ModuleContext): void {
       const r = ratings.get(food.id) ?? { count: 0, mean: null };
       return {
         id: food.id,
-        pic: pictureUrl(c, food.pic),
+        pic: foodPictureUrl(c, food.pic),
         title: food.title,
         rateCount: String(r.count),
         ratePro: rateText(r.mean),
@@ -120,28 +119,13 @@ export function routes(ctx: ModuleContext): void {
   });
 
   // The operator's side.
-  admin.post("/ratings/foods", async (c) => {
-    const body = await adminBody(c);
-    const mobile = optional(body, "mobile", isString, "a string") ?? DEMO_MOBILE;
-    const cook = cookByMobile(db, mobile);
-    if (cook === undefined) throw new AdminError(`no cook with mobile ${mobile}`, 404);
-    const title = optional(body, "title", isString, "a string") ?? "غذای تازه";
-    const pic = optional(body, "pic", isString, "a string") ?? "";
-    const count = optional(body, "count", isCount, "a count") ?? 1;
-    if (count < 1 || count > 5000) throw new AdminError("count must be 1 to 5000");
-    const ids = db.transaction(() =>
-      Array.from({ length: count }, (_, i) =>
-        addFood(db, cook.id, count === 1 ? title : `${title} ${i + 1}`, pic),
-      ),
-    )();
-    return c.json({ ok: true, ids });
-  });
-
   admin.post("/ratings/comments", async (c) => {
     const body = await adminBody(c);
     const foodId = optional(body, "proId", isCount, "a food id");
     if (foodId === undefined) throw new AdminError("proId is required");
-    const food = db.prepare("SELECT * FROM rated_foods WHERE id = ?").get(foodId) as FoodRow | undefined;
+    const food = db.prepare("SELECT id FROM products WHERE id = ?").get(foodId) as
+      | Pick<FoodRow, "id">
+      | undefined;
     if (food === undefined) throw new AdminError(`no food ${foodId}`, 404);
     const rate = optional(body, "rate", isCount, "1 to 5") ?? 5;
     if (rate < 1 || rate > 5) throw new AdminError("rate must be 1 to 5");

@@ -1,14 +1,7 @@
 export const schema = `
-    -- The foods the customers rated, as this area refers to them.
-    CREATE TABLE IF NOT EXISTS rated_foods (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      cook_id INTEGER NOT NULL REFERENCES cooks(id) ON DELETE CASCADE,
-      title TEXT NOT NULL,
-      pic TEXT NOT NULL DEFAULT ''
-    );
     CREATE TABLE IF NOT EXISTS comments (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
-      food_id INTEGER NOT NULL REFERENCES rated_foods(id) ON DELETE CASCADE,
+      food_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
       customer_name TEXT NOT NULL,
       customer_pic TEXT NOT NULL DEFAULT '',
       rate INTEGER NOT NULL,

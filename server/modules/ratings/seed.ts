@@ -1,21 +1,20 @@
 import type { Db, ModuleContext } from "../../module";
 import { cookByMobile, DEMO_MOBILE } from "../cooks";
-import { addFood, insertComment, type NewComment, REPLY, REPORT } from "./data";
+import { insertComment, type NewComment, REPLY, REPORT } from "./data";
 
 const CUSTOMER_PIC = "/assets/images/orders/customer.svg";
 
+/** The comments of one of the catalogue's demo foods, found by its title. */
 interface SeedFood {
   title: string;
-  pic: string;
   comments: Omit<NewComment, "foodId">[];
 }
 
-// Six foods with different ratings (the last without any), fifteen comments: unread, answered,
+// Five of the catalogue's foods with different ratings (the others have none), fifteen comments: unread, answered,
 // an answer waiting for the operator, reported and settled.
 const DEMO_FOODS: SeedFood[] = [
   {
     title: "قورمه سبزی",
-    pic: "/assets/images/ratings/ghormeh.svg",
     comments: [
       {
         name: "مریم احمدی",
@@ -53,7 +52,6 @@ const DEMO_FOODS: SeedFood[] = [
   },
   {
     title: "زرشک پلو با مرغ",
-    pic: "/assets/images/ratings/zereshk.svg",
     comments: [
       { name: "زهرا نوری", pic: CUSTOMER_PIC, rate: 4, comment: "برنج دانه دانه و مرغ خوش طعم.", daysAgo: 0 },
       {
@@ -70,7 +68,6 @@ const DEMO_FOODS: SeedFood[] = [
   },
   {
     title: "کشک بادمجان",
-    pic: "/assets/images/ratings/kashk.svg",
     comments: [
       { name: "سمیرا قاسمی", pic: CUSTOMER_PIC, rate: 3, comment: "خوب بود اما روغنش زیاد بود.", daysAgo: 1 },
       {
@@ -96,7 +93,6 @@ const DEMO_FOODS: SeedFood[] = [
   },
   {
     title: "فسنجان",
-    pic: "/assets/images/ratings/fesenjan.svg",
     comments: [
       { name: "نسرین مرادی", pic: CUSTOMER_PIC, rate: 5, comment: "ترش و شیرینش اندازه بود.", daysAgo: 0 },
       {
@@ -111,7 +107,6 @@ const DEMO_FOODS: SeedFood[] = [
   },
   {
     title: "آش رشته",
-    pic: "/assets/images/ratings/ash.svg",
     comments: [
       { name: "فرزانه کریمی", rate: 1, comment: "آش بی نمک و رقیق بود.", daysAgo: 1 },
       {
@@ -124,14 +119,17 @@ const DEMO_FOODS: SeedFood[] = [
       },
     ],
   },
-  { title: "کوکو سبزی", pic: "/assets/images/ratings/kuku.svg", comments: [] },
 ];
 
 export function seed(db: Db, ctx: ModuleContext): void {
   const cook = cookByMobile(db, DEMO_MOBILE);
   if (cook === undefined) return;
   for (const food of DEMO_FOODS) {
-    const foodId = addFood(db, cook.id, food.title, food.pic);
+    const row = db
+      .prepare("SELECT id FROM products WHERE cook_id = ? AND title = ?")
+      .get(cook.id, food.title) as { id: number } | undefined;
+    if (row === undefined) continue;
+    const foodId = row.id;
     // Oldest first, so that the newest comment has the highest id and heads the list.
     const oldestFirst = [...food.comments].sort((a, b) => (b.daysAgo ?? 0) - (a.daysAgo ?? 0));
     for (const comment of oldestFirst) insertComment(db, ctx.now(), { ...comment, foodId });
