@@ -20,6 +20,7 @@ import { AddressSearchModel } from "../src/Models/AddressSearchModel";
 import { ContactModelPost } from "../src/Models/ContactModel";
 import { InfoHome, InfoModels } from "../src/Models/InfoModels";
 import { OrderDetailModel, OrderModel } from "../src/Models/OrderModel";
+import { PlanningDetailModel, PlanningModel } from "../src/Models/PlanningModel";
 import { ProductDetailModel, ProductsModel } from "../src/Models/ProductsModel";
 import { CommentDetail, CommentsModel, RateModel } from "../src/Models/RateModel";
 import { envelope, readFields } from "../src/Models/fields";
@@ -368,6 +369,50 @@ const rows: ContractRow[] = [
       formPost(E.deleteProduct, [
         ["token", s.token],
         ["proId", "3"],
+      ]),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "getPlanningList",
+    request: (s) =>
+      formPost(E.getPlanningList, [
+        ["token", s.token],
+        ["day", "6"],
+      ]),
+    read: (body) => {
+      const model = PlanningModel.fromJson(body);
+      expect([model.days.length, model.post.length > 0]).toEqual([7, true]);
+      return model;
+    },
+  },
+  {
+    endpoint: "getPlanningDetail",
+    request: (s) =>
+      formPost(E.getPlanningDetail, [
+        ["token", s.token],
+        ["proId", "1"],
+      ]),
+    read: (body) => {
+      const model = PlanningDetailModel.fromJson(body);
+      expect(model.post.length).toBe(7);
+      return model;
+    },
+  },
+  {
+    endpoint: "sendAddPlanningData",
+    request: (s) =>
+      jsonPostWithToken(E.sendAddPlanningData, s.token, {
+        proId: 1,
+        meals: [{ day: 6, meal: 2, inventory: 3 }],
+      }),
+    read: envelopeOnly,
+  },
+  {
+    endpoint: "deletePlanning",
+    request: (s) =>
+      formPost(E.deletePlanning, [
+        ["token", s.token],
+        ["proId", "2"],
       ]),
     read: envelopeOnly,
   },

@@ -8,6 +8,7 @@ import { cooks } from "./cooks";
 import { core } from "./core";
 import { geocoding } from "./geocoding";
 import { orders } from "./orders";
+import { planning } from "./planning";
 import { ratings } from "./ratings";
 import { wallet } from "./wallet";
 
@@ -16,6 +17,7 @@ export const modules: readonly StandInModule[] = [
   core,
   account,
   catalogue,
+  planning,
   orders,
   contact,
   ratings,

@@ -285,6 +285,7 @@ export function categoryTitle(db: Db, id: number): string {
   );
 }
 
+/** Whether the planning module's table holds any row of the food (read only). */
 export function hasPlan(db: Db, productId: number): number {
   return db.prepare("SELECT 1 FROM product_plans WHERE product_id = ? LIMIT 1").get(productId) === undefined
     ? 0

@@ -48,13 +48,6 @@ export const schema = `
       position INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS gallery_by_product ON product_gallery (product_id, position);
-    CREATE TABLE IF NOT EXISTS product_plans (
-      product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
-      day INTEGER NOT NULL REFERENCES week_days(day),
-      meal_id INTEGER NOT NULL REFERENCES meals(id),
-      inventory INTEGER NOT NULL,
-      PRIMARY KEY (product_id, day, meal_id)
-    );
     CREATE TABLE IF NOT EXISTS additives (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       cook_id INTEGER NOT NULL REFERENCES cooks(id) ON DELETE CASCADE,

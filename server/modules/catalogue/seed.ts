@@ -28,8 +28,6 @@ interface DemoFood {
   meals: number[];
   thumb: string;
   gallery: string[];
-  /** Weekly plan rows: day, meal index, portions. */
-  plan?: [number, number, number][];
 }
 
 export const DEMO_FOODS: DemoFood[] = [
@@ -45,10 +43,6 @@ export const DEMO_FOODS: DemoFood[] = [
     meals: [1, 2],
     thumb: "ghormeh.jpg",
     gallery: ["ghormeh-wide.jpg"],
-    plan: [
-      [0, 1, 10],
-      [2, 1, 8],
-    ],
   },
   {
     title: "زرشک پلو با مرغ",
@@ -62,7 +56,6 @@ export const DEMO_FOODS: DemoFood[] = [
     meals: [1],
     thumb: "zereshk.jpg",
     gallery: ["zereshk-wide.jpg", "zereshk-wide-2.jpg", "zereshk-wide-3.jpg"],
-    plan: [[1, 1, 6]],
   },
   {
     title: "کشک بادمجان",
@@ -88,7 +81,6 @@ export const DEMO_FOODS: DemoFood[] = [
     meals: [1],
     thumb: "fesenjan.jpg",
     gallery: ["fesenjan-wide.jpg"],
-    plan: [[3, 1, 4]],
   },
   {
     title: "آش رشته",
@@ -127,7 +119,6 @@ export const DEMO_FOODS: DemoFood[] = [
     meals: [1],
     thumb: "kufteh.jpg",
     gallery: ["kufteh-wide.jpg"],
-    plan: [[4, 1, 5]],
   },
   {
     title: "سالاد الویه",
@@ -192,7 +183,7 @@ export function seed(db: Db, ctx: ModuleContext): void {
   const cook = cookByMobile(db, DEMO_MOBILE);
   if (cook === undefined) return;
   for (const food of DEMO_FOODS) {
-    const id = insertFood(db, {
+    insertFood(db, {
       cookId: cook.id,
       category: food.category + 1,
       title: food.title,
@@ -207,10 +198,6 @@ export function seed(db: Db, ctx: ModuleContext): void {
       meals: food.meals.map((m) => m + 1),
       gallery: food.gallery.map((g) => seedPicture(db, cook.id, g)),
     });
-    const plan = db.prepare(
-      "INSERT INTO product_plans (product_id, day, meal_id, inventory) VALUES (?, ?, ?, ?)",
-    );
-    for (const [d, m, n] of food.plan ?? []) plan.run(id, d, m + 1, n);
   }
   const additive = db.prepare(
     "INSERT INTO additives (cook_id, title, price, inventory, thumb) VALUES (?, ?, ?, ?, ?)",

@@ -12,6 +12,7 @@ import {
   type AdditiveRequest,
   type FoodRequest,
   GALLERY_PICTURE,
+  type PlanMeal,
   ORIGINAL_PICTURE,
   ProductFunction,
 } from "./ProductFunction";
@@ -55,6 +56,13 @@ const additive: AdditiveRequest = {
 };
 const ADDITIVE_JSON =
   '{"langs":["fa"],"price":"30000","inventory":"12","thumb":"d.jpg","multi":{"fa":{"title":"دوغ"}}}';
+
+// Entries built with their keys out of order, in the order the cook ticked them.
+const plan = {
+  meals: [{ inventory: 12, meal: 2, day: 6 } as PlanMeal, { meal: 1, day: 0, inventory: 1 } as PlanMeal],
+  proId: 9,
+};
+const PLAN_JSON = '{"proId":9,"meals":[{"day":6,"meal":2,"inventory":12},{"day":0,"meal":1,"inventory":1}]}';
 
 const FORM = "application/x-www-form-urlencoded; charset=utf-8";
 const TEXT = "text/plain; charset=utf-8";
@@ -178,6 +186,69 @@ const ops: [
     `token=${T}&proId=4`,
     "isDeletingAdditive",
   ],
+  [
+    "getPlanningList, a day of the strip",
+    () => products.getPlanningList(3, "FoodMenuListPage", { selDay: 1 }),
+    "POST",
+    `${chef}products/planning`,
+    FORM,
+    `token=${T}&day=3`,
+    "isLoadingPlanningDay",
+  ],
+  [
+    "getPlanningList, the whole screen",
+    () => products.getPlanningList(6, "FoodMenuListPage"),
+    "POST",
+    `${chef}products/planning`,
+    FORM,
+    `token=${T}&day=6`,
+    "isLoadingPlanningList",
+  ],
+  [
+    "getPlanningList, another selDay",
+    () => products.getPlanningList(0, "AddToFoodChefList", { selDay: 2 }),
+    "POST",
+    `${chef}products/planning`,
+    FORM,
+    `token=${T}&day=0`,
+    "isLoadingPlanningList",
+  ],
+  [
+    "getPlanningDetail",
+    () => products.getPlanningDetail(9),
+    "POST",
+    `${chef}products/showPlanning`,
+    FORM,
+    `token=${T}&proId=9`,
+    "isLoadingPlanDetail",
+  ],
+  [
+    "sendAddPlanningData",
+    () => products.sendAddPlanningData(plan),
+    "POST",
+    `${chef}products/addPlanning?token=${T}`,
+    TEXT,
+    PLAN_JSON,
+    "isSendingPlanning",
+  ],
+  [
+    "sendAddPlanningData, nothing planned",
+    () => products.sendAddPlanningData({ proId: 4, meals: [] }),
+    "POST",
+    `${chef}products/addPlanning?token=${T}`,
+    TEXT,
+    '{"proId":4,"meals":[]}',
+    "isSendingPlanning",
+  ],
+  [
+    "deletePlanning",
+    () => products.deletePlanning(9),
+    "POST",
+    `${chef}products/deletePlanning`,
+    FORM,
+    `token=${T}&proId=9`,
+    "isDeletingPlanning",
+  ],
 ];
 
 const picture = (name = "/data/user/0/cache/image_cropper_1.jpg"): PickedImage => ({
@@ -281,6 +352,31 @@ describe("success", () => {
     },
   );
 
+  it.each(ops.filter(([name]) => /^(sendAdd|deletePl)/.test(name)))(
+    "%s takes a single report message as the only entry",
+    async (_name, run) => {
+      answer({ body: env({ report: true, report_msg: "برنامه ثبت شد" }) });
+      await run();
+      expect([products.isError, products.errorList]).toEqual([false, ["برنامه ثبت شد"]]);
+    },
+  );
+
+  it("stores the day list and the food's week, an empty day still listing the week", async () => {
+    const days = [
+      { day: 0, title: "شنبه", active: 1 },
+      { day: 6, title: "جمعه", active: 1 },
+    ];
+    const week = [
+      { day: 0, title: "شنبه", active: 1, meals: [{ id: 2, title: "ناهار", inventory: 3, active: 1 }] },
+    ];
+    answer({ body: env({ days, post: [] }) }, { body: env({ post: week }) });
+    await products.getPlanningList(6, "FoodMenuListPage");
+    await products.getPlanningDetail(9);
+    expect(products.planningList?.post).toEqual([]);
+    expect(products.planningList?.days.map((d) => d.day)).toEqual([0, 6]);
+    expect(products.planDetail?.post[0].meals[0].inventory).toBe(3);
+  });
+
   it("stores the uploaded picture's address and file name", async () => {
     answer({ body: env({ url: "http://x/pictures/a.jpg", pic: "a.jpg" }) });
     await products.sendUploadPic("AddFoodPage", picture());
@@ -358,10 +454,58 @@ describe("failures keep the previous models", () => {
       "additives/edit",
       "AdditiveConstans",
     ],
+    [
+      "getPlanningList from the strip",
+      () => products.getPlanningList(1, "FoodMenuListPage", { selDay: 1 }),
+      "products/planning",
+      "FoodMenuListPage",
+    ],
+    [
+      "getPlanningList after a removal",
+      () => products.getPlanningList(1, "FoodMenuConstans", { selDay: 1 }),
+      "products/planning",
+      "FoodMenuConstans",
+    ],
+    [
+      "getPlanningList leaving the food list",
+      () => products.getPlanningList(1, "FoodListChefPage"),
+      "products/planning",
+      "FoodListChefPage",
+    ],
+    ["getPlanningDetail", () => products.getPlanningDetail(1), "products/showPlanning", "AddToFoodChefList"],
+    [
+      "sendAddPlanningData",
+      () => products.sendAddPlanningData(plan),
+      "products/addPlanning",
+      "AddToFoodChefList",
+    ],
+    ["deletePlanning", () => products.deletePlanning(1), "products/deletePlanning", "FoodMenuConstans"],
   ])("%s reports under its api and page names", async (_name, run, api, page) => {
     answer({ body: "not json" });
     await run();
     expect(reports().map((r) => [r.api_name, r.page_name])).toEqual([[api, page]]);
+  });
+});
+
+describe("a day list with one bad food", () => {
+  it("keeps the previous list, lowers its flag and reports once without the token", async () => {
+    const days = [{ day: 6, title: "جمعه", active: 1 }];
+    answer({ body: env({ days, post: [] }) });
+    await products.getPlanningList(6, "FoodMenuListPage");
+    const before = products.planningList;
+    answer({ body: env({ days, post: [{ id: 1, thumb: "", title: "x", price: 5 }] }) });
+    await products.getPlanningList(2, "FoodMenuListPage", { selDay: 1 });
+    expect(products.planningList).toBe(before);
+    expect([products.isError, products.errorList, products.isLoadingPlanningDay]).toEqual([
+      true,
+      [CONNECTION_FAILURE],
+      false,
+    ]);
+    expect(reports().map((r) => [r.api_name, r.page_name])).toEqual([
+      ["products/planning", "FoodMenuListPage"],
+    ]);
+    expect(debugLines().at(-1)).toMatch(/^catch products\/planning /);
+    expect(JSON.stringify([reports(), debugLines()])).not.toContain(TOKEN);
   });
 });
 

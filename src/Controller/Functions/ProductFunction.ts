@@ -5,6 +5,7 @@ import { makeObservable, observable, observableRef } from "mobx";
 import { AdditiveModel } from "../../Models/AdditiveModel";
 import { CategoryModel } from "../../Models/CategoryModel";
 import { InfoModels } from "../../Models/InfoModels";
+import { PlanningDetailModel, PlanningModel } from "../../Models/PlanningModel";
 import { ProductDetailModel, ProductsModel } from "../../Models/ProductsModel";
 import { ParseError, Reader } from "../../Models/reader";
 import { type CropShape, cropImage } from "../../platform/imageCropper";
@@ -76,6 +77,32 @@ function additiveBody(r: AdditiveRequest): AdditiveRequest {
   };
 }
 
+/** One planned meal of a food: day number 0 to 6, the meal's id, the portions (at least 1). */
+export interface PlanMeal {
+  day: number;
+  meal: number;
+  inventory: number;
+}
+
+/** The whole weekly plan of one food; an empty `meals` leaves the food unplanned. */
+export interface PlanningRequest {
+  proId: number;
+  meals: readonly PlanMeal[];
+}
+
+/** `selDay` 1: a day of the strip was chosen, so only the list under the strip waits. */
+export interface PlanningListOptions {
+  selDay?: number;
+}
+
+// Written in the server's key order, whatever order the caller built the entries in.
+function planningBody(r: PlanningRequest): PlanningRequest {
+  return {
+    proId: r.proId,
+    meals: r.meals.map((m) => ({ day: m.day, meal: m.meal, inventory: m.inventory })),
+  };
+}
+
 /** A food's other pictures are wide, 2 : 1. */
 export const GALLERY_PICTURE: CropShape = {
   aspectX: 900,
@@ -123,6 +150,10 @@ export class ProductFunction extends FunctionBase {
   isSendingEditedAdditive = false;
   isDeletingAdditive = false;
   isSendingPlanning = false;
+  /** The last day list; absent until one has loaded. */
+  planningList: PlanningModel | undefined = undefined;
+  /** The weekly plan of the last food whose plan was loaded. */
+  planDetail: PlanningDetailModel | undefined = undefined;
 
   constructor() {
     super();
@@ -151,6 +182,8 @@ export class ProductFunction extends FunctionBase {
       isSendingEditedAdditive: observable,
       isDeletingAdditive: observable,
       isSendingPlanning: observable,
+      planningList: observableRef,
+      planDetail: observableRef,
     });
   }
 
@@ -355,6 +388,76 @@ export class ProductFunction extends FunctionBase {
         this.isDeletingAdditive = on;
       },
       pageName: "AdditiveConstans",
+      reportMessage: true,
+    });
+  }
+
+  /** The foods planned on `day`; the day strip's own choice (`selDay` 1) raises its own flag. */
+  async getPlanningList(day: number, pageName: string, options: PlanningListOptions = {}): Promise<void> {
+    const endpoint = Endpoints.getPlanningList;
+    const oneDay = options.selDay === 1;
+    await runCall(this, {
+      endpoint,
+      request: formPost(endpoint, [
+        ["token", this.token],
+        ["day", String(day)],
+      ]),
+      loading: (on) => {
+        if (oneDay) this.isLoadingPlanningDay = on;
+        else this.isLoadingPlanningList = on;
+      },
+      pageName,
+      onSuccess: (body) => {
+        this.planningList = PlanningModel.fromJson(body);
+      },
+    });
+  }
+
+  async getPlanningDetail(proId: number): Promise<void> {
+    const endpoint = Endpoints.getPlanningDetail;
+    await runCall(this, {
+      endpoint,
+      request: formPost(endpoint, [
+        ["token", this.token],
+        ["proId", String(proId)],
+      ]),
+      loading: (on) => {
+        this.isLoadingPlanDetail = on;
+      },
+      pageName: "AddToFoodChefList",
+      onSuccess: (body) => {
+        this.planDetail = PlanningDetailModel.fromJson(body);
+      },
+    });
+  }
+
+  /** Replaces the food's whole weekly plan. */
+  async sendAddPlanningData(request: PlanningRequest): Promise<void> {
+    const endpoint = Endpoints.sendAddPlanningData;
+    await runCall(this, {
+      endpoint,
+      request: jsonPostWithToken(endpoint, this.token, planningBody(request)),
+      loading: (on) => {
+        this.isSendingPlanning = on;
+      },
+      pageName: "AddToFoodChefList",
+      reportMessage: true,
+    });
+  }
+
+  /** Takes the food out of the weekly plan. */
+  async deletePlanning(proId: number): Promise<void> {
+    const endpoint = Endpoints.deletePlanning;
+    await runCall(this, {
+      endpoint,
+      request: formPost(endpoint, [
+        ["token", this.token],
+        ["proId", String(proId)],
+      ]),
+      loading: (on) => {
+        this.isDeletingPlanning = on;
+      },
+      pageName: "FoodMenuConstans",
       reportMessage: true,
     });
   }

@@ -1,0 +1,82 @@
+// The planning endpoints of the chef API, on the cook's own foods only, and the operator's view.
+import { AdminError } from "../../admin";
+import { fail, ok, okReport } from "../../envelope";
+import type { ModuleContext } from "../../module";
+import { isObject, readForm, readJsonText } from "../../request";
+import { cookByMobile, cookByToken, INVALID_TOKEN_MSG, requireCook } from "../cooks";
+import {
+  dayList,
+  foodWeek,
+  isDay,
+  ownFoodId,
+  PLANNING_MESSAGES,
+  planOf,
+  readPlan,
+  replacePlan,
+} from "./data";
+
+function wholeNumber(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
+
+export function routes(ctx: ModuleContext): void {
+  const { db, chef, admin } = ctx;
+
+  chef.post("/products/planning", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const day = wholeNumber((await readForm(c)).day);
+    if (day === null || !isDay(db, day)) return fail(PLANNING_MESSAGES.badDay);
+    const days = db.prepare("SELECT day, title FROM week_days ORDER BY day").all() as {
+      day: number;
+      title: string;
+    }[];
+    return ok({
+      days: days.map((d) => ({ day: d.day, title: d.title, active: 1 })),
+      post: dayList(c, db, cook.id, day),
+    });
+  });
+
+  chef.post("/products/showPlanning", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const food = ownFoodId(db, cook.id, wholeNumber((await readForm(c)).proId));
+    if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
+    return ok({ post: foodWeek(db, food) });
+  });
+
+  // The token travels in the query; the body is the food's whole new plan as JSON text.
+  chef.post("/products/addPlanning", async (c) => {
+    const cook = cookByToken(db, c.req.query("token") ?? "");
+    if (cook === undefined) return fail(INVALID_TOKEN_MSG);
+    const body = await readJsonText(c);
+    if (!isObject(body) || !Number.isSafeInteger(body.proId)) return fail(PLANNING_MESSAGES.badRequest);
+    const food = ownFoodId(db, cook.id, body.proId as number);
+    if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
+    const plan = readPlan(db, body.meals);
+    if (typeof plan === "string") return fail(plan);
+    replacePlan(db, food, plan);
+    return okReport(PLANNING_MESSAGES.saved);
+  });
+
+  chef.post("/products/deletePlanning", async (c) => {
+    const cook = await requireCook(c);
+    if (cook instanceof Response) return cook;
+    const food = ownFoodId(db, cook.id, wholeNumber((await readForm(c)).proId));
+    if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
+    replacePlan(db, food, []);
+    return okReport(PLANNING_MESSAGES.removed);
+  });
+
+  /** A cook's stored plan, food by food, in the order it was sent. */
+  admin.get("/planning", (c) => {
+    const cook = cookByMobile(db, c.req.query("mobile") ?? "");
+    if (cook === undefined) throw new AdminError("no such cook", 404);
+    const foods = db.prepare("SELECT id, title FROM products WHERE cook_id = ? ORDER BY id").all(cook.id) as {
+      id: number;
+      title: string;
+    }[];
+    return c.json({ foods: foods.map((f) => ({ ...f, plan: planOf(db, f.id) })) });
+  });
+}

@@ -1,0 +1,13 @@
+// The weekly plan: per food, day and meal, the portions offered. Foods, meals and weekdays are
+// the catalogue's tables; this module only reads them.
+export const schema = `
+    CREATE TABLE IF NOT EXISTS product_plans (
+      product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+      day INTEGER NOT NULL REFERENCES week_days(day),
+      meal_id INTEGER NOT NULL REFERENCES meals(id),
+      inventory INTEGER NOT NULL CHECK (inventory >= 1),
+      position INTEGER NOT NULL,
+      PRIMARY KEY (product_id, day, meal_id)
+    );
+    CREATE INDEX IF NOT EXISTS plans_by_day ON product_plans (day, product_id);
+  `;

@@ -1,0 +1,47 @@
+// The demo week: most days planned, Friday with one food at two meals, Thursday empty.
+import type { Db } from "../../module";
+import { cookByMobile, DEMO_MOBILE } from "../cooks";
+import { replacePlan } from "./data";
+
+/** Food title → [day, meal title, portions] rows, in the order the cook planned them. */
+export const DEMO_PLAN: Record<string, [number, string, number][]> = {
+  "قورمه سبزی": [
+    [6, "ناهار", 10],
+    [6, "شام", 6],
+    [0, "ناهار", 10],
+    [2, "ناهار", 8],
+  ],
+  "زرشک پلو با مرغ": [
+    [1, "ناهار", 6],
+    [6, "ناهار", 5],
+  ],
+  فسنجان: [[3, "ناهار", 4]],
+  "کوفته تبریزی": [[4, "ناهار", 5]],
+  "سالاد الویه": [[0, "شام", 3]],
+};
+/** No food is planned on this day. */
+export const DEMO_EMPTY_DAY = 5;
+
+export function seed(db: Db): void {
+  const cook = cookByMobile(db, DEMO_MOBILE);
+  // A stand-in put together without the catalogue has no foods to plan.
+  const catalogue = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'products'")
+    .get();
+  if (cook === undefined || catalogue === undefined) return;
+  const food = db.prepare("SELECT id FROM products WHERE cook_id = ? AND title = ?");
+  const meal = db.prepare("SELECT id FROM meals WHERE title = ?");
+  for (const [title, rows] of Object.entries(DEMO_PLAN)) {
+    const row = food.get(cook.id, title) as { id: number } | undefined;
+    if (row === undefined) continue;
+    replacePlan(
+      db,
+      row.id,
+      rows.map(([day, mealTitle, inventory]) => ({
+        day,
+        meal: (meal.get(mealTitle) as { id: number }).id,
+        inventory,
+      })),
+    );
+  }
+}
