@@ -10,6 +10,7 @@ import { ContactModelPost } from "./ContactModel";
 import { type FieldKind, type FieldTable, f, model } from "./fields";
 import { InfoHome, InfoModels } from "./InfoModels";
 import { OrderDetailModel, OrderModel } from "./OrderModel";
+import { PlanningDetailModel, PlanningModel } from "./PlanningModel";
 import { ProductDetailModel, ProductsModel } from "./ProductsModel";
 import { CommentDetail, CommentsModel, RateModel } from "./RateModel";
 import { type JsonObject, ParseError } from "./reader";
@@ -267,6 +268,51 @@ const families: [string, Family, JsonObject][] = [
           statusTitle: "فعال",
           url: "https://example.com/media/",
           thumb: "",
+        },
+      ],
+    },
+  ],
+  [
+    "PlanningModel",
+    PlanningModel,
+    {
+      ...envelope,
+      days: [
+        { day: 0, title: "شنبه", active: 1 },
+        { day: 6, title: "جمعه", active: 0 },
+      ],
+      post: [
+        {
+          id: 3,
+          thumb: "https://example.com/p.jpg",
+          title: "قورمه سبزی",
+          description: "خورش سبزی",
+          category: 1,
+          categoryTitle: "خورش",
+          price: "85000",
+          day: 6,
+          meals: [
+            { title: "ناهار", inventory: 10 },
+            { title: "شام", inventory: 6 },
+          ],
+        },
+      ],
+    },
+  ],
+  [
+    "PlanningDetailModel",
+    PlanningDetailModel,
+    {
+      ...envelope,
+      post: [
+        {
+          day: 6,
+          title: "جمعه",
+          active: 1,
+          meals: [
+            { id: 2, title: "ناهار", inventory: 10, active: 1 },
+            { id: 3, title: "شام", inventory: 0, active: 1 },
+          ],
         },
       ],
     },
