@@ -183,7 +183,7 @@ test("an empty code is refused before anything is sent", async ({ page, standIn 
   expect(await requests(standIn, "/apichef/user/login")).toHaveLength(0);
 });
 
-test("a new cook's verified code opens the registration notice, which leads back to login", async ({
+test("a new cook's verified code opens the registration form, with the number fixed", async ({
   page,
   standIn,
 }) => {
@@ -192,15 +192,15 @@ test("a new cook's verified code opens the registration notice, which leads back
   await askForCode(page, NEW_MOBILE);
   await expect(page.getByText(`کد ارسال شده به شماره ${NEW_MOBILE} را وارد کنید`)).toBeVisible();
   await page.keyboard.type(await codeFor(standIn, NEW_MOBILE));
-  await expect(page.getByText("ثبت نام آشپز جدید", { exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "شماره همراه" })).toHaveValue(NEW_MOBILE);
   expect(await requests(standIn, "/apichef/user/checkCode")).toHaveLength(1);
   expect(await requests(standIn, "/apichef/user/login")).toHaveLength(0);
-  // Nothing was registered.
+  // Nothing is registered before the address is confirmed.
   expect(await requests(standIn, "/apichef/user/register")).toHaveLength(0);
   const { cooks } = await standIn.admin<{ cooks: unknown[] }>("GET", `cooks?mobile=${NEW_MOBILE}`);
   expect(cooks).toEqual([]);
-  await page.getByRole("button", { name: "بازگشت به صفحه ورود" }).tap();
-  await expect(page.getByText("ورود به حساب")).toBeVisible();
+  // The code screen replaced the whole stack.
   expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
 });
 

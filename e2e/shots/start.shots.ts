@@ -1,4 +1,4 @@
-// The first screens: splash and its states, introduction, login, code, rules, registration notice.
+// The first screens: splash and its states, introduction, login, code, rules, registration form.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { askForCode, DEMO_MOBILE, openLogin } from "../helpers";
@@ -36,7 +36,7 @@ test("splash, offline overlay, update sheet", async ({ page, standIn }) => {
   await shot(page, "start-update-required");
 });
 
-test("introduction, login, rules, code, registration notice", async ({ page, standIn }) => {
+test("introduction, login, rules, code", async ({ page, standIn }) => {
   await page.goto("/");
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
   await shot(page, "start-introduction-1");
@@ -74,7 +74,7 @@ test("introduction, login, rules, code, registration notice", async ({ page, sta
   await shot(page, "start-code-two-digits");
 });
 
-test("a wrong code, and the new cook's registration notice", async ({ page, standIn }) => {
+test("a wrong code, and the new cook's registration form", async ({ page, standIn }) => {
   await page.goto("/");
   await openLogin(page);
   await askForCode(page, DEMO_MOBILE);
@@ -87,8 +87,8 @@ test("a wrong code, and the new cook's registration notice", async ({ page, stan
   await askForCode(page, "09351112233");
   const fresh = await standIn.admin<{ code: string }>("GET", "codes?mobile=09351112233");
   await page.keyboard.type(fresh.code);
-  await expect(page.getByText("ثبت نام آشپز جدید", { exact: true })).toBeVisible();
-  await shot(page, "start-register-notice");
+  await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
+  await shot(page, "start-register-form");
 });
 
 /** Waits until the page's title stands wholly inside the screen: the slide has come to rest. */

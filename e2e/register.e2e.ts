@@ -1,0 +1,287 @@
+// A new cook registers: the form, the kitchen's place on the map (device position, search, a
+// touch drag), the address sheet, the wait for approval, and the sign-in once approved.
+import type { Page } from "@playwright/test";
+import { expect, karvela, type StandInHandle, test } from "./fixtures";
+import { askForCode, openLogin } from "./helpers";
+
+const NEW_MOBILE = "09351112233";
+/** Beside میدان شهدا in the stand-in's gazetteer. */
+const DEVICE = { latitude: 36.2962, longitude: 59.6066 };
+const DEVICE_ADDRESS = "مشهد، شهدا، میدان شهدا";
+const FAILURE = "مشکل در ارتباط با سرور نقشه";
+const PERMISSION_MESSAGE = "برای استفاده از اپلیکیشن نیاز به دسترسی به مکان یاب دارید";
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+async function requests(standIn: StandInHandle, path: string): Promise<LoggedRequest[]> {
+  return (await standIn.admin<{ requests: LoggedRequest[] }>("GET", `requests?path=${path}`)).requests;
+}
+
+const lookups = (standIn: StandInHandle) => requests(standIn, "/geo/fast-reverse");
+
+/** Every request the page makes, to check that none leaves the stand-in. */
+function recordAddresses(page: Page): string[] {
+  const urls: string[] = [];
+  page.on("request", (r) => urls.push(r.url()));
+  return urls;
+}
+
+/** From the first start to the registration form with a verified code. */
+async function openRegistration(page: Page, standIn: StandInHandle, mobile = NEW_MOBILE): Promise<void> {
+  await page.goto("/");
+  await openLogin(page);
+  await askForCode(page, mobile);
+  const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${mobile}`);
+  await page.keyboard.type(code);
+  await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
+}
+
+/** The form filled and sent: ends on the map. */
+async function toMap(page: Page, name = "مریم احمدی", parentCode = "") {
+  await page.getByRole("textbox", { name: "نام و نام خانوادگی" }).fill(name);
+  if (parentCode) await page.getByRole("textbox", { name: "کد معرف" }).fill(parentCode);
+  await page.getByRole("button", { name: "ثبت نام" }).tap();
+  // By its text: a permission dialog over the map hides the screen from the accessibility tree.
+  await expect(page.getByText("انتخاب آدرس", { exact: true })).toBeVisible();
+}
+
+const addressBox = (page: Page) => page.locator("button[aria-busy]");
+
+/** The map's own touch: one finger from one point to another, as the device sends it. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ([x, y]: [number, number]) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point([x, y]) });
+    await page.waitForTimeout(16);
+  }
+  // A pause before lifting the finger: a drag, not a fling.
+  await page.waitForTimeout(120);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openSheetAndSend(page: Page, address?: string, unit = "3", plaque = "12") {
+  await page.getByRole("button", { name: "تایید آدرس" }).tap();
+  await expect(page.getByText("جزئیات آدرس")).toBeVisible();
+  if (address !== undefined) await page.getByRole("textbox", { name: "آدرس", exact: true }).fill(address);
+  await page.getByRole("textbox", { name: "واحد" }).fill(unit);
+  await page.getByRole("textbox", { name: "پلاک" }).fill(plaque);
+  await page.getByRole("button", { name: "تایید", exact: true }).tap();
+}
+
+test.describe("with the device position granted", () => {
+  test.use({ geolocation: DEVICE, permissions: ["geolocation"] });
+
+  test("the whole registration: the map goes to the device, one look-up, the sheet, the wait", async ({
+    page,
+    standIn,
+  }) => {
+    const addresses = recordAddresses(page);
+    await openRegistration(page, standIn);
+    await page.getByRole("textbox", { name: "پست الکترونیک" }).fill("maryam@example.com");
+    await toMap(page, "مریم احمدی", "ABC12");
+    await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
+    const [lookup] = await lookups(standIn);
+    expect(await lookups(standIn)).toHaveLength(1);
+    expect(lookup.method).toBe("GET");
+    expect(lookup.query).toBe("lat=36.2962&lon=59.6066");
+    expect(lookup.headers["x-api-key"]).toBe("dev-key");
+
+    await openSheetAndSend(page);
+    await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
+    await expect(page.getByText("لطفا تا تایید ثبت نام شکیبا باشید")).toBeVisible();
+    const [register] = await requests(standIn, "/apichef/user/register");
+    const fields = [...new URLSearchParams(register.body)];
+    expect(fields.map(([k]) => k)).toEqual([
+      "mobile",
+      "code",
+      "verification_token",
+      "firebase_token",
+      "name",
+      "invite_code",
+      "address",
+    ]);
+    expect(Object.fromEntries(fields)).toMatchObject({
+      mobile: NEW_MOBILE,
+      firebase_token: "",
+      name: "مریم احمدی",
+      invite_code: "ABC12",
+      address: DEVICE_ADDRESS,
+    });
+    // Neither the e-mail, the unit, the plaque nor the point travels.
+    expect(register.body).not.toMatch(/maryam|example/);
+
+    await page.getByRole("button", { name: "متوجه شدم" }).tap();
+    await expect(page.getByText("ورود به حساب")).toBeVisible();
+    expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
+    const { cooks } = await standIn.admin<{ cooks: { status: number; address: string }[] }>(
+      "GET",
+      `cooks?mobile=${NEW_MOBILE}`,
+    );
+    expect(cooks).toEqual([expect.objectContaining({ status: 0, address: DEVICE_ADDRESS })]);
+    // Nothing went anywhere but the stand-in.
+    const origin = new URL(standIn.url).origin;
+    expect(addresses.filter((u) => !u.startsWith(origin) && !/^(data|blob):/.test(u))).toEqual([]);
+    expect(addresses.some((u) => new URL(u).pathname.startsWith("/tiles/"))).toBe(true);
+  });
+
+  test("a search result moves the map there without a look-up, and its address is sent", async ({
+    page,
+    standIn,
+  }) => {
+    await openRegistration(page, standIn);
+    await toMap(page);
+    await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
+    await addressBox(page).tap();
+    await expect(page.getByRole("heading", { name: "جستجو آدرس" })).toBeVisible();
+    const field = page.getByRole("textbox", { name: "آدرس را وارد کنید" });
+    // Two characters search nothing; the third starts one a second after the last keystroke.
+    await field.pressSequentially("آز");
+    await page.waitForTimeout(1500);
+    expect(await requests(standIn, "/geo/search/v2")).toHaveLength(0);
+    await field.pressSequentially("ادی", { delay: 200 });
+    expect(await requests(standIn, "/geo/search/v2")).toHaveLength(0);
+    await expect(page.getByRole("button", { name: "مشهد، آزادی، میدان آزادی" })).toBeVisible();
+    // Each keystroke replaced the search scheduled before it: one search, for the whole text.
+    const searches = await requests(standIn, "/geo/search/v2");
+    expect(searches.map((s) => JSON.parse(s.body))).toEqual([{ text: "آزادی", $filter: "city eq مشهد" }]);
+    expect(searches[0].headers["x-api-key"]).toBe("dev-key");
+
+    await page.getByRole("button", { name: "مشهد، آزادی، میدان آزادی" }).tap();
+    await expect(addressBox(page)).toContainText("مشهد، آزادی، میدان آزادی");
+    await page.waitForTimeout(1000);
+    expect(await lookups(standIn)).toHaveLength(1);
+
+    await openSheetAndSend(page);
+    await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
+    const [register] = await requests(standIn, "/apichef/user/register");
+    expect(new URLSearchParams(register.body).get("address")).toBe("مشهد، آزادی، میدان آزادی");
+  });
+
+  test("a failed look-up is shown as a failure; the cook types the address, and an empty one is refused", async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.admin("POST", "faults", { path: "/geo/fast-reverse", status: 503, body: "busy", times: 1 });
+    await openRegistration(page, standIn);
+    await toMap(page);
+    await expect(addressBox(page)).toContainText(FAILURE);
+    await page.getByRole("button", { name: "تایید آدرس" }).tap();
+    const address = page.getByRole("textbox", { name: "آدرس", exact: true });
+    await expect(address).toHaveValue("");
+    await page.getByRole("button", { name: "تایید", exact: true }).tap();
+    await expect(page.getByText("وارد کردن آدرس اجباریست")).toBeVisible();
+    expect(await requests(standIn, "/apichef/user/register")).toHaveLength(0);
+
+    await address.fill("مشهد، بلوار سجاد، کوچه یاس، پلاک ۴");
+    await page.getByRole("button", { name: "تایید", exact: true }).tap();
+    await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
+    const [register] = await requests(standIn, "/apichef/user/register");
+    expect(new URLSearchParams(register.body).get("address")).toBe("مشهد، بلوار سجاد، کوچه یاس، پلاک ۴");
+  });
+
+  test("a refused registration keeps the sheet with the cook's texts, and it can be sent again", async ({
+    page,
+    standIn,
+  }) => {
+    await openRegistration(page, standIn);
+    await toMap(page);
+    await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
+    await standIn.admin("POST", "faults", {
+      path: "/apichef/user/register",
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify({ error: true, error_msg: "کد معرف معتبر نیست" }),
+      times: 1,
+    });
+    await openSheetAndSend(page, undefined, "7", "250");
+    await expect(page.getByText("کد معرف معتبر نیست")).toBeVisible();
+    await expect(page.getByText("جزئیات آدرس")).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "واحد" })).toHaveValue("7");
+    await expect(page.getByRole("textbox", { name: "پلاک" })).toHaveValue("250");
+    await expect(page.getByRole("textbox", { name: "آدرس", exact: true })).toHaveValue(DEVICE_ADDRESS);
+    await page.getByRole("button", { name: "تایید", exact: true }).tap();
+    await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
+  });
+
+  test("approved by the operator, the new cook signs in", async ({ page, standIn }) => {
+    await openRegistration(page, standIn);
+    await toMap(page);
+    await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
+    await openSheetAndSend(page);
+    await page.getByRole("button", { name: "متوجه شدم" }).tap();
+    await expect(page.getByText("ورود به حساب")).toBeVisible();
+
+    // Waiting for approval: no code is sent yet.
+    await page.getByRole("textbox", { name: "شماره همراه" }).fill(NEW_MOBILE);
+    await page.getByRole("checkbox").check();
+    await page.getByRole("button", { name: "ورود", exact: true }).tap();
+    await expect(page.getByText("حساب کاربری شما در انتظار تایید پشتیبانی است")).toBeVisible();
+
+    await standIn.admin("POST", "cooks/approve", { mobile: NEW_MOBILE });
+    await page.getByRole("button", { name: "ورود", exact: true }).tap();
+    await expect(page.getByText("کد تایید", { exact: true })).toBeVisible();
+    const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${NEW_MOBILE}`);
+    await page.keyboard.type(code);
+    await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+    expect(await requests(standIn, "/apichef/user/login")).toHaveLength(1);
+  });
+});
+
+test.describe("with the device position refused", () => {
+  test("the permission dialog; dragging the map with a finger looks up its new centre once", async ({
+    page,
+    standIn,
+  }) => {
+    await openRegistration(page, standIn);
+    await toMap(page);
+    await expect(page.getByText(PERMISSION_MESSAGE)).toBeVisible();
+    await page.getByRole("button", { name: "بستن" }).tap();
+    await expect(page.getByText(PERMISSION_MESSAGE)).toHaveCount(0);
+    // The map stays at its start; the box stays empty until the cook moves the map.
+    await expect(addressBox(page)).toHaveText("");
+    expect(await lookups(standIn)).toHaveLength(0);
+
+    const map = await page.getByTestId("map").boundingBox();
+    if (map === null) throw new Error("no map");
+    const cx = map.x + map.width / 2;
+    const cy = map.y + map.height / 2;
+    // Dragging towards the lower right moves the centre up and left: north-west of the start.
+    await touchDrag(page, [cx, cy], [cx + 120, cy + 90]);
+    await expect.poll(async () => (await lookups(standIn)).length).toBe(1);
+    await expect(addressBox(page)).not.toHaveText("");
+    const { query } = (await lookups(standIn))[0];
+    const params = new URLSearchParams(query);
+    expect(Number(params.get("lat"))).toBeGreaterThan(36.3);
+    expect(Number(params.get("lon"))).toBeLessThan(59.58);
+    // The texts are the shortest decimal forms.
+    expect(params.get("lat")).toBe(String(Number(params.get("lat"))));
+    await page.waitForTimeout(800);
+    expect(await lookups(standIn)).toHaveLength(1);
+
+    // The system's back does not leave the map.
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "انتخاب آدرس" })).toBeVisible();
+  });
+
+  test("an empty name is refused on the form", async ({ page, standIn }) => {
+    await openRegistration(page, standIn);
+    await expect(page.getByRole("textbox", { name: "شماره همراه" })).toHaveValue(NEW_MOBILE);
+    await expect(page.getByRole("textbox", { name: "شماره همراه" })).toBeDisabled();
+    await page.getByRole("textbox", { name: "نام و نام خانوادگی" }).fill("   ");
+    await page.getByRole("button", { name: "ثبت نام" }).tap();
+    await expect(page.getByText("وارد کردن نام و نام خانوادگی اجباریست")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "انتخاب آدرس" })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,384 @@
+// The kitchen's place on the map: the pin stays in the middle while the cook moves the map, the
+// box above names the address of that point, and the sheet below sends the registration.
+import "leaflet/dist/leaflet.css";
+import L from "leaflet";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { AppBarItem, ButtonWidget, Constans, Loading } from "../../Constans/Constans";
+import { useOwnCall } from "../../Constans/useOwnCall";
+import { config } from "../../config";
+import { AddressFunctions, MAP_SERVER_FAILURE } from "../../Controller/Functions/AddressFunctions";
+import { LoginFunction } from "../../Controller/Functions/LoginFunction";
+import { find } from "../../Controller/registry";
+import type { Position } from "../../platform/location";
+import { type ScreenProps, stack, useBackHandler, useClose } from "../../platform/screenStack";
+import { TextFormFieldItem } from "../Profile/ProfileConstans";
+import { navigate, type RouteProps, replaceAll } from "../routes";
+import styles from "./AddMapAddressPage.module.css";
+import {
+  MAX_ZOOM,
+  MapAddress,
+  type MapMover,
+  readSearchResult,
+  START_CENTER,
+  START_ZOOM,
+} from "./mapAddress";
+
+export const MAP_TITLE = "انتخاب آدرس";
+export const CONFIRM_ADDRESS = "تایید آدرس";
+export const LOCATE_LABEL = "موقعیت من";
+export const SHEET_TITLE = "جزئیات آدرس";
+export const ADDRESS_REQUIRED = "وارد کردن آدرس اجباریست";
+export const SUCCESS_LINES = [
+  "ثبت نام شما با موفقیت انجام شد",
+  "بعد از تایید مدیریت, شما قادر به استفاده از اپلیکیشن خواهید بود",
+  "لطفا تا تایید ثبت نام شکیبا باشید",
+] as const;
+export const SUCCESS_BUTTON = "متوجه شدم";
+
+const at = (p: Position): L.LatLngTuple => [p.latitude, p.longitude];
+const positionOf = (map: L.Map): Position => {
+  const c = map.getCenter();
+  return { latitude: c.lat, longitude: c.lng };
+};
+
+/**
+ * The map view. Only the cook's own drag, fling or zoom is reported; the app's moves (the
+ * device position, a chosen search result) are not.
+ */
+function useLeafletMap(
+  element: React.RefObject<HTMLDivElement | null>,
+  onGestureMove: (center: Position) => void,
+  onGestureEnd: (center: Position) => void,
+): MapMover {
+  const mapRef = useRef<L.Map | null>(null);
+  const programmatic = useRef(false);
+  const handlers = useRef({ onGestureMove, onGestureEnd });
+  handlers.current = { onGestureMove, onGestureEnd };
+
+  useEffect(() => {
+    const el = element.current;
+    if (el === null) return;
+    const map = L.map(el, {
+      center: at(START_CENTER),
+      zoom: START_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    L.tileLayer(config.tileUrlTemplate, { tileSize: 256, maxZoom: MAX_ZOOM }).addTo(map);
+    let gesture = false;
+    map.on("dragstart", () => {
+      gesture = true;
+    });
+    map.on("zoomstart", () => {
+      if (!programmatic.current) gesture = true;
+    });
+    map.on("move", () => {
+      if (gesture && !programmatic.current) handlers.current.onGestureMove(positionOf(map));
+    });
+    // After a fling this comes once its glide has ended.
+    map.on("moveend", () => {
+      if (programmatic.current || !gesture) return;
+      gesture = false;
+      handlers.current.onGestureEnd(positionOf(map));
+    });
+    // The page fades in and the keyboard may resize it: the map follows its box.
+    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resize.observe(el);
+    mapRef.current = map;
+    return () => {
+      resize.disconnect();
+      map.remove();
+      mapRef.current = null;
+    };
+  }, [element]);
+
+  return {
+    moveTo(point) {
+      const map = mapRef.current;
+      if (map === null) return;
+      programmatic.current = true;
+      try {
+        map.stop();
+        map.setView(at(point), map.getZoom(), { animate: false });
+      } finally {
+        programmatic.current = false;
+      }
+    },
+  };
+}
+
+function Pin(): ReactElement {
+  return (
+    <svg className={styles.pin} viewBox="0 0 24 24" width="50" height="50" aria-hidden="true">
+      <path
+        d="M12 2.2c-3.9 0-7 3.1-7 7 0 5.1 6.1 11.8 6.4 12.1.3.3.9.3 1.2 0 .3-.3 6.4-7 6.4-12.1 0-3.9-3.1-7-7-7z"
+        fill="#e53935"
+      />
+      <circle cx="12" cy="9.2" r="2.7" fill="#fff" />
+    </svg>
+  );
+}
+
+function LocateIcon(): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+      <circle cx="12" cy="12" r="6.2" fill="none" stroke="#e53935" strokeWidth="2" />
+      <circle cx="12" cy="12" r="2.6" fill="#e53935" />
+      <path
+        d="M12 2v3.4M12 18.6V22M2 12h3.4M18.6 12H22"
+        stroke="#e53935"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+function SearchIcon(): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" className={styles.searchIcon}>
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke="var(--primary)" strokeWidth="2" />
+      <path d="M16 16l4.2 4.2" stroke="var(--primary)" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The texts of the sheet's fields, kept by the screen between openings of the sheet. */
+interface SheetTexts {
+  unit: string;
+  plaque: string;
+  description: string;
+}
+
+interface SheetArgs {
+  /** The address box's text when the sheet opened. */
+  address: string;
+  texts: SheetTexts;
+  send: (address: string) => Promise<"sent" | "failed" | "stale">;
+  sending: () => boolean;
+}
+
+const AddressSheet = observer(function AddressSheet({ args }: ScreenProps) {
+  const { texts, send, sending } = args as unknown as SheetArgs;
+  const [address, setAddress] = useState(() => (args as unknown as SheetArgs).address);
+  const [unit, setUnit] = useState(texts.unit);
+  const [plaque, setPlaque] = useState(texts.plaque);
+  const [description, setDescription] = useState(texts.description);
+  const keep = (key: keyof SheetTexts, set: (v: string) => void) => (value: string) => {
+    texts[key] = value;
+    set(value);
+  };
+  const digitsOnly = (value: string) => value.replace(/[^0-9۰-۹]/g, "");
+  const waiting = sending();
+
+  const confirm = () => {
+    if (address.trim() === "") {
+      Constans.showToast(ADDRESS_REQUIRED, true);
+      return;
+    }
+    void send(address);
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle} dir="rtl">
+        {SHEET_TITLE}
+      </h2>
+      <TextFormFieldItem
+        value={address}
+        onChange={setAddress}
+        labelText="آدرس"
+        textColor="var(--text)"
+        height={48}
+      />
+      <div className={styles.sideBySide}>
+        <TextFormFieldItem
+          value={unit}
+          onChange={(v) => keep("unit", setUnit)(digitsOnly(v))}
+          labelText="واحد"
+          textColor="var(--text)"
+          textInputType="numeric"
+          maxLength={2}
+          height={48}
+        />
+        <TextFormFieldItem
+          value={plaque}
+          onChange={(v) => keep("plaque", setPlaque)(digitsOnly(v))}
+          labelText="پلاک"
+          textColor="var(--text)"
+          textInputType="numeric"
+          maxLength={4}
+          height={48}
+        />
+      </div>
+      <TextFormFieldItem
+        value={description}
+        onChange={keep("description", setDescription)}
+        labelText="توضیحات"
+        textColor="var(--text)"
+        height={48}
+      />
+      <ButtonWidget
+        color="var(--primary)"
+        radius={10}
+        height={45}
+        margin="8px 0 0"
+        label={waiting ? "تایید" : undefined}
+        onPressed={waiting ? undefined : confirm}
+        child={waiting ? <Loading color="#fff" /> : <span className={styles.whiteText}>تایید</span>}
+      />
+    </div>
+  );
+});
+
+function SuccessDialog(_props: ScreenProps): ReactElement {
+  const close = useClose();
+  return (
+    <div className={styles.success}>
+      <img src="assets/images/success.svg" alt="" className={styles.successPicture} />
+      <p className={styles.successTitle} dir="rtl">
+        {SUCCESS_LINES[0]}
+      </p>
+      <p className={styles.successLine} dir="rtl">
+        {SUCCESS_LINES[1]}
+      </p>
+      <p className={styles.successLine} dir="rtl">
+        {SUCCESS_LINES[2]}
+      </p>
+      <ButtonWidget
+        color="transparent"
+        radius={10}
+        height={48}
+        elevation={0}
+        borderSide="1px solid var(--primary)"
+        onPressed={() => close()}
+        child={<span className={styles.primaryText}>{SUCCESS_BUTTON}</span>}
+      />
+    </div>
+  );
+}
+
+export const AddMapAddressPage = observer(function AddMapAddressPage({
+  args,
+}: RouteProps<"AddMapAddressPage">) {
+  const [{ phone, codeNumber, verificationCode, name, parentCode }] = useState(() => ({ ...args }));
+  const [addressFunctions] = useState(() => find(AddressFunctions));
+  const [loginFunction] = useState(() => find(LoginFunction));
+  const mapElement = useRef<HTMLDivElement>(null);
+  const sheetTexts = useRef<SheetTexts>({ unit: "", plaque: "", description: "" });
+  const stateRef = useRef<MapAddress | null>(null);
+
+  const mover = useLeafletMap(
+    mapElement,
+    (center) => stateRef.current?.gestureMoved(center),
+    (center) => void stateRef.current?.gestureEnded(center),
+  );
+  const moverRef = useRef(mover);
+  moverRef.current = mover;
+  const [state] = useState(
+    () =>
+      new MapAddress(addressFunctions, () => Constans.getCurrentLocation(), {
+        moveTo: (p) => moverRef.current.moveTo(p),
+      }),
+  );
+  stateRef.current = state;
+
+  const register = useOwnCall(loginFunction, (address: string) =>
+    loginFunction.registerUser(address, codeNumber, parentCode, phone, name, verificationCode),
+  );
+  const registerRef = useRef(register);
+  registerRef.current = register;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the position is asked for once per opening
+  useEffect(() => {
+    void state.askDevicePosition();
+    return () => state.close();
+  }, []);
+
+  // Going back does not leave this screen; an open sheet or dialog still closes first.
+  useBackHandler(() => undefined);
+
+  const openSearch = async () => {
+    const result = readSearchResult(await navigate("SearchAddressPage"));
+    if (result !== null) state.searchChosen(result);
+  };
+
+  const send = async (address: string): Promise<"sent" | "failed" | "stale"> => {
+    const outcome = await registerRef.current.run(address);
+    if (outcome.status === "stale") return "stale";
+    if (outcome.status === "failed") {
+      // The sheet stays open with the cook's texts, ready to send again.
+      Constans.showToast(outcome.message, true);
+      return "failed";
+    }
+    await stack.showDialog(SuccessDialog, {}, true, { bare: true });
+    // However the dialog was closed, the cook goes back to the sign-in to wait for approval.
+    await replaceAll("LoginPage");
+    return "sent";
+  };
+
+  const openSheet = () => {
+    void stack.showSheet(AddressSheet, {
+      address: state.selectedAddressText,
+      texts: sheetTexts.current,
+      send,
+      sending: () => loginFunction.isLoadingRegister,
+    } satisfies SheetArgs);
+  };
+
+  const looking = addressFunctions.isLoadingAddress;
+  return (
+    <div className={styles.page}>
+      <AppBarItem title={MAP_TITLE} />
+      <div className={styles.body}>
+        <div ref={mapElement} className={styles.map} data-testid="map" />
+        <Pin />
+        <button
+          type="button"
+          className={styles.addressBox}
+          onClick={() => void openSearch()}
+          aria-busy={looking}
+        >
+          {looking ? (
+            <span className={styles.placeholderLine} role="status" aria-label="در حال یافتن آدرس" />
+          ) : (
+            <>
+              <SearchIcon />
+              {state.lookupFailed ? (
+                <span className={styles.failure} dir="rtl" role="alert">
+                  {MAP_SERVER_FAILURE}
+                </span>
+              ) : (
+                <span className={styles.addressText} dir="rtl">
+                  {state.selectedAddressText}
+                </span>
+              )}
+            </>
+          )}
+        </button>
+        <button
+          type="button"
+          className={styles.locate}
+          aria-label={LOCATE_LABEL}
+          onClick={() => void state.locate()}
+        >
+          <LocateIcon />
+        </button>
+        <div className={styles.confirm}>
+          <ButtonWidget
+            color="var(--primary)"
+            radius={10}
+            height={45}
+            label={CONFIRM_ADDRESS}
+            onPressed={looking ? undefined : openSheet}
+            child={
+              looking ? <Loading color="#fff" /> : <span className={styles.whiteText}>{CONFIRM_ADDRESS}</span>
+            }
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
