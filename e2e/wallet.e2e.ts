@@ -229,3 +229,63 @@ test("the history, and a payment the operator makes shown after a reload", async
   await expect(cards(page)).toHaveCount(11);
   await expect(top(page).getByText("برداشت", { exact: true })).toHaveCount(3);
 });
+
+test("bad lists keep what was shown, leave no spinner and are reported once", async ({ page, standIn }) => {
+  await openCheckOut(page, standIn);
+  const screen = top(page);
+  await expect(screen.getByText("1,250,000 تومان")).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  const envelope =
+    '"error":false,"error_msg":"","report":false,"report_msg":"","warning":false,"warning_msg":""';
+  const bad = [
+    {
+      path: "/apichef/profile/transactions",
+      body: `{${envelope},"post":[{"id":1,"type":true,"date":"x","amount":"100","currency":"","description":""}],"inventory":1,"blocked":0,"available":1}`,
+    },
+    {
+      path: "/apichef/profile/checkout",
+      body: `{${envelope},"post":[{"id":9,"status":0,"bankTitle":"t","bankNumber":"n","statusTitle":"s","date":"d","amount":1.5}]}`,
+    },
+  ];
+  for (const fault of bad) {
+    await standIn.admin("POST", "faults", { ...fault, status: 200, contentType: "application/json" });
+  }
+  // A withdrawal reloads both lists: the answers fail to parse, what was shown stays.
+  await typeAmount(page, "1000");
+  await screen.getByRole("button", { name: "تسویه کن" }).tap();
+  await dialog(page).getByRole("button", { name: "تایید" }).tap();
+  await expect(toast(page, "درخواست برداشت شما ثبت شد")).toBeVisible();
+  const reports = async () => {
+    const { reports } = await standIn.admin<{ reports: { report: Record<string, string> }[] }>(
+      "GET",
+      "log-reports",
+    );
+    return reports.map((r) => `${r.report.api_name} ${r.report.page_name}`).sort();
+  };
+  await expect
+    .poll(reports)
+    .toEqual(["profile/checkout CheckOutConstans", "profile/transactions CheckOutConstans"]);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(screen.getByText("1,250,000 تومان")).toBeVisible();
+  await expect(screen.getByRole("status")).toHaveCount(0);
+  await expect(screen.getByText(/NaN|undefined/)).toHaveCount(0);
+});
+
+test("a failed bank account send keeps the dialog and what was typed", async ({ page, standIn }) => {
+  await openCheckOut(page, standIn);
+  await top(page).getByRole("button", { name: "ویرایش" }).tap();
+  const box = dialog(page);
+  await box.getByRole("textbox", { name: "شماره شبا / کارت" }).fill("6037991234567890");
+  await box.getByRole("textbox", { name: "عنوان بانک" }).fill("بانک ملت");
+  await page.route("**/apichef/profile/bankAccount", (route) => route.abort());
+  await box.getByRole("button", { name: "ویرایش" }).tap();
+  await expect(toast(page, "خطا در برقراری ارتباط با سرور")).toBeVisible();
+  await expect(box.getByRole("textbox", { name: "شماره شبا / کارت" })).toHaveValue("6037991234567890");
+  await expect(box.getByRole("textbox", { name: "عنوان بانک" })).toHaveValue("بانک ملت");
+  await page.unroute("**/apichef/profile/bankAccount");
+  // Two fast taps save once.
+  await box.getByRole("button", { name: "ویرایش" }).dblclick();
+  await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
+  await expect(top(page).getByText("بانک ملت")).toBeVisible();
+  expect(await logged(standIn, "/apichef/profile/bankAccount")).toHaveLength(1);
+});
