@@ -2,6 +2,7 @@
 // with its checks and confirmation, a refused one, deleting a pending request, the history, and a
 // payment the operator makes.
 import type { Page, Route } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { expect, type StandInHandle, test } from "./fixtures";
 import { signIn } from "./helpers";
 
@@ -55,11 +56,13 @@ test("the withdrawal screen shows the balances, the account and the requests", a
   await expect(cards(page)).toHaveCount(4);
   await expect(screen.getByText("مبلغ وارد شده نباید بیشتر از اعتبار قابل برداشت باشد.")).toBeVisible();
   await expect(screen.getByText(/ظرف حداکثر ۷۲ ساعت/)).toBeVisible();
+  await expectAccessible(page, "withdrawal screen");
 
   // One card open at a time; a paid request has no delete button.
   await cards(page).nth(0).tap();
   await expect(screen.getByText("وضعیت : در انتظار بررسی")).toBeVisible();
   await expect(screen.getByRole("button", { name: "حذف" })).toHaveCount(1);
+  await expectAccessible(page, "withdrawal screen, a pending request open");
   await cards(page).nth(3).tap();
   await expect(cards(page).nth(0)).toHaveAttribute("aria-expanded", "false");
   await expect(screen.getByText("وضعیت : واریز شده")).toBeVisible();
@@ -73,6 +76,7 @@ test("a cook without an account registers one, checked before it is sent", async
   await openCheckOut(page, standIn, NO_ACCOUNT_MOBILE);
   const screen = top(page);
   await expect(screen.getByText("کارتی ثبت نشده")).toBeVisible();
+  await expectAccessible(page, "withdrawal screen without an account");
 
   // The checks of "تسویه کن" in their order.
   await screen.getByRole("button", { name: "تسویه کن" }).tap();
@@ -84,6 +88,7 @@ test("a cook without an account registers one, checked before it is sent", async
   await screen.getByRole("button", { name: "افزودن کارت" }).tap();
   const box = dialog(page);
   await expect(box.getByRole("heading", { name: "افزودن کارت" })).toBeVisible();
+  await expectAccessible(page, "bank account dialog");
   const number = box.getByRole("textbox", { name: "شماره شبا / کارت" });
   // A Sheba pasted in groups of four stays whole.
   await number.fill("IR82 0540 1026 8002 0817 9090 02");
@@ -128,6 +133,7 @@ test("a withdrawal: Persian digits, the confirmation, one send, the lists reload
   const box = dialog(page);
   await expect(box.getByText("مبلغ: 100,000 تومان")).toBeVisible();
   await expect(box.getByText(`شماره شبا: ${SHEBA}`)).toBeVisible();
+  await expectAccessible(page, "withdrawal confirmation");
 
   const release = await hold(page, "profile/addcheckout");
   await box.getByRole("button", { name: "تایید" }).tap();
@@ -207,6 +213,7 @@ test("the history, and a payment the operator makes shown after a reload", async
   await expect(page.getByRole("heading", { name: "تاریخچه برداشت" })).toBeVisible();
   const history = top(page);
   await expect(cards(page)).toHaveCount(10);
+  await expectAccessible(page, "history");
   await expect(history.getByText("برداشت", { exact: true })).toHaveCount(2);
   await expect(history.getByText("واریز", { exact: true })).toHaveCount(8);
   await cards(page).nth(0).tap();
