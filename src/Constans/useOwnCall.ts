@@ -1,8 +1,8 @@
 // A screen hears the outcome of its own call only. The controllers' loading and error flags are
 // shared by every caller, so another screen's call may change them while ours still runs; the
-// outcome is therefore read the moment our own operation has completed, and kept per screen.
+// outcome is therefore taken the moment our own call sequence ends, and kept per screen.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
+import { CONNECTION_FAILURE, hearOutcome } from "../Controller/Service/callSequence";
 
 /** What a call leaves in its controller. */
 export interface CallState {
@@ -26,19 +26,36 @@ export interface Judge<T> {
   notFound?: string;
 }
 
-/** Runs `call` and judges it by what it left in `controller`, right after it completed. */
+/**
+ * Runs `call` and judges it by what its own call sequence left in `controller` the moment it ended
+ * (before another call of the controller can change the shared flags); an operation that begins no
+ * call sequence is judged by the controller right after it completed.
+ */
 export async function ownCall<T = undefined>(
   controller: CallState,
   call: () => Promise<void>,
   judge: Judge<T> = {},
 ): Promise<Outcome<T>> {
-  await call();
-  if (controller.isError) return { status: "failed", message: controller.errorList[0] || CONNECTION_FAILURE };
-  const data = judge.read ? judge.read() : (undefined as T);
-  if (judge.read && (data === undefined || (judge.accept && !judge.accept(data as T)))) {
+  const read = (): T | undefined => {
+    try {
+      return judge.read?.();
+    } catch {
+      return undefined;
+    }
+  };
+  let heard: { outcome: CallState; data: T | undefined } | null = null;
+  await hearOutcome(call, (outcome) => {
+    heard = { outcome, data: read() };
+  });
+  const { outcome, data } = (heard as { outcome: CallState; data: T | undefined } | null) ?? {
+    outcome: { isError: controller.isError, errorList: controller.errorList },
+    data: read(),
+  };
+  if (outcome.isError) return { status: "failed", message: outcome.errorList[0] || CONNECTION_FAILURE };
+  if (judge.read && (data === undefined || (judge.accept && !judge.accept(data)))) {
     return { status: "failed", message: judge.notFound ?? CONNECTION_FAILURE };
   }
-  return { status: "ok", data: data as T, message: controller.errorList[0] };
+  return { status: "ok", data: data as T, message: outcome.errorList[0] };
 }
 
 export interface OwnCall<T, A extends unknown[]> {

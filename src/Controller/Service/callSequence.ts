@@ -84,7 +84,33 @@ function exceptionText(error: unknown): string {
   return String(error);
 }
 
+/** What one call left in its controller, taken the moment it ended. */
+export interface CallOutcome {
+  readonly isError: boolean;
+  readonly errorList: readonly string[];
+}
+
+let hearing: ((outcome: CallOutcome) => void) | null = null;
+
+/**
+ * Runs `start` and hands `hear` the outcome of the call sequence `start` begins synchronously (the
+ * first one), right as it ends: before any other call of the same controller can change the
+ * shared flags. `hear` is never called when `start` begins no call sequence synchronously.
+ */
+export function hearOutcome<T>(start: () => T, hear: (outcome: CallOutcome) => void): T {
+  const outer = hearing;
+  hearing = hear;
+  try {
+    return start();
+  } finally {
+    hearing = outer;
+  }
+}
+
 export async function runCall(host: CallHost, call: Call): Promise<void> {
+  // Taken before the first await: only the caller that began this sequence hears its end.
+  const hear = hearing;
+  hearing = null;
   const apiName = call.apiName ?? call.endpoint.apiName;
   const setLoading = (on: boolean) => call.loading && runInAction(() => call.loading?.(on));
   let status200 = false;
@@ -151,4 +177,5 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
       finish();
     });
   }
+  hear?.({ isError: host.isError, errorList: host.errorList });
 }
