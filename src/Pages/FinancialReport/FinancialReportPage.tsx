@@ -1,7 +1,8 @@
 // The finance tab: the balance and today's and overall figures, with the way to the withdrawal screen.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ButtonWidget, Constans, TintedIcon } from "../../Constans/Constans";
+import { useOwnCall } from "../../Constans/useOwnCall";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
@@ -14,18 +15,12 @@ const NOT_RECEIVED = "—";
 export const FinancialReportPage = observer(function FinancialReportPage(_props: Partial<ScreenProps>) {
   const [loginFunction] = useState(() => find(LoginFunction));
   const [controller] = useState(() => find(Controller));
-  const loaded = useRef(false);
-
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void loginFunction.getInfoHome();
-  }, [loginFunction]);
+  const infoCall = useOwnCall(loginFunction, () => loginFunction.getInfoHome(), { onOpen: true });
 
   useBackHandler(() => controller.setTabIndex(1));
 
   const info = loginFunction.infoHome?.post;
-  const loading = loginFunction.isLoadingInfoHome;
+  const loading = infoCall.waiting;
   const value = (text: string | undefined) =>
     loading ? Constans.loading("var(--primary)") : (text ?? NOT_RECEIVED);
   const rows: [string, string | undefined][] = [

@@ -1,9 +1,9 @@
 // The home tab: who is signed in, the credit and today's figures, four shortcuts, the first-run
 // tour, and back pressed twice within a second to leave.
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Constans, TintedIcon } from "../../Constans/Constans";
+import { useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
@@ -83,27 +83,6 @@ export function counterTexts(post: {
   ];
 }
 
-/**
- * Runs the sign-in check and answers whether it failed. The error flag is read the moment the
- * check lowers its loading flag: the profile and home calls running beside it share the flag and
- * may change it before the awaiting code resumes.
- */
-export async function signInCheckFailed(loginFunction: LoginFunction): Promise<boolean> {
-  let failed: boolean | null = null;
-  const dispose = reaction(
-    () => loginFunction.isLoadingCheckLogin,
-    (loading) => {
-      if (!loading && failed === null) failed = loginFunction.isError;
-    },
-  );
-  try {
-    await loginFunction.checkLoginUser(PUSH_TOKEN_STAND_IN, "HomeTabPage");
-  } finally {
-    dispose();
-  }
-  return failed ?? loginFunction.isError;
-}
-
 /** One line that fades out at its end only when it is too long to fit. */
 function FadingLine({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -120,42 +99,40 @@ function FadingLine({ text }: { text: string }) {
   );
 }
 
-function initialShortcuts(): Shortcut[] {
-  return SHORTCUTS.map((s) => ({ assetUrl: s.assetUrl, title: s.title, title2: "" }));
-}
-
 function creditText(inventory: number): string {
   return `${Constans.maskedText(String(inventory))} تومان`;
 }
 
 export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKeys: readonly TourKey[] }) {
   const [loginFunction] = useState(() => find(LoginFunction));
-  const [shortcuts, setShortcuts] = useState(initialShortcuts);
   const lastBack = useRef<number | null>(null);
   const entry = useEntry();
   const tour = useShowCase();
-  const started = useRef(false);
   const alive = useRef(true);
+  // The verdict is this check's own, whatever the profile and home calls beside it leave.
+  const signIn = useOwnCall(
+    loginFunction,
+    () => loginFunction.checkLoginUser(PUSH_TOKEN_STAND_IN, "HomeTabPage"),
+    { onOpen: true },
+  );
+  const profileCall = useOwnCall(loginFunction, () => loginFunction.getUserData("HomeTabPage"), {
+    onOpen: true,
+  });
+  const infoCall = useOwnCall(loginFunction, () => loginFunction.getInfoHome(), { onOpen: true });
 
   useEffect(() => {
+    // Only while this main page is still the one shown: a sign-out may have replaced it already.
+    if (signIn.failed !== null && stack.entries.includes(entry)) void replaceAll("SplashPage");
+  }, [signIn.failed, entry]);
+
+  const tourOffered = useRef(false);
+  useEffect(() => {
     alive.current = true;
-    if (started.current)
+    if (tourOffered.current)
       return () => {
         alive.current = false;
       };
-    started.current = true;
-
-    void signInCheckFailed(loginFunction).then((failed) => {
-      // Only while this main page is still the one shown: a sign-out may have replaced it already.
-      if (failed && stack.entries.includes(entry)) void replaceAll("SplashPage");
-    });
-    void loginFunction.getUserData("HomeTabPage");
-    void loginFunction.getInfoHome().then(() => {
-      const post = loginFunction.infoHome?.post;
-      if (!post || !alive.current) return;
-      const texts = counterTexts(post);
-      setShortcuts((list) => list.map((s, i) => ({ ...s, title2: texts[i] })));
-    });
+    tourOffered.current = true;
     void Util.getShared(SHOW_CASE_KEY).then((value) => {
       if (value !== null && value !== "") return;
       // Stored at once: the tour is offered once per installation, even when it is interrupted.
@@ -167,7 +144,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
     return () => {
       alive.current = false;
     };
-  }, [loginFunction, entry, tour, tourKeys]);
+  }, [tour, tourKeys]);
 
   useEffect(
     () => () => {
@@ -189,8 +166,15 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
 
   const profile = loginFunction.userProfile?.post[0];
   const info = loginFunction.infoHome?.post;
-  const loadingProfile = loginFunction.isLoadingProfile;
-  const loadingInfo = loginFunction.isLoadingInfoHome;
+  const loadingProfile = profileCall.waiting;
+  const loadingInfo = infoCall.waiting;
+  // The counters appear once this tab's own home call has answered, from the figures held then.
+  const counters = infoCall.answered > 0 && info ? counterTexts(info) : null;
+  const shortcuts: Shortcut[] = SHORTCUTS.map((s, i) => ({
+    assetUrl: s.assetUrl,
+    title: s.title,
+    title2: counters?.[i] ?? "",
+  }));
 
   const tiles = shortcuts.map((s, i) => (
     <button

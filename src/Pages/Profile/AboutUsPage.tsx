@@ -9,7 +9,7 @@ import {
   NotificationListenerItem,
 } from "../../Constans/Constans";
 import { HtmlView } from "../../Constans/HtmlView";
-import { useOwnLoad } from "../../Constans/useOwnLoad";
+import { useOwnCall } from "../../Constans/useOwnCall";
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { find } from "../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../Controller/Service/callSequence";
@@ -21,7 +21,8 @@ export const ABOUT_EMPTY = "متنی برای نمایش وجود ندارد";
 
 export const AboutUsPage = observer(function AboutUsPage(_props: RouteProps<"AboutUsPage">): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
-  const { waiting, failure, reload } = useOwnLoad(contact, () => contact.getAboutData());
+  const { waiting, failed, run } = useOwnCall(contact, () => contact.getAboutData(), { onOpen: true });
+  const reload = () => void run();
 
   const about = contact.aboutData;
   let body: ReactElement;
@@ -32,7 +33,7 @@ export const AboutUsPage = observer(function AboutUsPage(_props: RouteProps<"Abo
       </div>
     );
   } else if (about === undefined) {
-    body = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={reload} />;
+    body = <LoadFailed message={failed ?? CONNECTION_FAILURE} onRetry={reload} />;
   } else if (about.post.length === 0 || about.post[0].about.trim() === "") {
     body = <LoadFailed message={ABOUT_EMPTY} onRetry={reload} />;
   } else {

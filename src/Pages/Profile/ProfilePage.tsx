@@ -2,9 +2,10 @@
 // text, the tour, the developer's details and logout.
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import { config } from "../../config";
 import { ButtonWidget, Chevron, Constans } from "../../Constans/Constans";
+import { useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
@@ -83,20 +84,17 @@ export const ProfilePage = observer(function ProfilePage(_props: Partial<ScreenP
   const [loginFunction] = useState(() => find(LoginFunction));
   const [controller] = useState(() => find(Controller));
 
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void loginFunction.getUserData("ProfilePage");
-    void loginFunction.getInfoHome();
-  }, [loginFunction]);
+  const profileCall = useOwnCall(loginFunction, () => loginFunction.getUserData("ProfilePage"), {
+    onOpen: true,
+  });
+  const infoCall = useOwnCall(loginFunction, () => loginFunction.getInfoHome(), { onOpen: true });
 
   useBackHandler(() => controller.setTabIndex(1));
 
   const profile = loginFunction.userProfile?.post[0];
   const info = loginFunction.infoHome?.post;
-  const loadingProfile = loginFunction.isLoadingProfile;
-  const loadingInfo = loginFunction.isLoadingInfoHome;
+  const loadingProfile = profileCall.waiting;
+  const loadingInfo = infoCall.waiting;
 
   const showTour = async () => {
     await Util.saveShared("showCase", "");

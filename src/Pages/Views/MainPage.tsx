@@ -2,9 +2,10 @@
 // navigation, and the push token reported once per installation.
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Constans } from "../../Constans/Constans";
 import { createTourKeys } from "../../Constans/tourKeys";
+import { useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
@@ -34,8 +35,8 @@ export async function reportPushToken(loginFunction: LoginFunction): Promise<voi
     return;
   }
   if (!token) return;
-  // The home tab's sign-in check shares the loading flag and the error flag: let it finish first,
-  // so that its verdict is its own.
+  // The home tab's sign-in check goes first: one check at a time reaches the server, in the order
+  // the cook's start makes them.
   await when(() => !loginFunction.isLoadingCheckLogin);
   // The outcome of the check does not matter: the token counts as reported either way.
   void loginFunction.checkLoginUser(token, "MainPage");
@@ -46,13 +47,7 @@ export const MainPage = observer(function MainPage(_props: RouteProps<"MainPage"
   const [controller] = useState(() => find(Controller));
   const [loginFunction] = useState(() => find(LoginFunction));
   const [tourKeys] = useState(() => createTourKeys(7));
-  const reported = useRef(false);
-
-  useEffect(() => {
-    if (reported.current) return;
-    reported.current = true;
-    void reportPushToken(loginFunction);
-  }, [loginFunction]);
+  useOwnCall(loginFunction, () => reportPushToken(loginFunction), { onOpen: true });
 
   const tabIndex = controller.tabIndex;
   const tab = tabIndex === 2 ? "finance" : tabIndex === 3 ? "profile" : "home";

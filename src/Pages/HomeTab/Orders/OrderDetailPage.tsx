@@ -1,7 +1,7 @@
 // One order in full, and the only place where the cook moves an order on: a long press on the
 // button sends the next step, a short tap only explains how.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import {
   AppBarItem,
   ButtonWidget,
@@ -15,6 +15,7 @@ import {
   Stamp,
   TintedIcon,
 } from "../../../Constans/Constans";
+import { useOwnCall } from "../../../Constans/useOwnCall";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
@@ -90,64 +91,45 @@ export const OrderDetailPage = observer(function OrderDetailPage({ args }: Scree
   const orderId = intArg(args.orderId);
   const future = intArg(args.status);
   const history = intArg(args.history);
-  const [localStatus, setLocalStatus] = useState(0);
-  const [total, setTotal] = useState(0);
-  // This order as last received. The controller keeps whatever order it fetched last, so a failed
-  // call could otherwise show another order's data under this one's title.
-  const [order, setOrder] = useState<OrderDetailModelPost | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  // This screen's own load: the controller's flag also goes down when another order's call ends.
-  const [waiting, setWaiting] = useState(true);
-  const started = useRef(false);
-
-  /** Fetches the order; answers it when the answer is this order's, else null. */
-  const fetchOrder = async (): Promise<OrderDetailModelPost | null> => {
-    if (orderId === null) return null;
-    await orders.getOrderDetail(orderId);
-    const first = orders.isError ? undefined : orders.orderDetail?.post[0];
-    return first !== undefined && first.id === orderId ? first : null;
+  /** The status a step of this screen moved the order to; the loaded order's until then. */
+  const [stepped, setStepped] = useState<number | null>(null);
+  // Only this order is accepted: the controller keeps whatever order it fetched last, so another
+  // order's answer must never show under this one's title. Not this order is not a connection failure.
+  const thisOrder = {
+    read: () => orders.orderDetail?.post[0],
+    accept: (received: OrderDetailModelPost) => received.id === orderId,
+    notFound: ORDER_NOT_FOUND,
   };
+  const fetchOrder = () => (orderId === null ? Promise.resolve() : orders.getOrderDetail(orderId));
+  const detail = useOwnCall(orders, fetchOrder, { ...thisOrder, onOpen: true });
+  // The reload after a step: its failure keeps the order as it was.
+  const reload = useOwnCall(orders, fetchOrder, thisOrder);
+  const send = useOwnCall(orders, (id: number, next: number) => orders.sendSetStatus(id, next));
 
-  const load = async () => {
-    setWaiting(true);
-    setFailure(null);
-    setTotal(0);
-    const received = await fetchOrder();
-    setWaiting(false);
-    if (received === null) {
-      // An answer that is not this order is not a connection failure.
-      setFailure(orders.isError ? (orders.errorList[0] ?? CONNECTION_FAILURE) : ORDER_NOT_FOUND);
-      return;
-    }
-    setOrder(received);
-    setTotal(orderTotal(received));
-    setLocalStatus(received.status);
-  };
+  // The total and the status come from the first load; a reload after a step keeps them.
+  const loaded = detail.data;
+  const total = loaded === undefined ? 0 : orderTotal(loaded);
+  const localStatus = stepped ?? loaded?.status ?? 0;
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  });
-
+  const order = detail.failed !== null ? null : (reload.data ?? loaded ?? null);
   const step = order !== null && future === 0 ? cookStep(localStatus) : null;
 
   const sendStep = async () => {
     if (step === null || orderId === null || orders.isSendingStatus) return;
-    await orders.sendSetStatus(orderId, step.next);
-    if (orders.isError) {
-      Constans.showToast(orders.errorList[0] ?? CONNECTION_FAILURE, true);
+    const sent = await send.run(orderId, step.next);
+    if (sent.status === "stale") return;
+    if (sent.status === "failed") {
+      Constans.showToast(sent.message, true);
       return;
     }
-    Constans.showToast(orders.errorList[0] ?? "", false);
-    setLocalStatus(step.next);
+    Constans.showToast(sent.message ?? "", false);
+    setStepped(step.next);
     // The reload refreshes what the server says; the total and the local status stay as they are.
-    const received = await fetchOrder();
-    if (received !== null) setOrder(received);
+    void reload.run();
   };
 
   let content: ReactElement;
-  if (waiting || orders.isLoadingDetail) {
+  if (detail.waiting || orders.isLoadingDetail) {
     content = (
       <div className={styles.detailLoading}>
         <Loading color="var(--primary)" />
@@ -156,8 +138,8 @@ export const OrderDetailPage = observer(function OrderDetailPage({ args }: Scree
   } else if (order === null) {
     content = (
       <LoadFailed
-        message={failure ?? CONNECTION_FAILURE}
-        onRetry={() => void load()}
+        message={detail.failed ?? CONNECTION_FAILURE}
+        onRetry={() => void detail.run()}
         padding={LOAD_FAILED_PADDING}
       />
     );

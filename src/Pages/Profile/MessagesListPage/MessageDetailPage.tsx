@@ -8,7 +8,7 @@ import {
   Loading,
   NotificationListenerItem,
 } from "../../../Constans/Constans";
-import { useOwnLoad } from "../../../Constans/useOwnLoad";
+import { useOwnCall } from "../../../Constans/useOwnCall";
 import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
@@ -23,12 +23,16 @@ export const REPLY_BY_TEXT = "پاسخ توسط پشتیبانی";
 export const MessageDetailPage = observer(function MessageDetailPage({ args }: ScreenProps): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
   const tikId = typeof args.tikId === "number" ? args.tikId : Number.NaN;
-  // Our own request, not the shared flag: another ticket's answer must not end our wait.
-  const { waiting, failure, reload } = useOwnLoad(contact, () => contact.showMessage(tikId));
-
-  const detail = contact.messageDetail;
-  const ticket = detail !== undefined && detail.id === tikId ? detail : undefined;
-  const loading = waiting || contact.isLoadingMessage;
+  // Our own request, not the shared flag: another ticket's answer must not end our wait, and only
+  // this ticket is ever shown.
+  const own = useOwnCall(contact, () => contact.showMessage(tikId), {
+    read: () => contact.messageDetail,
+    accept: (detail) => detail.id === tikId,
+    onOpen: true,
+  });
+  const ticket = own.failed === null ? own.data : undefined;
+  const loading = own.waiting || contact.isLoadingMessage;
+  const reload = () => void own.run();
 
   let body: ReactElement;
   if (loading) {
@@ -38,7 +42,7 @@ export const MessageDetailPage = observer(function MessageDetailPage({ args }: S
       </div>
     );
   } else if (ticket === undefined) {
-    body = <LoadFailed message={failure ?? CONNECTION_FAILURE} onRetry={reload} />;
+    body = <LoadFailed message={own.failed ?? CONNECTION_FAILURE} onRetry={reload} />;
   } else {
     body = (
       <NotificationListenerItem>
