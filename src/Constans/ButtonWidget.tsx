@@ -33,6 +33,8 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
   const { onPressed, onLongPress } = props;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  /** A press began on this very button (a pointer's click counts only then). */
+  const pressedHere = useRef(false);
   const enabled = onPressed !== undefined;
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -45,6 +47,7 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
     [],
   );
   const start = () => {
+    pressedHere.current = true;
     longPressed.current = false;
     if (!enabled || !onLongPress) return;
     cancel();
@@ -71,12 +74,17 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
       style={style}
       disabled={!enabled}
       aria-label={props.label}
-      onClick={() => {
+      onClick={(event) => {
+        const mine = pressedHere.current;
+        pressedHere.current = false;
         // The release that ends a long press is not also a tap.
         if (longPressed.current) {
           longPressed.current = false;
           return;
         }
+        // A pointer's release whose press began elsewhere, or before this button was drawn (a
+        // screen redrawn under the finger), is no tap. Keyboard clicks have no press (detail 0).
+        if (event.detail > 0 && !mine) return;
         onPressed?.();
       }}
       onPointerDown={start}

@@ -126,6 +126,26 @@ describe("ButtonWidget", () => {
     expect(onLongPress).toHaveBeenCalledTimes(longPresses);
   });
 
+  it.each<[string, "this" | "other" | null, number, number]>([
+    // name, where the press began, the click's detail (0: keyboard), taps counted
+    ["a press and release on it", "this", 1, 1],
+    ["a keyboard click", null, 0, 1],
+    ["a release whose press began on another button", "other", 1, 0],
+    ["a release whose press began before it was drawn", null, 1, 0],
+  ])("%s", (_name, pressedOn, detail, taps) => {
+    const onPressed = vi.fn();
+    render(
+      <>
+        <ButtonWidget color="#1E5966" radius={15} child="ثبت" onPressed={onPressed} />
+        <ButtonWidget color="#1E5966" radius={15} child="دیگر" onPressed={() => undefined} />
+      </>,
+    );
+    const button = screen.getByRole("button", { name: "ثبت" });
+    if (pressedOn !== null) fireEvent.pointerDown(pressedOn === "this" ? button : screen.getByText("دیگر"));
+    fireEvent.click(button, { detail });
+    expect(onPressed).toHaveBeenCalledTimes(taps);
+  });
+
   it("a press that slides off the button is no long press", () => {
     vi.useFakeTimers();
     const onLongPress = vi.fn();

@@ -211,6 +211,32 @@ describe("the status step", () => {
     expect(screen.getByText("400 تومان")).toBeTruthy();
   });
 
+  it("the release that ends a long press is no tap on the button drawn under the finger", async () => {
+    replies.push({ body: env({ post: [order(7, 0)] }) });
+    await open({ orderId: 7, status: 0, history: 0 });
+    replies.push(
+      { body: env({ report: true, report_msg: "وضعیت سفارش تغییر کرد" }) },
+      { body: env({ post: [order(7, 1)] }) },
+    );
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(screen.getByRole("button", { name: PREPARING }));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // The finger still rests where the new button now is, and lifts.
+    const drawn = screen.getByRole("button", { name: READY });
+    fireEvent.pointerUp(drawn);
+    fireEvent.click(drawn, { detail: 1 });
+    expect(toasts).toEqual([["وضعیت سفارش تغییر کرد", false]]);
+  });
+
   it("a refused step keeps the button, its label and the order", async () => {
     replies.push({ body: env({ post: [order(7, 0)] }) });
     await open({ orderId: 7, status: 0, history: 0 });
