@@ -43,6 +43,21 @@ describe("the toast queue", () => {
     expect(queue.current).toBeNull();
   });
 
+  it("gives way to another kind of toast: the one shown goes at once, the others wait until it has gone", () => {
+    const queue = new ToastQueue();
+    queue.show("اول", false);
+    queue.show("دوم", false);
+    queue.giveWay(3500);
+    expect(queue.current).toBeNull();
+    queue.show("سوم", true);
+    vi.advanceTimersByTime(3499);
+    expect(queue.current).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(queue.current?.text).toBe("دوم");
+    vi.advanceTimersByTime(TOAST_TOTAL_MS);
+    expect(queue.current?.text).toBe("سوم");
+  });
+
   it("a toast shown after the queue emptied appears at once and gets its full time", () => {
     const queue = new ToastQueue();
     queue.show("اول", false);

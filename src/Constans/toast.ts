@@ -19,6 +19,9 @@ export class ToastQueue {
   private readonly waiting: Toast[] = [];
   private nextId = 1;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** Another toast has the screen: the waiting ones wait until it has gone. */
+  private held = false;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     makeObservable<ToastQueue, "advance" | "leave">(this, {
@@ -28,6 +31,7 @@ export class ToastQueue {
       advance: action,
       leave: action,
       clear: action,
+      giveWay: action,
     });
   }
 
@@ -36,7 +40,28 @@ export class ToastQueue {
     // A message without words is no message: never an empty toast.
     if (typeof text !== "string" || text.trim() === "") return;
     this.waiting.push({ id: this.nextId++, text, isError });
-    if (!this.current) this.advance();
+    if (!this.current && !this.held) this.advance();
+  }
+
+  /**
+   * Another kind of toast takes the screen for `ms`: the toast shown gives way to it at once, and
+   * the waiting ones (and any shown meanwhile) follow once it has gone. Never two on top of each other.
+   */
+  giveWay(ms: number): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+    this.current = null;
+    this.leaving = false;
+    this.held = true;
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(
+      action(() => {
+        this.holdTimer = null;
+        this.held = false;
+        if (!this.current) this.advance();
+      }),
+      ms,
+    );
   }
 
   get pending(): number {
@@ -47,6 +72,9 @@ export class ToastQueue {
   clear(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers = [];
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    this.held = false;
     this.waiting.length = 0;
     this.current = null;
     this.leaving = false;

@@ -13,7 +13,7 @@ import { registerScreens } from "../routes";
 import { screens } from "../screens";
 import { MainPage } from "./MainPage";
 import { SplashPage } from "./SplashPage";
-import { systemToast } from "./SystemToast";
+import { SYSTEM_TOAST_LONG_MS, systemToast } from "./SystemToast";
 
 // Preferences live in a map the tests empty; the app's store keeps a copy for the whole process.
 const prefs = vi.hoisted(() => new Map<string, string>());
@@ -347,6 +347,30 @@ describe("home tab", () => {
     act(() => stack.systemBack());
     expect(exits).toEqual(ends ? [{ status: 1 }] : []);
     expect(stack.entries.length).toBe(1);
+  });
+});
+
+describe("the exit hint and the app's toasts", () => {
+  it("never stand on top of each other: the hint replaces a toast, a later toast waits for it", async () => {
+    prefs.set("fire", "x");
+    await openMain();
+    vi.useFakeTimers();
+    try {
+      toasts.clear();
+      toasts.show("ذخیره شد", false);
+      expect(toasts.current?.text).toBe("ذخیره شد");
+      act(() => stack.systemBack());
+      expect(systemToast.current?.text).toBe("برای خروج مجددا کلیک کنید");
+      expect(toasts.current).toBeNull();
+      toasts.show("خطا در برقراری ارتباط با سرور", true);
+      expect(toasts.current).toBeNull();
+      act(() => vi.advanceTimersByTime(SYSTEM_TOAST_LONG_MS));
+      expect(systemToast.current).toBeNull();
+      expect(toasts.current?.text).toBe("خطا در برقراری ارتباط با سرور");
+    } finally {
+      toasts.clear();
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // The plain system toast (white on black, long duration), apart from the app's styled toast queue.
 import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
+import { toasts } from "../../Constans/toast";
 import styles from "./SystemToast.module.css";
 
 /** The long toast duration of the system. */
@@ -15,9 +16,10 @@ class SystemToastState {
     makeObservable<SystemToastState, "hide">(this, { current: observableRef, show: action, hide: action });
   }
 
-  /** A new toast replaces the one showing, as the system does. */
+  /** A new toast replaces the one showing, as the system does; the app's styled toasts give way. */
   show(text: string): void {
     if (this.timer) clearTimeout(this.timer);
+    toasts.giveWay(SYSTEM_TOAST_LONG_MS);
     const shown = { id: this.nextId++, text };
     this.current = shown;
     this.timer = setTimeout(() => this.hide(shown.id), SYSTEM_TOAST_LONG_MS);
