@@ -2,7 +2,14 @@
 import { action, makeObservable, observable } from "mobx";
 import { probe } from "../../platform/connectivity";
 import { registerSecret } from "../../platform/debugLog";
+import type { DeviceFacts, PackageFacts } from "../../platform/device";
 import { ApiService } from "../Service/ApiService";
+
+/** The device name reported from a device that is neither of the two phone systems. */
+export const NOT_MOBILE_DEVICE = "current device is not android or ios";
+
+/** The wait before a new one-time code may be asked for. */
+export const RESEND_SECONDS = 120;
 
 export class Controller {
   tabIndex = 1;
@@ -15,7 +22,7 @@ export class Controller {
   selectedCategory = -1;
   // Items are the food list's model entries; kept loose here so this class depends on no area.
   foodList: unknown[] = [];
-  resendSeconds = 120;
+  resendSeconds = RESEND_SECONDS;
   resendMinutes = 2;
   isConnected = true;
 
@@ -33,6 +40,10 @@ export class Controller {
       isConnected: observable,
       setToken: action,
       setTabIndex: action,
+      setPackageFacts: action,
+      setDeviceFacts: action,
+      startResendCountdown: action,
+      tickResendCountdown: action,
     });
   }
 
@@ -43,6 +54,33 @@ export class Controller {
 
   setTabIndex(index: number): void {
     this.tabIndex = index;
+  }
+
+  setPackageFacts(facts: PackageFacts): void {
+    this.buildNumber = facts.buildNumber;
+    this.versionName = facts.versionName;
+  }
+
+  setDeviceFacts(facts: DeviceFacts): void {
+    if (facts.platform === "other") {
+      this.deviceName = NOT_MOBILE_DEVICE;
+    } else {
+      this.deviceName = facts.deviceName;
+      this.osApiLevel = facts.osVersion;
+    }
+  }
+
+  /** The countdown before a new code may be asked for starts again from two minutes. */
+  startResendCountdown(): void {
+    this.resendSeconds = RESEND_SECONDS;
+  }
+
+  /** One second of the countdown. Answers whether it goes on. */
+  tickResendCountdown(): boolean {
+    if (this.resendSeconds === 0) return false;
+    this.resendMinutes = this.resendSeconds < 61 ? 0 : 1;
+    this.resendSeconds -= 1;
+    return this.resendSeconds !== 0;
   }
 
   async checkinternet(): Promise<void> {

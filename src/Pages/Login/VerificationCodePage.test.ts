@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controller } from "../../Controller/Functions/Controller";
-import { countdownText, tick } from "./VerificationCodePage";
+import { countdownText } from "./VerificationCodePage";
 
 let controller: Controller;
 
@@ -10,8 +10,8 @@ beforeEach(() => {
 
 /** Runs the countdown from 120 for `seconds` ticks and reads the display. */
 function after(seconds: number): string {
-  controller.resendSeconds = 120;
-  for (let i = 0; i < seconds; i++) tick(controller);
+  controller.startResendCountdown();
+  for (let i = 0; i < seconds; i++) controller.tickResendCountdown();
   return countdownText(controller.resendSeconds, controller.resendMinutes);
 }
 
@@ -29,12 +29,12 @@ describe("countdown", () => {
   });
 
   it("stops at 0 and stays there", () => {
-    controller.resendSeconds = 120;
+    controller.startResendCountdown();
     let ticks = 0;
-    while (tick(controller)) ticks++;
+    while (controller.tickResendCountdown()) ticks++;
     expect(ticks).toBe(119);
     expect(controller.resendSeconds).toBe(0);
-    expect(tick(controller)).toBe(false);
+    expect(controller.tickResendCountdown()).toBe(false);
     expect(controller.resendSeconds).toBe(0);
   });
 });

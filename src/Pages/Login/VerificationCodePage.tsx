@@ -1,11 +1,10 @@
 // Code entry: four boxes, a two-minute countdown before a new code may be asked for, then the
 // registered cook's login or the new cook's code check.
 import { OTPInput } from "input-otp";
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ButtonWidget, Chevron, Constans } from "../../Constans/Constans";
-import { Controller } from "../../Controller/Functions/Controller";
+import { Controller, RESEND_SECONDS } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { toAsciiDigits } from "../../platform/digits";
@@ -14,7 +13,6 @@ import styles from "./Login.module.css";
 import { LoginScroll } from "./LoginScroll";
 
 export const CODE_LENGTH = 4;
-export const RESEND_SECONDS = 120;
 
 /** The countdown as shown: minutes " : " seconds, left to right. */
 export function countdownText(resendSeconds: number, resendMinutes: number): string {
@@ -22,16 +20,6 @@ export function countdownText(resendSeconds: number, resendMinutes: number): str
   const seconds =
     resendSeconds === RESEND_SECONDS ? "00" : resendSeconds >= 60 ? resendSeconds - 60 : resendSeconds;
   return `${minutes} : ${String(seconds).padStart(2, "0")}`;
-}
-
-/** One second of the countdown. Answers whether it should go on. */
-export function tick(controller: Controller): boolean {
-  if (controller.resendSeconds === 0) return false;
-  runInAction(() => {
-    controller.resendMinutes = controller.resendSeconds < 61 ? 0 : 1;
-    controller.resendSeconds -= 1;
-  });
-  return controller.resendSeconds !== 0;
 }
 
 export const VerificationCodePage = observer(function VerificationCodePage({
@@ -53,11 +41,9 @@ export const VerificationCodePage = observer(function VerificationCodePage({
 
   const startTimer = () => {
     stopTimer();
-    runInAction(() => {
-      controller.resendSeconds = RESEND_SECONDS;
-    });
+    controller.startResendCountdown();
     timer.current = setInterval(() => {
-      if (!tick(controller)) stopTimer();
+      if (!controller.tickResendCountdown()) stopTimer();
     }, 1000);
   };
 

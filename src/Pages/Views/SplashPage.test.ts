@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { wholeNumber } from "./SplashPage";
+import { wholeNumber } from "./startSequence";
 
 describe("wholeNumber", () => {
   it.each([

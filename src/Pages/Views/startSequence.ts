@@ -1,0 +1,158 @@
+// The start of every opening of the app, as one sequence: gather the version and device facts,
+// subscribe to the push topics, probe the network, load the token; 2 seconds later check for a
+// newer version (offering the update sheet when there is one), then check the sign-in and lead to
+// the main page or the introduction. The splash screen drives it and draws what it reports.
+import { reaction } from "mobx";
+import { ownCall } from "../../Constans/useOwnCall";
+import type { Controller } from "../../Controller/Functions/Controller";
+import { FIXED_FIREBASE_TOKEN, type LoginFunction } from "../../Controller/Functions/LoginFunction";
+import { onOnline } from "../../platform/connectivity";
+import { debugLog } from "../../platform/debugLog";
+import { deviceFacts, packageFacts } from "../../platform/device";
+import { push } from "../../platform/push";
+import { listenForegroundMessages } from "../../pushToNotification";
+import { prefetch, replaceAll } from "../routes";
+
+export const SPLASH_WAIT_MS = 2000;
+const PUSH_TOPICS = ["chef_food", "app_food"];
+
+/** A whole decimal number, or null when the text is not one. */
+export function wholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+export interface StartScreen {
+  /** The "تلاش مجدد" bar: offered when the update check failed while the network looked fine. */
+  offerRetry(offered: boolean): void;
+  /** Shows the update sheet; `onContinue` goes on with the start. Resolves once the sheet closed. */
+  showUpdateSheet(onContinue: () => void): Promise<unknown>;
+}
+
+export class StartSequence {
+  private started = false;
+  /** The screen is open: answers and timers after it closed do nothing. */
+  private open = false;
+  /** The sign-in check has begun: the start is leading on. */
+  private leaving = false;
+  private sheetOpen = false;
+  /** Waits begun whose update check has not ended yet. */
+  private pending = 0;
+  /** Waits that a closing cancelled, begun again when the screen opens again. */
+  private lostWaits = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly controller: Controller,
+    private readonly loginFunction: LoginFunction,
+    private readonly screen: StartScreen,
+  ) {}
+
+  /** The screen opened (again): the start runs once; returns what to do when it closes. */
+  attach(): () => void {
+    this.open = true;
+    if (this.started) {
+      // Opened again (a development double mount): the waits the closing cancelled start over.
+      for (; this.lostWaits > 0; this.lostWaits--) this.waitThenCheck();
+    } else {
+      this.started = true;
+      this.begin();
+    }
+    // The network reported back while nothing is waiting to run: the start goes on.
+    const stopReaction = reaction(
+      () => this.controller.isConnected,
+      (connected) => {
+        if (connected && this.open && this.pending === 0 && !this.leaving && !this.sheetOpen) {
+          this.screen.offerRetry(false);
+          this.waitThenCheck();
+        }
+      },
+    );
+    // Without a network the browser tells when it returns; a new probe then decides.
+    const stopOnline = onOnline(() => {
+      if (!this.controller.isConnected) void this.controller.checkinternet();
+    });
+    return () => {
+      this.open = false;
+      stopReaction();
+      stopOnline();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.pending -= this.timers.size;
+      this.lostWaits += this.timers.size;
+      this.timers.clear();
+    };
+  }
+
+  /** The cook's "تلاش مجدد". */
+  retry(): void {
+    this.screen.offerRetry(false);
+    this.waitThenCheck();
+  }
+
+  private begin(): void {
+    const { controller, loginFunction } = this;
+    // The next screens load in their own chunks, fetched while the splash waits.
+    prefetch("IntroductionPage", "MainPage");
+    void packageFacts().then((facts) => controller.setPackageFacts(facts));
+    for (const topic of PUSH_TOPICS) {
+      push.subscribeToTopic(topic).then(
+        () => debugLog(`topic set is ${topic}`),
+        () => undefined,
+      );
+    }
+    listenForegroundMessages();
+    void controller.checkinternet();
+    void loginFunction.getToken().then(() => loginFunction.getRegisterCode());
+    void deviceFacts().then((facts) => controller.setDeviceFacts(facts));
+    if (controller.isConnected) this.waitThenCheck();
+  }
+
+  private waitThenCheck(): void {
+    this.pending++;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.checkUpdate().finally(() => {
+        this.pending--;
+      });
+    }, SPLASH_WAIT_MS);
+    this.timers.add(timer);
+  }
+
+  private async checkUpdate(): Promise<void> {
+    const { loginFunction } = this;
+    const checked = await ownCall(loginFunction, () => loginFunction.checkUpdateUser());
+    if (!this.open || this.leaving) return;
+    if (checked.status !== "ok") {
+      this.screen.offerRetry(true);
+      return;
+    }
+    const installed = wholeNumber(this.controller.buildNumber);
+    const newest = wholeNumber(loginFunction.chefVersion);
+    // Nothing to compare against means no newer version is known: go on.
+    if (installed !== null && newest !== null && installed < newest) this.offerUpdate();
+    else void this.checkSignIn();
+  }
+
+  private offerUpdate(): void {
+    if (this.sheetOpen || this.leaving) return;
+    this.sheetOpen = true;
+    void this.screen
+      .showUpdateSheet(() => void this.checkSignIn())
+      .then(() => {
+        this.sheetOpen = false;
+      });
+  }
+
+  private async checkSignIn(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    const { loginFunction } = this;
+    const signIn = await ownCall(loginFunction, () =>
+      loginFunction.checkLoginUser(FIXED_FIREBASE_TOKEN, "SplashPage"),
+    );
+    if (!this.open) return;
+    const shown = await replaceAll(signIn.status === "ok" ? "MainPage" : "IntroductionPage");
+    // The screen's code could not be fetched (the cook was told): let the cook try again.
+    if (!shown) this.leaving = false;
+  }
+}
