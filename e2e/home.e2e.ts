@@ -64,6 +64,34 @@ test("first start: sign-in lands on the home tab, the tour walks its seven steps
   await expect(bubble(page)).toHaveCount(0);
 });
 
+test("the tour's circles are round on the wide add button, and its texts keep their blanks", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  for (const step of [1, 2, 3, 4, 5, 6, 7]) {
+    await expect(bubble(page)).toHaveText(TOUR[step - 1]);
+    // The text on screen is the text as written, the two blanks of the first one included.
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
+    expect(await bubble(page).evaluate((el) => (el as HTMLElement).innerText)).toBe(TOUR[step - 1]);
+    if ([1, 6, 7].includes(step)) {
+      // Wait for the highlight to rest on its target, then measure the hole it cuts.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const target = document.querySelector(".driver-active-element")?.getBoundingClientRect();
+            return target ? Math.round(target.width - target.height) : null;
+          }),
+        )
+        .toBe(0);
+    }
+    await bubble(page).tap();
+  }
+  await expect(bubble(page)).toHaveCount(0);
+  // The squares the circles were drawn around are gone with the tour.
+  expect(await page.locator("body > div[aria-hidden='true']").count()).toBe(0);
+});
+
 test("the push token is reported once per installation", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
   const deviceReport = async () =>

@@ -61,3 +61,24 @@ export function appRoot(): HTMLElement {
   if (!root) throw new Error("no #root element");
   return root;
 }
+
+/**
+ * An empty square over the element's centre, as wide as its longer side, for highlighting it as a
+ * circle. It takes no taps; the returned `remove` takes it away.
+ */
+export function squareOver(element: Element): { square: HTMLElement; remove: () => void } {
+  const box = element.getBoundingClientRect();
+  const side = Math.max(box.width, box.height);
+  const square = document.createElement("div");
+  square.setAttribute("aria-hidden", "true");
+  Object.assign(square.style, {
+    position: "absolute",
+    left: `${box.left + window.scrollX + (box.width - side) / 2}px`,
+    top: `${box.top + window.scrollY + (box.height - side) / 2}px`,
+    width: `${side}px`,
+    height: `${side}px`,
+    pointerEvents: "none",
+  });
+  document.body.appendChild(square);
+  return { square, remove: () => square.remove() };
+}

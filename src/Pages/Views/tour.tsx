@@ -3,7 +3,7 @@
 import type { Config, Driver, DriveStep } from "driver.js";
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
 import type { TourKey, TourShape } from "../../Constans/tourKeys";
-import { captureTaps } from "../../platform/shell";
+import { captureTaps, squareOver } from "../../platform/shell";
 import styles from "./tour.module.css";
 
 // Host settings: no automatic advance, 300 ms to scroll a target into view, no blur.
@@ -31,10 +31,24 @@ function createController(): TourController & { dispose(): void } {
   let active: Driver | null = null;
   let startToken = 0;
   let removeTapListener: (() => void) | null = null;
+  // A circle around a control that is wider than tall is drawn around a square over its centre:
+  // the highlight's rounded rectangle would otherwise be a pill.
+  const squares = new Map<TourKey, { square: HTMLElement; remove: () => void }>();
+  const targetOf = (key: TourKey): Element => {
+    const element = key.element as HTMLElement;
+    const box = element.getBoundingClientRect();
+    if (key.shape !== "circle" || Math.abs(box.width - box.height) < 1) return element;
+    squares.get(key)?.remove();
+    const over = squareOver(element);
+    squares.set(key, over);
+    return over.square;
+  };
 
   const end = () => {
     removeTapListener?.();
     removeTapListener = null;
+    for (const over of squares.values()) over.remove();
+    squares.clear();
     const running = active;
     active = null;
     running?.destroy();
@@ -54,7 +68,7 @@ function createController(): TourController & { dispose(): void } {
     if (targets.length === 0) return;
     end();
     const steps: DriveStep[] = targets.map((key) => ({
-      element: key.element as HTMLElement,
+      element: () => targetOf(key),
       popover: { description: key.description, side: "bottom", align: "center" },
       onHighlightStarted: (element) => {
         const tour = active;
@@ -88,6 +102,8 @@ function createController(): TourController & { dispose(): void } {
           removeTapListener = null;
           active = null;
         }
+        for (const over of squares.values()) over.remove();
+        squares.clear();
       },
     });
     active = tour;
