@@ -356,3 +356,32 @@ test("a thousand orders open with only the cards on screen drawn", async ({ page
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(15);
 });
+
+test("the finger lifted after a long press is no tap on the button drawn under it", async ({
+  page,
+  standIn,
+}) => {
+  await newOrder(standIn, { name: "کاوه رادمنش", items: [{ title: "آش رشته", qty: 1, amount: 90 }] });
+  await openOrders(page, standIn);
+  await openDetail(page, "کاوه رادمنش");
+  // Every text that is ever put on screen from here on.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __seenTexts: seen });
+    new MutationObserver(() => seen.push(document.body.textContent ?? "")).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  // Held until the reloaded order has drawn its next button under the finger.
+  await longPress(page, page.getByRole("button", { name: PREPARING }), () =>
+    expect(page.getByRole("button", { name: READY })).toBeVisible(),
+  );
+  await expect(page.getByText(CHANGED)).toBeVisible();
+  await expect(page.getByText(CHANGED)).toHaveCount(0, { timeout: 8000 });
+  // A tap would have queued the hint behind the success toast: it would be up by now.
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts);
+  expect(seen.some((text) => text.includes(HOLD_HINT))).toBe(false);
+});
