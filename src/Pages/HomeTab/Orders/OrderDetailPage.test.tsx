@@ -6,6 +6,7 @@ import { Controller } from "../../../Controller/Functions/Controller";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { clearRegistry, put } from "../../../Controller/registry";
 import { type HttpRequest, type HttpResponse, setTransport } from "../../../platform/http";
+import type { Routes } from "../../routes";
 import { OrderDetailPage } from "./OrderDetailPage";
 
 const LOG_URL = `${config.generalBaseUrl}exceptionapp/add`;
@@ -79,7 +80,7 @@ beforeEach(() => {
 
 afterEach(() => setTransport(null));
 
-async function open(args: Record<string, unknown>) {
+async function open(args: Routes["OrderDetailPage"]) {
   render(<OrderDetailPage args={args} />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

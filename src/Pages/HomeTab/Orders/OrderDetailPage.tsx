@@ -20,7 +20,7 @@ import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
 import type { OrderDetailModelPost } from "../../../Models/OrderModel";
-import type { ScreenProps } from "../../../platform/screenStack";
+import type { RouteProps } from "../../routes";
 import { LINK_SCHEMES, openUrl } from "../../../platform/urlOpener";
 import styles from "./Orders.module.css";
 import { Customer, IconLine, LOAD_FAILED_PADDING, OrderIcons, OrderLine, TOMAN } from "./OrdersParts";
@@ -86,7 +86,9 @@ function ProgressStrip({ status }: { status: number }): ReactElement {
 
 export const ORDER_NOT_FOUND = "سفارش یافت نشد";
 
-export const OrderDetailPage = observer(function OrderDetailPage({ args }: ScreenProps): ReactElement {
+export const OrderDetailPage = observer(function OrderDetailPage({
+  args,
+}: RouteProps<"OrderDetailPage">): ReactElement {
   const [orders] = useState(() => find(OrderFunction));
   const orderId = intArg(args.orderId);
   const future = intArg(args.status);

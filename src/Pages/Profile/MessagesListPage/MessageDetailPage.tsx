@@ -12,7 +12,7 @@ import { useOwnCall } from "../../../Constans/useOwnCall";
 import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
-import type { ScreenProps } from "../../../platform/screenStack";
+import type { RouteProps } from "../../routes";
 import { TimeAndDate } from "./MessagesConstans";
 import styles from "./MessagesList.module.css";
 
@@ -20,7 +20,9 @@ export const SUPPORT_TITLE = "پشتیبانی";
 export const NO_REPLY_TEXT = "هنوز پاسخی از پشتیبانی دریافت نکرده اید";
 export const REPLY_BY_TEXT = "پاسخ توسط پشتیبانی";
 
-export const MessageDetailPage = observer(function MessageDetailPage({ args }: ScreenProps): ReactElement {
+export const MessageDetailPage = observer(function MessageDetailPage({
+  args,
+}: RouteProps<"MessageDetailPage">): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
   const tikId = typeof args.tikId === "number" ? args.tikId : Number.NaN;
   // Our own request, not the shared flag: another ticket's answer must not end our wait, and only
