@@ -5,12 +5,13 @@ import { type BenchContext, buildApp, buildFloor, FLOOR_OUT, type Figure, launch
 import { installable } from "./installable";
 import { lighthouseFigure } from "./lighthouse";
 import { orders } from "./orders";
+import { ratings } from "./ratings";
 import { size } from "./size";
 import { startup } from "./startup";
 import { wallet } from "./wallet";
 
 // Add a figure here (see bench/lib.ts: Figure, measure, median, printTable).
-const figures: Figure[] = [size, startup, orders, wallet, installable, lighthouseFigure];
+const figures: Figure[] = [size, startup, orders, wallet, ratings, installable, lighthouseFigure];
 
 const MIN_RUNS = 7;
 
