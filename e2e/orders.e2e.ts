@@ -200,7 +200,7 @@ test("a long press moves a new order to preparation, then to the courier; the bu
   expect(requests.map((r) => new URLSearchParams(r.body).get("status"))).toEqual(["1", "2"]);
 });
 
-test("a refused step shows the server's message and leaves the order and the button as they were", async ({
+test("a refused step shows the server's message, then the status the server holds", async ({
   page,
   standIn,
 }) => {
@@ -211,10 +211,34 @@ test("a refused step shows the server's message and leaves the order and the but
 
   const button = page.getByRole("button", { name: PREPARING });
   await longPress(page, button, () => expect(page.getByText(REFUSED)).toBeVisible());
-  await expect(button).toBeVisible();
   expect(await serverStatus(standIn, id)).toBe(5);
-  // The order card still shows what was loaded: the refusal changed nothing on screen.
-  await expect(top(page).locator("section").getByText("سفارش جدید")).toBeVisible();
+  // The screen asked again: a cancelled order offers no step, and its card says so.
+  await expect(button).toHaveCount(0);
+  await expect(top(page).locator("section").getByText("سفارش جدید")).toHaveCount(0);
+});
+
+test("a step whose answer was lost shows the status the server moved the order to", async ({
+  page,
+  standIn,
+}) => {
+  const id = await newOrder(standIn, { name: "پاسخ گم شده" });
+  await openOrders(page, standIn);
+  await openDetail(page, "پاسخ گم شده");
+  await standIn.admin("POST", "faults", {
+    path: "/apichef/orders/setstatus",
+    drop: true,
+    afterHandler: true,
+    times: 1,
+  });
+  const button = page.getByRole("button", { name: PREPARING });
+  await longPress(page, button, () => expect(page.getByRole("button", { name: READY })).toBeVisible());
+  expect(await serverStatus(standIn, id)).toBe(1);
+  await expect(top(page).locator("section").getByText(PREPARING)).toBeVisible();
+  // The next step goes through: the screen offered the one the server expects.
+  await longPress(page, page.getByRole("button", { name: READY }), () =>
+    expect(page.getByRole("button", { name: READY })).toHaveCount(0),
+  );
+  expect(await serverStatus(standIn, id)).toBe(2);
 });
 
 test("a step the server fails keeps the button for another try", async ({ page, standIn }) => {

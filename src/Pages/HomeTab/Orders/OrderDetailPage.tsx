@@ -121,6 +121,14 @@ export const OrderDetailPage = observer(function OrderDetailPage({
     const sent = await send.run(orderId, step.next);
     if (sent.status === "stale") return;
     if (sent.status === "failed") {
+      // The answer may be lost while the server moved the order all the same (a browser even
+      // resends the step, which is then refused). Ask the server, so the screen offers the step
+      // that follows the status it holds rather than one it would refuse.
+      const now = await reload.run();
+      if (now.status === "ok" && now.data.status !== localStatus) {
+        setStepped(now.data.status);
+        if (now.data.status === step.next) return;
+      }
       Constans.showToast(sent.message, true);
       return;
     }
