@@ -1,11 +1,7 @@
-import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-
-const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
-  version: string;
-};
+import { appVersionDefines } from "./appVersion";
 
 /** Origin of an absolute setting, or nothing for a same-origin (relative) one. */
 function originOf(value: string | undefined): string | null {
@@ -116,10 +112,7 @@ export default defineConfig(({ mode }) => {
   const backend = "http://127.0.0.1:8081";
   return {
     plugins: [react(), contentSecurityPolicy(env), ...serviceWorker(env)],
-    define: {
-      __APP_VERSION_NAME__: JSON.stringify(pkg.version),
-      __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
-    },
+    define: { ...appVersionDefines },
     build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
     server: {
       port: 5173,

@@ -1,10 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-
-const define = {
-  __APP_VERSION_NAME__: JSON.stringify("1.0.0"),
-  __APP_BUILD_NUMBER__: JSON.stringify("1"),
-};
+import { appVersionDefines } from "./appVersion";
 
 export default defineConfig({
   test: {
@@ -12,7 +8,7 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
-        define,
+        define: { ...appVersionDefines },
         test: {
           name: "app",
           include: ["src/**/*.test.{ts,tsx}"],
@@ -23,7 +19,7 @@ export default defineConfig({
       {
         // The contract test reads answers with the app's own models, which read the build settings.
         // A copy: each project's settings are processed on their own object.
-        define: { ...define },
+        define: { ...appVersionDefines },
         test: { name: "server", include: ["server/**/*.test.ts"], environment: "node" },
       },
     ],
