@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AllControllerBinding } from "../AllControllerBinding";
-import { Controller } from "../Functions/Controller";
-import { clearRegistry, find, isRegistered, put } from "../registry";
+import { AllControllerBinding } from "./AllControllerBinding";
+import { AddressFunctions } from "./Functions/AddressFunctions";
+import { ContactFunction } from "./Functions/ContactFunction";
+import { Controller } from "./Functions/Controller";
+import { LoginFunction } from "./Functions/LoginFunction";
+import { OrderFunction } from "./Functions/OrderFunction";
+import { ProductFunction } from "./Functions/ProductFunction";
+import { RateFunction } from "./Functions/RateFunction";
+import { WalletFunction } from "./Functions/WalletFunction";
+import { clearRegistry, find, isRegistered, put } from "./registry";
 
 describe("registry", () => {
   beforeEach(() => clearRegistry());
@@ -11,6 +18,25 @@ describe("registry", () => {
     const first = find(Controller);
     expect(first).toBeInstanceOf(Controller);
     for (let i = 0; i < 3; i++) expect(find(Controller)).toBe(first);
+  });
+
+  // Every controller but the first looks Controller up while it is constructed, so a start-up
+  // that registered it later would already throw here.
+  it.each<[string, new () => object]>(
+    [
+      Controller,
+      LoginFunction,
+      ContactFunction,
+      ProductFunction,
+      OrderFunction,
+      RateFunction,
+      WalletFunction,
+      AddressFunctions,
+    ].map((type) => [type.name, type]),
+  )("after start-up %s answers one instance of its own type", (_name, type) => {
+    AllControllerBinding.dependencies();
+    expect(find(type)).toBeInstanceOf(type);
+    expect(find(type)).toBe(find(type));
   });
 
   it("a lookup of a type that was never registered fails loudly", () => {

@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../config";
 import { debugLines } from "../../platform/debugLog";
 import { type HttpResponse, setTransport } from "../../platform/http";
-import { AllControllerBinding } from "../AllControllerBinding";
 import {
   type Answer,
   envelope as env,
   jsonResponse as json,
   installFakeTransport,
 } from "../../test/fakeTransport";
-import { clearRegistry, find, put } from "../registry";
+import { clearRegistry, put } from "../registry";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
 import { Controller } from "./Controller";
 import { RateFunction } from "./RateFunction";
@@ -126,13 +125,6 @@ describe("requests", () => {
       });
     },
   );
-
-  it("is registered once at start, after the orders", () => {
-    clearRegistry();
-    AllControllerBinding.dependencies();
-    expect(find(RateFunction)).toBeInstanceOf(RateFunction);
-    expect(find(RateFunction)).toBe(find(RateFunction));
-  });
 });
 
 describe("success", () => {
