@@ -92,10 +92,22 @@ function sequence() {
 
 /** Runs the start until it has settled. */
 const settle = () => vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 100);
-/** Where the start led: the screens it asked for, ignoring those fetched ahead. */
-const ledTo = () => opened.slice(2);
+/** Where the start led: the screens it asked for, ignoring the one fetched ahead. */
+const ledTo = () => opened.slice(1);
 
 describe("the start sequence", () => {
+  it.each<[string, string, string]>([
+    ["a signed-out cook", "", "IntroductionPage"],
+    ["a signed-in cook", "tok-1", "MainPage"],
+  ])("fetches ahead only the screen %s will see", async (_name, token, ahead) => {
+    if (token) await new LoginFunction().setToken(token);
+    forgetTokenCopy();
+    const detach = sequence().attach();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(opened).toEqual([ahead]);
+    detach();
+  });
+
   it.each<[string, unknown, unknown, string[], number]>([
     ["a signed-in cook goes to the main page", undefined, envelope({}), ["MainPage"], 0],
     [

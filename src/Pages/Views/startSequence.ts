@@ -91,8 +91,6 @@ export class StartSequence {
 
   private begin(): void {
     const { controller, loginFunction } = this;
-    // The next screens load in their own chunks, fetched while the splash waits.
-    prefetch("IntroductionPage", "MainPage");
     void packageFacts().then((facts) => controller.setPackageFacts(facts));
     for (const topic of PUSH_TOPICS) {
       push.subscribeToTopic(topic).then(
@@ -102,7 +100,12 @@ export class StartSequence {
     }
     listenForegroundMessages();
     void controller.checkinternet();
-    void loginFunction.getToken().then(() => loginFunction.getRegisterCode());
+    void loginFunction.getToken().then(() => {
+      // The next screen loads in its own chunk, fetched while the splash waits: the main page
+      // for a signed-in cook, the introduction otherwise.
+      prefetch(controller.token !== "" ? "MainPage" : "IntroductionPage");
+      return loginFunction.getRegisterCode();
+    });
     void deviceFacts().then((facts) => controller.setDeviceFacts(facts));
     if (controller.isConnected) this.waitThenCheck();
   }
