@@ -3,7 +3,7 @@ import { type ComponentType, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "./Constans/ToastHost";
 import { AllControllerBinding } from "./Controller/AllControllerBinding";
-import { registerScreens } from "./Pages/routes";
+import { navigate, registerScreens } from "./Pages/routes";
 import { screens } from "./Pages/screens";
 import { SplashPage } from "./Pages/Views/SplashPage";
 import { notifications } from "./platform/notifications";
@@ -47,7 +47,8 @@ async function main(): Promise<void> {
 
   AllControllerBinding.dependencies();
   registerScreens(screens);
-  if (WITH_TEST_HOOKS) (await import("./platform/testHooks")).installTestHooks();
+  // Tests open a screen by name where its opener belongs to another area.
+  if (WITH_TEST_HOOKS) (await import("./platform/testHooks")).installTestHooks({ navigate });
   wireBrowserBack();
   stack.replaceAll(await firstScreen());
 

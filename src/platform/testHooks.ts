@@ -6,7 +6,8 @@ import { push } from "./push";
 import { stack } from "./screenStack";
 import { openedUrls } from "./urlOpener";
 
-export function installTestHooks(): void {
+/** `extras`: what the shell adds of its own (opening a screen by name). */
+export function installTestHooks(extras: Record<string, unknown> = {}): void {
   Object.assign(window, {
     __karvela: {
       push,
@@ -15,6 +16,7 @@ export function installTestHooks(): void {
       exits,
       openedUrls,
       debugLines,
+      ...extras,
     },
   });
 }
