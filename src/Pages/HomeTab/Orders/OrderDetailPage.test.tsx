@@ -238,15 +238,45 @@ describe("the status step", () => {
     expect(toasts).toEqual([["وضعیت سفارش تغییر کرد", false]]);
   });
 
-  it("a refused step keeps the button, its label and the order", async () => {
+  it("a refused step asks the server again; an order it did not move keeps the button", async () => {
     replies.push({ body: env({ post: [order(7, 0)] }) });
     await open({ orderId: 7, status: 0, history: 0 });
     replies.push({ body: env({ error: true, error_msg: ["نمی شود"] }) });
+    replies.push({ body: env({ post: [order(7, 0)] }) });
     await longPress(screen.getByRole("button", { name: PREPARING }));
     expect(toasts).toEqual([["نمی شود", true]]);
     expect(screen.getByRole("button", { name: PREPARING })).toBeTruthy();
     expect(screen.getByText("وضعیت 0")).toBeTruthy();
-    expect(sent).toHaveLength(2);
+    expect(sent.map((r) => r.url.replace(/^.*\/apichef\//, ""))).toEqual([
+      "orders/show",
+      "orders/setstatus",
+      "orders/show",
+    ]);
+  });
+
+  it.each<[string, HttpResponse | "drop", number, string | null, string]>([
+    ["a lost answer, the order moved", "drop", 1, null, READY],
+    [
+      "a refusal of a resent step, the order moved",
+      json(200, env({ error: true, error_msg: ["نه"] })),
+      1,
+      null,
+      READY,
+    ],
+    ["a lost answer, the order not moved", "drop", 0, "خطا در برقراری ارتباط با سرور", PREPARING],
+  ])("after %s, the detail offers the step the server expects", async (_n, reply, now, toast, button) => {
+    replies.push({ body: env({ post: [order(7, 0)] }) });
+    await open({ orderId: 7, status: 0, history: 0 });
+    replies.push(
+      reply === "drop"
+        ? () => Promise.reject(new TypeError("Failed to fetch"))
+        : () => Promise.resolve(reply),
+    );
+    replies.push({ body: env({ post: [order(7, now)] }) });
+    await longPress(screen.getByRole("button", { name: PREPARING }));
+    expect(toasts).toEqual(toast === null ? [] : [[toast, true]]);
+    expect(screen.getByRole("button", { name: button })).toBeTruthy();
+    expect(screen.getByText(`وضعیت ${now}`)).toBeTruthy();
   });
 
   it("ignores a long press while a step is being sent, but still explains a tap", async () => {
