@@ -1,0 +1,485 @@
+// The cook's foods: the list from the home tile, its chips, filter and search, deleting a food,
+// the add-to-menu mode, and adding a food with its pictures picked, cropped and uploaded.
+import { resolve } from "node:path";
+import type { Locator, Page } from "@playwright/test";
+import { expect, karvela, type StandInHandle, test } from "./fixtures";
+import { signIn } from "./helpers";
+
+const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
+const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
+const FOOD_DELETED = "غذا با موفقیت حذف شد";
+const PICTURES = resolve(import.meta.dirname, "../public/assets/images/foods");
+const WIDE_PHOTO = resolve(PICTURES, "zereshk-wide.jpg"); // 900 by 450
+const SQUARE_PHOTO = resolve(PICTURES, "ghormeh.jpg"); // 450 by 450
+
+const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+const cards = (page: Page) => top(page).getByRole("article");
+const card = (page: Page, title: string) => top(page).getByRole("article", { name: title, exact: true });
+const chip = (page: Page, label: string) => top(page).getByRole("button", { name: label, exact: true });
+const searchBox = (page: Page) => top(page).getByRole("searchbox", { name: "جستجو غذای مورد نظر ..." });
+
+interface LoggedRequest {
+  body: string;
+  query: string;
+}
+
+async function requests(standIn: StandInHandle, path: string): Promise<LoggedRequest[]> {
+  return (await standIn.admin<{ requests: LoggedRequest[] }>("GET", `requests?path=${path}`)).requests;
+}
+
+async function listAsked(standIn: StandInHandle): Promise<[string | null, string | null][]> {
+  return (await requests(standIn, "/apichef/products")).map((r) => {
+    const form = new URLSearchParams(r.body);
+    return [form.get("catId"), form.get("word")];
+  });
+}
+
+async function openList(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+  await expect(chip(page, "همه (8)")).toBeVisible();
+}
+
+async function search(page: Page, word: string): Promise<void> {
+  await searchBox(page).fill(word);
+  await searchBox(page).press("Enter");
+}
+
+test.describe("the food list", () => {
+  test("the tile opens every food with the chips and their counts; a chip filters without asking", async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn);
+    for (const label of ["همه (8)", "خورش (3)", "پلو (1)", "پیش غذا (3)", "آش و سوپ (1)"]) {
+      await expect(chip(page, label)).toBeVisible();
+    }
+    await expect(chip(page, "همه (8)")).toHaveAttribute("aria-pressed", "true");
+    const olivieh = card(page, "سالاد الویه");
+    await expect(olivieh.getByText("70,000 تومان")).toBeVisible();
+    await expect(olivieh.getByText("حداکثر سفارش: 8")).toBeVisible();
+    await expect(olivieh.getByText("حداقل سفارش: 1")).toBeVisible();
+    await expect(olivieh.getByText("وعده غذایی : صبحانه، شام")).toBeVisible();
+    await expect(olivieh.getByRole("img", { name: "ندارد" })).toBeVisible();
+
+    await chip(page, "خورش (3)").tap();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(card(page, "قورمه سبزی").getByRole("img", { name: "دارد" })).toBeVisible();
+    await expect(card(page, "قورمه سبزی").getByText("85,000 تومان")).toBeVisible();
+    await chip(page, "آش و سوپ (1)").tap();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, "آش رشته").getByText("وعده غذایی : ندارد")).toBeVisible();
+    // The chips filtered the first answer: the list was asked for once, for everything.
+    expect(await listAsked(standIn)).toEqual([["", ""]]);
+
+    await chip(page, "همه (8)").tap();
+    await expect(chip(page, "همه (8)")).toHaveAttribute("aria-pressed", "true");
+    expect(await listAsked(standIn)).toEqual([
+      ["", ""],
+      ["", ""],
+    ]);
+  });
+
+  test("a search asks with the chosen category, by the button or Enter; a chip then filters the results", async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn);
+    await search(page, "سبزی");
+    await expect(chip(page, "همه (2)")).toBeVisible();
+    await expect(card(page, "قورمه سبزی")).toBeVisible();
+    await expect(card(page, "کوکو سبزی")).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    // The chips are those of the search's answer.
+    await expect(chip(page, "خورش (1)")).toBeVisible();
+    await expect(chip(page, "پلو (1)")).toHaveCount(0);
+
+    await chip(page, "پیش غذا (1)").tap();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, "کوکو سبزی")).toBeVisible();
+    await searchBox(page).fill("کوکو");
+    await top(page).getByRole("button", { name: "جستجو", exact: true }).tap();
+    await expect(card(page, "کوکو سبزی")).toBeVisible();
+
+    await search(page, "پیتزا");
+    await expect(top(page).getByText("موردی یافت نشد")).toBeVisible();
+    await expect(chip(page, "همه (0)")).toBeVisible();
+    expect(await listAsked(standIn)).toEqual([
+      ["", ""],
+      ["", "سبزی"],
+      ["3", "کوکو"],
+      ["3", "پیتزا"],
+    ]);
+  });
+
+  test("an answer for a search the cook has since left is never shown", async ({ page, standIn }) => {
+    await openList(page, standIn);
+    let releaseFirst: () => void = () => undefined;
+    const held = new Promise<void>((done) => (releaseFirst = done));
+    await page.route("**/apichef/products", async (route) => {
+      if (new URLSearchParams(route.request().postData() ?? "").get("word") === "سبزی") await held;
+      await route.continue();
+    });
+    await search(page, "سبزی");
+    await search(page, "فسنجان");
+    await expect(chip(page, "همه (1)")).toBeVisible();
+    await expect(card(page, "فسنجان")).toBeVisible();
+    releaseFirst();
+    await page.waitForTimeout(800);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, "فسنجان")).toBeVisible();
+  });
+
+  test("a failed first load offers to try again instead of an empty list", async ({ page, standIn }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await standIn.admin("POST", "faults", { path: "/apichef/products", status: 500, times: 1 });
+    await page.getByText("منو غذایی", { exact: true }).tap();
+    await expect(top(page).getByText(CONNECTION_FAILURE)).toBeVisible();
+    await expect(top(page).getByText("موردی یافت نشد")).toHaveCount(0);
+    await top(page).getByRole("button", { name: "تلاش مجدد" }).tap();
+    await expect(chip(page, "همه (8)")).toBeVisible();
+    await expect(card(page, "سالاد الویه")).toBeVisible();
+  });
+
+  test("a list with one badly typed food keeps the failure state and reports once", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    const bad = JSON.stringify({
+      error: false,
+      error_msg: "",
+      report: false,
+      report_msg: "",
+      warning: false,
+      warning_msg: "",
+      category: [],
+      products: [{ id: 1, price: 25000 }],
+    });
+    await standIn.admin("POST", "faults", { path: "/apichef/products", status: 200, body: bad, times: 1 });
+    await page.getByText("منو غذایی", { exact: true }).tap();
+    await expect(top(page).getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+    await expect(top(page).getByRole("status")).toHaveCount(0);
+    await expect
+      .poll(async () => (await standIn.admin<{ reports: unknown[] }>("GET", "log-reports")).reports.length)
+      .toBe(1);
+  });
+
+  test("deleting asks first; no sends nothing, yes deletes and the list is asked again", async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn);
+    const olivieh = card(page, "سالاد الویه");
+    await olivieh.getByRole("button", { name: "حذف" }).tap();
+    await expect(page.getByText("آیا می خواهید حذف کنید؟")).toBeVisible();
+    await page.getByRole("button", { name: "خیر" }).tap();
+    await expect(page.getByText("آیا می خواهید حذف کنید؟")).toHaveCount(0);
+    expect(await requests(standIn, "/apichef/products/delete")).toEqual([]);
+
+    await chip(page, "پیش غذا (3)").tap();
+    await olivieh.getByRole("button", { name: "حذف" }).tap();
+    await page.getByRole("button", { name: "بله" }).tap();
+    await expect(page.getByText(FOOD_DELETED)).toBeVisible();
+    await expect(page.getByText("آیا می خواهید حذف کنید؟")).toHaveCount(0);
+    // A second later every food is asked for again, under the all-foods chip.
+    await expect(chip(page, "همه (7)")).toBeVisible();
+    await expect(chip(page, "همه (7)")).toHaveAttribute("aria-pressed", "true");
+    await expect(chip(page, "پیش غذا (2)")).toBeVisible();
+    await expect(olivieh).toHaveCount(0);
+    expect(await listAsked(standIn)).toEqual([
+      ["", ""],
+      ["", ""],
+    ]);
+  });
+
+  test("a refused delete says why, and the list is still asked again", async ({ page, standIn }) => {
+    await openList(page, standIn);
+    await standIn.admin("POST", "faults", { path: "/apichef/products/delete", status: 500, times: 1 });
+    await card(page, "سالاد الویه").getByRole("button", { name: "حذف" }).tap();
+    await page.getByRole("button", { name: "بله" }).tap();
+    await expect(page.getByText(CONNECTION_FAILURE)).toBeVisible();
+    await expect.poll(async () => (await listAsked(standIn)).length).toBe(2);
+    await expect(card(page, "سالاد الویه")).toBeVisible();
+  });
+
+  test("the operator's review shows after a reload: price, approval, rejection with its reason", async ({
+    page,
+    standIn,
+  }) => {
+    const { products } = await standIn.admin<{ products: { id: number; title: string }[] }>(
+      "GET",
+      "products",
+    );
+    const id = (title: string) => products.find((p) => p.title === title)?.id;
+    await signIn(page, standIn, { skipTour: true });
+    await standIn.admin("POST", "products/price", { proId: id("کشک بادمجان"), price: "72000" });
+    await standIn.admin("POST", "products/reject", { proId: id("قورمه سبزی"), reason: "قیمت بالاست" });
+    await karvela(page, (k) => {
+      k.navigate("FoodListChefPage", { addProToFood: 1, selectDaysId: 2 });
+    });
+    await expect(chip(page, "همه (8)")).toBeVisible();
+    await chip(page, "خورش (3)").tap();
+    const ghormeh = card(page, "قورمه سبزی");
+    await expect(ghormeh.getByText("رد شده")).toHaveCSS("color", "rgb(198, 40, 40)");
+    await expect(ghormeh.getByText("علت : قیمت بالاست")).toBeVisible();
+    // A food outside the plan shows no state.
+    await chip(page, "پیش غذا (3)").tap();
+    await expect(card(page, "کشک بادمجان").getByText("72,000 تومان")).toBeVisible();
+    await expect(card(page, "کشک بادمجان").getByText("وضعیت:")).toHaveCount(0);
+
+    await standIn.admin("POST", "products/approve", { proId: id("قورمه سبزی") });
+    await page.getByRole("button", { name: "بازگشت" }).tap();
+    await karvela(page, (k) => {
+      k.navigate("FoodListChefPage", { addProToFood: 1, selectDaysId: 2 });
+    });
+    await chip(page, "خورش (3)").tap();
+    await expect(card(page, "قورمه سبزی").getByText("تایید شده")).toHaveCSS("color", "rgb(46, 125, 50)");
+    await expect(card(page, "قورمه سبزی").getByText("علت : ", { exact: false })).toHaveCount(0);
+  });
+
+  test("the add-to-menu mode: its button opens the plan editor, its back arrow hands the day back", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    const closed = karvela(page, (k) =>
+      k.navigate("FoodListChefPage", { addProToFood: 1, selectDaysId: 4 }).then((r: unknown) => r),
+    );
+    await expect(chip(page, "همه (8)")).toBeVisible();
+    await expect(top(page).getByRole("button", { name: "برنامه غذایی" })).toHaveCount(0);
+    await expect(top(page).getByRole("button", { name: "ویرایش" })).toHaveCount(0);
+    await card(page, "سالاد الویه").getByRole("button", { name: "اضافه کن" }).tap();
+    await expect(page.getByText("این بخش هنوز در دسترس نیست")).toBeVisible();
+    await top(page).getByRole("button", { name: "بازگشت" }).tap();
+    expect(await closed).toEqual({ reloadDay: 4 });
+  });
+});
+
+/** The photo-source dialog, the chooser with `file`, and the cropper confirmed. */
+async function addPicture(page: Page, group: string, file: string, confirm = true): Promise<void> {
+  await top(page).getByRole("group", { name: group }).getByRole("button", { name: "افزودن تصویر" }).tap();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
+  await (await chooser).setFiles(file);
+  const ok = page.getByRole("button", { name: "تایید" });
+  await expect(ok).toBeEnabled();
+  if (confirm) await ok.tap();
+  else await page.getByRole("button", { name: "انصراف" }).tap();
+}
+
+async function openAddFood(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await expect(page.getByText("آشپز گرامی، میتوانید غذای مورد نظر خود", { exact: false })).toBeVisible();
+  await page.getByText("غذا", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "افزودن غذا" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "ناهار" })).toBeVisible();
+}
+
+const field = (page: Page, name: string) => top(page).getByRole("textbox", { name, exact: true });
+const sendButton = (page: Page) => top(page).getByRole("button", { name: "ثبت غذا" });
+const counter = (page: Page, name: string): Locator => top(page).getByRole("group", { name });
+
+async function chooseCategory(page: Page, title: string): Promise<void> {
+  await top(page).getByRole("button", { name: "دسته بندی" }).tap();
+  await expect(page.getByRole("heading", { name: "دسته بندی را انتخاب کنید" })).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: title }).tap();
+}
+
+async function fillWithoutPictures(page: Page): Promise<void> {
+  await field(page, "نام غذا").fill("ته چین مرغ");
+  await field(page, "قیمت پیشنهادی").fill("۹۵,۰۰۰ ت");
+  await chooseCategory(page, "پلو");
+  await top(page).getByRole("button", { name: "شام" }).tap();
+  await top(page).getByRole("button", { name: "صبحانه" }).tap();
+  await top(page).getByRole("button", { name: "ناهار" }).tap();
+  await top(page).getByRole("button", { name: "صبحانه" }).tap();
+  await field(page, "توضیحات غذا").fill("ته چین مرغ با زعفران و زرشک");
+}
+
+interface Picture {
+  name: string;
+  width: number;
+  height: number;
+  contentType: string;
+}
+type StoredFood = {
+  title: string;
+  meals: number[];
+  min: number;
+  max: number;
+  price: string;
+  thumb: string;
+  gallery: string[];
+  status: number;
+};
+
+async function storedFoods(standIn: StandInHandle): Promise<StoredFood[]> {
+  return (await standIn.admin<{ products: StoredFood[] }>("GET", "products")).products;
+}
+
+test.describe("adding a food", () => {
+  test("with a main picture and two others, cropped to their shapes, uploaded and sent", async ({
+    page,
+    standIn,
+  }) => {
+    await openAddFood(page, standIn);
+    await fillWithoutPictures(page);
+    await expect(field(page, "قیمت پیشنهادی")).toHaveValue("95000");
+    await expect(top(page).getByRole("button", { name: "دسته بندی" })).toContainText("پلو");
+    // Raising the minimum past the maximum takes the maximum along; lowering the maximum, the minimum.
+    for (let i = 0; i < 4; i++)
+      await counter(page, "حداقل سفارش").getByRole("button", { name: "افزایش" }).tap();
+    await expect(counter(page, "حداکثر سفارش")).toContainText("5");
+    await counter(page, "حداکثر سفارش").getByRole("button", { name: "کاهش" }).tap();
+    await expect(counter(page, "حداقل سفارش")).toContainText("4");
+    await expect(counter(page, "حداکثر سفارش")).toContainText("4");
+
+    await addPicture(page, "تصویر اصلی", WIDE_PHOTO);
+    await expect(
+      top(page).getByRole("group", { name: "تصویر اصلی" }).getByRole("button", { name: "حذف تصویر" }),
+    ).toBeVisible();
+    await addPicture(page, "سایر تصاویر", SQUARE_PHOTO);
+    await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
+    const others = top(page).getByRole("group", { name: "سایر تصاویر" });
+    await expect(others.getByRole("button", { name: "حذف تصویر" })).toHaveCount(2);
+
+    await sendButton(page).tap();
+    await expect(page.getByText(FOOD_ADDED)).toBeVisible();
+    // Two seconds later the form closes, back to the chooser.
+    await expect(page.getByRole("heading", { name: "افزودن", exact: true })).toBeVisible({ timeout: 5000 });
+
+    const food = (await storedFoods(standIn)).at(-1) as StoredFood;
+    expect(food).toMatchObject({
+      title: "ته چین مرغ",
+      price: "95000",
+      min: 4,
+      max: 4,
+      meals: [3, 2],
+      status: 0,
+    });
+    const { pictures } = await standIn.admin<{ pictures: Picture[] }>("GET", "pictures");
+    const byName = (name: string) => pictures.find((p) => p.name === name) as Picture;
+    expect(byName(food.thumb)).toMatchObject({ contentType: "image/jpeg", width: 450, height: 450 });
+    expect(food.gallery.map((g) => [byName(g).width, byName(g).height])).toEqual([
+      [450, 225],
+      [900, 450],
+    ]);
+  });
+
+  test("each check refuses in its order before anything is sent", async ({ page, standIn }) => {
+    await openAddFood(page, standIn);
+    const expectRefusal = async (text: string) => {
+      await sendButton(page).tap();
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    };
+    const steps: [string, () => Promise<void>][] = [
+      ["نام غذا را وارد کنید", () => field(page, "نام غذا").fill(" ")],
+      ["مبلغ پیشنهادی غذا را وارد کنید", () => field(page, "قیمت پیشنهادی").fill("50000")],
+      ["دسته بندی غذا را وارد کنید", () => chooseCategory(page, "خورش")],
+      ["انتخب حداقل یک وعده غذایی اجباریست", () => top(page).getByRole("button", { name: "ناهار" }).tap()],
+      ["توضیحات غذا را وارد کنید", () => field(page, "توضیحات غذا").fill("x")],
+      ["تصویر اصلی را انتخاب کنید", () => addPicture(page, "تصویر اصلی", SQUARE_PHOTO)],
+      ["انتخاب حداقل یک عکس اجباریست", async () => undefined],
+    ];
+    for (const [text, next] of steps) {
+      await expectRefusal(text);
+      await next();
+    }
+    // Adding the only other picture and deleting it again is refused as well.
+    await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
+    await top(page)
+      .getByRole("group", { name: "سایر تصاویر" })
+      .getByRole("button", { name: "حذف تصویر" })
+      .tap();
+    await expectRefusal("انتخاب حداقل یک عکس اجباریست");
+    expect(await requests(standIn, "/apichef/products/add")).toEqual([]);
+  });
+
+  test("a send that fails keeps the form; sent again it adds one food, and cannot be sent twice", async ({
+    page,
+    standIn,
+  }) => {
+    await openAddFood(page, standIn);
+    await fillWithoutPictures(page);
+    await addPicture(page, "تصویر اصلی", SQUARE_PHOTO);
+    await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
+    await standIn.admin("POST", "faults", { path: "/apichef/products/add", status: 500, times: 1 });
+    await sendButton(page).tap();
+    await expect(page.getByText(CONNECTION_FAILURE)).toBeVisible();
+    await expect(field(page, "نام غذا")).toHaveValue("ته چین مرغ");
+    await expect(field(page, "توضیحات غذا")).toHaveValue("ته چین مرغ با زعفران و زرشک");
+    await expect(
+      top(page).getByRole("group", { name: "سایر تصاویر" }).getByRole("button", { name: "حذف تصویر" }),
+    ).toHaveCount(1);
+
+    const before = (await storedFoods(standIn)).length;
+    await sendButton(page).tap();
+    await expect.poll(async () => (await storedFoods(standIn)).length).toBe(before + 1);
+    // Still on the form for two seconds, with the button off.
+    await expect(sendButton(page)).toBeDisabled();
+    await sendButton(page).tap({ force: true });
+    await expect(page.getByText(FOOD_ADDED)).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole("heading", { name: "افزودن", exact: true })).toBeVisible({ timeout: 5000 });
+    expect(await storedFoods(standIn)).toHaveLength(before + 1);
+    expect(await requests(standIn, "/apichef/products/add")).toHaveLength(2);
+  });
+
+  test("a cancelled crop uploads nothing; a refused upload adds no picture and says so", async ({
+    page,
+    standIn,
+  }) => {
+    await openAddFood(page, standIn);
+    await addPicture(page, "تصویر اصلی", SQUARE_PHOTO, false);
+    await expect(
+      top(page).getByRole("group", { name: "تصویر اصلی" }).getByRole("button", { name: "افزودن تصویر" }),
+    ).toBeVisible();
+    expect(await requests(standIn, "/apichef/products/uplaodPic")).toEqual([]);
+
+    const noName = JSON.stringify({
+      error: false,
+      error_msg: "",
+      report: false,
+      report_msg: "",
+      warning: false,
+      warning_msg: "",
+      url: "http://x/a.jpg",
+    });
+    await standIn.admin("POST", "faults", {
+      path: "/apichef/products/uplaodPic",
+      status: 200,
+      body: noName,
+      times: 1,
+    });
+    await addPicture(page, "تصویر اصلی", SQUARE_PHOTO);
+    await expect(page.getByText(CONNECTION_FAILURE)).toBeVisible();
+    await expect(
+      top(page).getByRole("group", { name: "تصویر اصلی" }).getByRole("button", { name: "افزودن تصویر" }),
+    ).toBeVisible();
+  });
+
+  test("a picture the server refuses shows its reason", async ({ page, standIn }) => {
+    await openAddFood(page, standIn);
+    const refused = JSON.stringify({
+      error: true,
+      error_msg: "فایل ارسالی تصویر نیست",
+      report: false,
+      report_msg: "",
+      warning: false,
+      warning_msg: "",
+    });
+    await standIn.admin("POST", "faults", {
+      path: "/apichef/products/uplaodPic",
+      status: 200,
+      body: refused,
+      times: 1,
+    });
+    await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
+    await expect(page.getByText("فایل ارسالی تصویر نیست")).toBeVisible();
+    await expect(
+      top(page).getByRole("group", { name: "سایر تصاویر" }).getByRole("button", { name: "حذف تصویر" }),
+    ).toHaveCount(0);
+  });
+});

@@ -1,0 +1,84 @@
+// The catalogue screens in their states: the food list in both modes, the chooser, the add form
+// empty and filled, its category dialog and the cropper.
+import type { Page } from "@playwright/test";
+import { expect, karvela, type StandInHandle, test } from "../fixtures";
+import { signIn } from "../helpers";
+import { shot, shotPages } from "./shot";
+
+const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+
+/** The cards' entrance and their pictures are done before the picture is taken. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(1100);
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
+    .toBe(true);
+}
+
+async function openList(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+  await expect(top(page).getByRole("article").first()).toBeVisible();
+}
+
+test("food list: all, a category, empty, failed", async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await settled(page);
+  await shot(page, "foods-list");
+  await page.getByRole("button", { name: /^خورش/ }).tap();
+  await settled(page);
+  await shot(page, "foods-list-category");
+  await page.getByRole("searchbox", { name: "جستجو غذای مورد نظر ..." }).fill("پیتزا");
+  await page.getByRole("button", { name: "جستجو", exact: true }).tap();
+  await expect(page.getByText("موردی یافت نشد")).toBeVisible();
+  await shot(page, "foods-list-empty");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await standIn.admin("POST", "faults", { path: "/apichef/products", status: 500, times: 1 });
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+  await shot(page, "foods-list-failed");
+});
+
+test("food list: the delete dialog and the add-to-menu mode", async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await top(page).getByRole("article", { name: "سالاد الویه" }).getByRole("button", { name: "حذف" }).tap();
+  await expect(page.getByText("آیا می خواهید حذف کنید؟")).toBeVisible();
+  await shot(page, "foods-delete-dialog");
+  await page.getByRole("button", { name: "خیر" }).tap();
+  // The add-to-menu mode, opened as the weekly menu opens it.
+  await karvela(page, (k) => {
+    // Not awaited: it settles only when the screen closes.
+    k.navigate("FoodListChefPage", { addProToFood: 1, selectDaysId: 2 });
+  });
+  await expect(top(page).getByRole("button", { name: "اضافه کن" }).first()).toBeVisible();
+  await settled(page);
+  await shot(page, "foods-list-add-to-menu");
+  await top(page).getByRole("searchbox").fill("فسنجان");
+  await page.keyboard.press("Enter");
+  await expect(top(page).getByText("علت : ", { exact: false })).toBeVisible();
+  await settled(page);
+  await shot(page, "foods-list-add-to-menu-rejected");
+});
+
+test("add: the chooser, the empty form, the category dialog, a filled form", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await expect(page.getByText("افزودنی", { exact: true })).toBeVisible();
+  await shot(page, "add-item");
+  await page.getByText("غذا", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "افزودن غذا" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "ناهار" })).toBeVisible();
+  await shotPages(page, "add-food-empty");
+  await page.getByRole("button", { name: "دسته بندی" }).tap();
+  await expect(page.getByRole("heading", { name: "دسته بندی را انتخاب کنید" })).toBeVisible();
+  await shot(page, "add-food-category-dialog");
+  await page.getByRole("button", { name: "پلو" }).tap();
+  await page.getByRole("textbox", { name: "نام غذا" }).fill("ته چین مرغ");
+  await page.getByRole("textbox", { name: "قیمت پیشنهادی" }).fill("۹۵۰۰۰");
+  await page.getByRole("button", { name: "شام" }).tap();
+  await page.getByRole("button", { name: "ناهار" }).tap();
+  await page.getByRole("group", { name: "حداکثر سفارش" }).getByRole("button", { name: "افزایش" }).tap();
+  await page.getByRole("textbox", { name: "توضیحات غذا" }).fill("ته چین مرغ با زعفران و زرشک");
+  await shotPages(page, "add-food-filled");
+});

@@ -1,0 +1,100 @@
+// The food form's rules, shared by adding and editing a food: the checks in their order, the
+// counters that keep the minimum at or below the maximum, the meals in the order they were
+// chosen, the price as digits only, and the request the server reads.
+import type { FoodRequest } from "../../../Controller/Functions/ProductFunction";
+import { toAsciiDigits } from "../../../platform/digits";
+
+/** An uploaded picture: the file name requests carry and the address it is shown from. */
+export interface FoodPicture {
+  readonly pic: string;
+  readonly url: string;
+}
+
+export interface FoodForm {
+  readonly name: string;
+  readonly price: string;
+  readonly description: string;
+  /** The chosen category id in decimal; "" while none is chosen. */
+  readonly category: string;
+  readonly max: number;
+  readonly min: number;
+  /** Meal ids in the order the cook selected them. */
+  readonly meals: readonly number[];
+  readonly thumb: FoodPicture | null;
+  readonly gallery: readonly FoodPicture[];
+}
+
+export const CATEGORY_PROMPT = "دسته بندی را انتخاب کنید";
+export const DESCRIPTION_MAX = 300;
+/** A longer amount would not show: the money mask gives 0 from 13 digits on. */
+export const PRICE_MAX_DIGITS = 12;
+
+export const EMPTY_FOOD_FORM: FoodForm = {
+  name: "",
+  price: "",
+  description: "",
+  category: "",
+  max: 1,
+  min: 1,
+  meals: [],
+  thumb: null,
+  gallery: [],
+};
+
+/** The checks in the order they are made; the first that fails is shown and nothing is sent. */
+export const FOOD_CHECKS: readonly (readonly [(form: FoodForm) => boolean, string])[] = [
+  // Not trimmed: a name of spaces passes, as the server decides about it.
+  [(f) => f.name.length > 0, "نام غذا را وارد کنید"],
+  [(f) => f.price.length > 0, "مبلغ پیشنهادی غذا را وارد کنید"],
+  [(f) => f.category !== "", "دسته بندی غذا را وارد کنید"],
+  [(f) => f.meals.length > 0, "انتخب حداقل یک وعده غذایی اجباریست"],
+  [(f) => f.description.length > 0, "توضیحات غذا را وارد کنید"],
+  [(f) => f.thumb !== null && f.thumb.pic !== "", "تصویر اصلی را انتخاب کنید"],
+  [(f) => f.gallery.length > 0, "انتخاب حداقل یک عکس اجباریست"],
+];
+
+/** The text of the first failing check, or null when the form may be sent. */
+export function firstFailedCheck(form: FoodForm): string | null {
+  for (const [passes, text] of FOOD_CHECKS) if (!passes(form)) return text;
+  return null;
+}
+
+/** Tapping a meal's chip: off when it was on, else on at the end of the order. */
+export function toggleMeal(meals: readonly number[], id: number): number[] {
+  return meals.includes(id) ? meals.filter((m) => m !== id) : [...meals, id];
+}
+
+/** The price field keeps digits only, Persian and Arabic-Indic ones written as ASCII. */
+export function priceInput(text: string): string {
+  return toAsciiDigits(text)
+    .replace(/[^0-9]/g, "")
+    .slice(0, PRICE_MAX_DIGITS);
+}
+
+export type Counter = "max" | "min";
+
+/**
+ * One step of a counter. Neither goes below 1, and the minimum never exceeds the maximum: raising
+ * the minimum past the maximum raises the maximum with it, lowering the maximum below the minimum
+ * lowers the minimum with it.
+ */
+export function stepCounter(form: Pick<FoodForm, "max" | "min">, which: Counter, by: 1 | -1) {
+  const next = Math.max(1, form[which] + by);
+  if (which === "max") return { max: next, min: Math.min(form.min, next) };
+  return { min: next, max: Math.max(form.max, next) };
+}
+
+/** The request of a new food, in the server's key order. */
+export function foodRequest(form: FoodForm): FoodRequest {
+  return {
+    langs: ["fa"],
+    category: form.category,
+    price: form.price,
+    min: String(form.min),
+    max: String(form.max),
+    meals: [...form.meals],
+    gallery: form.gallery.map((p) => p.pic),
+    thumb: form.thumb?.pic ?? "",
+    multi: { fa: { title: form.name, desc: form.description } },
+  };
+}
