@@ -2,6 +2,7 @@
 // It measures and prints; it never fails.
 import { startStandIn } from "../server/app";
 import { type BenchContext, buildApp, buildFloor, FLOOR_OUT, type Figure, launch, printTable } from "./lib";
+import { crop, foods } from "./foods";
 import { installable } from "./installable";
 import { lighthouseFigure } from "./lighthouse";
 import { orders } from "./orders";
@@ -11,7 +12,17 @@ import { startup } from "./startup";
 import { wallet } from "./wallet";
 
 // Add a figure here (see bench/lib.ts: Figure, measure, median, printTable).
-const figures: Figure[] = [size, startup, orders, wallet, ratings, installable, lighthouseFigure];
+const figures: Figure[] = [
+  size,
+  startup,
+  orders,
+  foods,
+  crop,
+  wallet,
+  ratings,
+  installable,
+  lighthouseFigure,
+];
 
 const MIN_RUNS = 7;
 

@@ -61,7 +61,7 @@ test.describe("the food list", () => {
     await expect(olivieh.getByText("حداکثر سفارش: 8")).toBeVisible();
     await expect(olivieh.getByText("حداقل سفارش: 1")).toBeVisible();
     await expect(olivieh.getByText("وعده غذایی : صبحانه، شام")).toBeVisible();
-    await expect(olivieh.getByRole("img", { name: "ندارد" })).toBeVisible();
+    await expect(olivieh.getByRole("img", { name: "دارد" })).toBeVisible();
 
     await chip(page, "خورش (3)").tap();
     await expect(cards(page)).toHaveCount(3);
@@ -70,6 +70,7 @@ test.describe("the food list", () => {
     await chip(page, "آش و سوپ (1)").tap();
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, "آش رشته").getByText("وعده غذایی : ندارد")).toBeVisible();
+    await expect(card(page, "آش رشته").getByRole("img", { name: "ندارد" })).toBeVisible();
     // The chips filtered the first answer: the list was asked for once, for everything.
     expect(await listAsked(standIn)).toEqual([["", ""]]);
 

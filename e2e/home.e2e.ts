@@ -169,14 +169,20 @@ test("a home answer that fails to parse keeps the figures, shows no toast and is
   await expect(page.getByRole("alert")).toHaveCount(0);
 });
 
-test("tiles whose screens are not there yet say so", async ({ page, standIn }) => {
+test("the add button opens the chooser; a choice whose screen is not there yet says so", async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn, { skipTour: true });
   await page.getByRole("button", { name: "افزودن" }).tap();
+  await expect(page.getByRole("heading", { name: "افزودن", exact: true })).toBeVisible();
+  await page.getByText("افزودنی", { exact: true }).tap();
   await expect(page.getByText("این بخش هنوز در دسترس نیست")).toBeVisible();
-  expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
+  expect(await karvela(page, (k) => k.stack.entries.length)).toBe(2);
 });
 
 for (const [tile, heading] of [
+  ["منو غذایی", "لیست غذاهای آشپز"],
   ["سفارشات", "سفارشات"],
   ["پیام ها", "پیام ها"],
 ]) {
