@@ -214,6 +214,8 @@ test("change number goes back to the login screen", async ({ page, standIn: _fre
 });
 
 test("the countdown runs from 02 : 00, and only at 0 offers a new code", async ({ page, standIn }) => {
+  // The page's clock runs two minutes ahead of the stand-in's, whose resend limit would refuse.
+  await standIn.admin("POST", "limits", { codes: false });
   await page.clock.install();
   await page.goto("/");
   await page.clock.runFor(2500);

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { formPost, testStandIn } from "../../testing";
 import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
-import { CODE_TTL_MS, MAX_CODE_ATTEMPTS, MSG } from ".";
+import { CODE_LIMITS, CODE_TTL_MS, MAX_CODE_ATTEMPTS, MSG } from ".";
 
 let clock = Date.parse("2026-03-01T10:00:00Z");
 const t = testStandIn({ now: () => clock });
@@ -163,6 +163,8 @@ describe("registration", () => {
       error_msg: MSG.pending,
     });
     await t.admin("POST", "cooks/approve", { mobile });
+    // A new code only once the first one's resend countdown has run out.
+    clock += CODE_LIMITS.resendAfterMs;
     expect((await askCode(mobile)).register).toBe(1);
   });
 

@@ -2,6 +2,7 @@
 // checked with the verification token the app sends back beside them.
 import { randomBytes, randomInt } from "node:crypto";
 import type { Db, ModuleContext } from "../../module";
+import { guessRefusal, record } from "./limits";
 import { MSG } from "./texts";
 
 /** How long a one-time code stays valid. */
@@ -54,12 +55,14 @@ export function verifyCode(ctx: ModuleContext, mobile: string, code: string): bo
 
 /**
  * Checks the code the app sends back with its verification token. A wrong code counts as an
- * attempt; `consume` marks a right one used, so it signs in or registers only once.
+ * attempt of this code and as a wrong guess for the number; `consume` marks a right one used, so
+ * it signs in or registers only once. `address` is the client's, for the limits.
  */
 export function checkSentCode(
   ctx: ModuleContext,
   form: Record<string, string>,
   consume: boolean,
+  address: string,
 ): string | null {
   const mobile = form.mobile ?? "";
   const row = latestCode(ctx.db, mobile);
@@ -67,9 +70,13 @@ export function checkSentCode(
     return MSG.staleRequest;
   }
   if (ctx.now() >= row.expires_at) return MSG.expiredCode;
+  // Before the code is compared, so a locked number tells nothing about its code.
+  const locked = guessRefusal(ctx, mobile);
+  if (locked !== null) return locked;
   if (row.attempts >= MAX_CODE_ATTEMPTS) return MSG.tooManyAttempts;
   if (row.code !== (form.code ?? "")) {
     ctx.db.prepare("UPDATE codes SET attempts = attempts + 1 WHERE id = ?").run(row.id);
+    record(ctx, "wrong", mobile, address);
     return row.attempts + 1 >= MAX_CODE_ATTEMPTS ? MSG.tooManyAttempts : MSG.wrongCode;
   }
   if (consume) ctx.db.prepare("UPDATE codes SET used = 1 WHERE id = ?").run(row.id);

@@ -1,12 +1,13 @@
 // The account endpoints: mobile check, code check, login, registration, sign-in check, profile,
 // home figures, rules; and the admin view of the codes.
 import type { Context } from "hono";
-import { AdminError, adminBody } from "../../admin";
+import { AdminError, adminBody, isBoolean, optional, remoteAddress } from "../../admin";
 import { fail, ok, okReport } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm } from "../../request";
 import { COOK_STATUS, cookByMobile, createToken, requireCook } from "../cooks";
 import { checkSentCode, issueCodeWithToken, latestCode } from "./codes";
+import { CODE_LIMITS, codeRefusal, liftLimits, limitsLifted, record } from "./limits";
 import { amountText, cookFigures, rateText } from "./figures";
 import { MSG, RULES_HTML, SUPPORT_TELL } from "./texts";
 
@@ -27,6 +28,9 @@ interface CookRow {
   pic: string;
 }
 
+/** The client's address as the socket gives it; a forwarded-for header could be forged. */
+const clientAddress = (c: Context) => remoteAddress(c) ?? "";
+
 /** A picture address the app can load: relative to where the request came in. */
 function pictureUrl(c: Context<StandInEnv>, pic: string): string {
   if (pic === "" || /^https?:/.test(pic)) return pic;
@@ -41,7 +45,10 @@ export function routes(ctx: ModuleContext): void {
     if (!MOBILE_PATTERN.test(mobile)) return fail(MSG.badMobile);
     const cook = cookByMobile(db, mobile);
     if (cook !== undefined && cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
+    const refused = codeRefusal(ctx, mobile, clientAddress(c));
+    if (refused !== null) return fail(refused);
     const { verificationToken } = issueCodeWithToken(ctx, mobile);
+    record(ctx, "issued", mobile, clientAddress(c));
     return okReport(MSG.codeSent, {
       verification_token: verificationToken,
       register: cook === undefined ? 0 : 1,
@@ -50,7 +57,7 @@ export function routes(ctx: ModuleContext): void {
 
   chef.post("/user/checkCode", async (c) => {
     const form = await readForm(c);
-    const problem = checkSentCode(ctx, form, false);
+    const problem = checkSentCode(ctx, form, false, clientAddress(c));
     return problem === null ? okReport(MSG.codeAccepted) : fail(problem);
   });
 
@@ -58,7 +65,7 @@ export function routes(ctx: ModuleContext): void {
     const form = await readForm(c);
     const cook = cookByMobile(db, form.mobile ?? "");
     // The code is checked first, so the answer does not tell which numbers are registered.
-    const problem = checkSentCode(ctx, form, cook !== undefined);
+    const problem = checkSentCode(ctx, form, cook !== undefined, clientAddress(c));
     if (problem !== null) return fail(problem);
     if (cook === undefined) return fail(MSG.unknownMobile);
     if (cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
@@ -74,7 +81,7 @@ export function routes(ctx: ModuleContext): void {
     if (cookByMobile(db, mobile) !== undefined) return fail(MSG.alreadyRegistered);
     if (name === "") return fail(MSG.nameRequired);
     if (address === "") return fail(MSG.addressRequired);
-    const problem = checkSentCode(ctx, form, true);
+    const problem = checkSentCode(ctx, form, true, clientAddress(c));
     if (problem !== null) return fail(problem);
     db.prepare("INSERT INTO cooks (mobile, name, status, address, invite_code) VALUES (?, ?, ?, ?, ?)").run(
       mobile,
@@ -164,6 +171,16 @@ export function routes(ctx: ModuleContext): void {
       expiresAt: row.expires_at,
       expired: ctx.now() >= row.expires_at,
     });
+  });
+
+  // Tests that ask codes faster than a cook can lift the code limits; a reset brings them back.
+  admin.get("/limits", (c) => c.json({ ok: true, codes: !limitsLifted(ctx), ...CODE_LIMITS }));
+  admin.post("/limits", async (c) => {
+    const codes = optional(await adminBody(c), "codes", isBoolean, "a boolean");
+    if (codes === undefined)
+      throw new AdminError("codes is required: true keeps the code limits, false lifts them");
+    liftLimits(ctx, !codes);
+    return c.json({ ok: true, codes });
   });
 
   // Lets a test reach the expired-code answer without waiting two minutes.

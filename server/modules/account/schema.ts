@@ -8,6 +8,17 @@ export const schema = `
     attempts INTEGER NOT NULL DEFAULT 0,
     used INTEGER NOT NULL DEFAULT 0
   );
+  -- Codes handed out and wrong guesses, by number and client address: the limits count them.
+  CREATE TABLE IF NOT EXISTS code_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS code_events_by_mobile ON code_events (mobile, kind, at);
+  CREATE INDEX IF NOT EXISTS code_events_by_address ON code_events (address, kind, at);
+  CREATE INDEX IF NOT EXISTS code_events_by_time ON code_events (at);
   CREATE TABLE IF NOT EXISTS bank_accounts (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     cook_id INTEGER NOT NULL REFERENCES cooks(id) ON DELETE CASCADE,

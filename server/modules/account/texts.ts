@@ -16,6 +16,21 @@ export const MSG = {
   tokenValid: "ورود معتبر است",
 } as const;
 
+/** Persian digits, as the app's other texts write numbers. */
+const fa = (n: number) => n.toLocaleString("fa-IR", { useGrouping: false });
+
+/** Refusals of the code limits; the wait is rounded up, so asking again then succeeds. */
+export const LIMIT_MSG = {
+  resendTooSoon: (seconds: number) =>
+    `کد تایید به تازگی ارسال شده است، ${fa(seconds)} ثانیه دیگر دوباره درخواست کنید`,
+  numberCodes: (minutes: number) =>
+    `درخواست کد برای این شماره بیش از حد مجاز است، ${fa(minutes)} دقیقه دیگر دوباره تلاش کنید`,
+  addressCodes: (minutes: number) =>
+    `درخواست های کد از این دستگاه بیش از حد مجاز است، ${fa(minutes)} دقیقه دیگر دوباره تلاش کنید`,
+  wrongGuesses: (minutes: number) =>
+    `به دلیل کدهای اشتباه پیاپی، ورود با این شماره تا ${fa(minutes)} دقیقه دیگر ممکن نیست`,
+} as const;
+
 /** The support number the support screen dials. */
 export const SUPPORT_TELL = "02188776655";
 

@@ -1,7 +1,7 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { formPost, testStandIn } from "../../testing";
 import { DEMO_MOBILE } from "../cooks";
-import { DUPLICATE_WINDOW_MS } from "./routes";
+import { DUPLICATE_WINDOW_MS, TICKET_SAVED_MSG } from ".";
 
 let clock = Date.parse("2026-12-20T08:00:10Z");
 const t = testStandIn({ now: () => clock });
@@ -37,5 +37,47 @@ describe("contact/add", () => {
     clock += 2 * DUPLICATE_WINDOW_MS;
     await send(token, "دوباره", "متن اول");
     expect(await stored("دوباره")).toBe(3);
+  });
+});
+
+describe("the duplicate window", () => {
+  const OTHER_MOBILE = "09351112233";
+  let token = "";
+  let otherToken = "";
+  beforeEach(async () => {
+    await t.admin("POST", "reset");
+    token = await t.tokenFor(DEMO_MOBILE);
+    // A second approved cook.
+    t.standIn.db.prepare("INSERT INTO cooks (mobile, name, status) VALUES (?, 'دوم', 1)").run(OTHER_MOBILE);
+    otherToken = await t.tokenFor(OTHER_MOBILE);
+  });
+  const all = async () => (await t.admin<{ tickets: unknown[] }>("GET", "tickets")).tickets.length;
+
+  it("lasts to the millisecond, whatever the minute on the clock", async () => {
+    const before = await all();
+    expect(await send(token, "عنوان", "متن")).toMatchObject({ error: false, report_msg: TICKET_SAVED_MSG });
+    clock += DUPLICATE_WINDOW_MS - 1;
+    expect(await send(token, "عنوان", "متن")).toMatchObject({ error: false, report_msg: TICKET_SAVED_MSG });
+    expect(await all()).toBe(before + 1);
+    clock += 1;
+    await send(token, "عنوان", "متن");
+    expect(await all()).toBe(before + 2);
+  });
+
+  it.each<[string, () => [string, string, string]]>([
+    ["another title", () => [token, "عنوان دیگر", "متن"]],
+    ["the same text from another cook", () => [otherToken, "عنوان", "متن"]],
+  ])("takes %s at once", async (_what, other) => {
+    const before = await all();
+    await send(token, "عنوان", "متن");
+    await send(...other());
+    expect(await all()).toBe(before + 2);
+  });
+
+  it("stores one ticket when three identical sends arrive at once, and answers each as stored", async () => {
+    const before = await all();
+    const answers = await Promise.all([1, 2, 3].map(() => send(token, "همزمان", "همان")));
+    expect(answers.every((a) => !a.error && a.report_msg === TICKET_SAVED_MSG)).toBe(true);
+    expect(await all()).toBe(before + 1);
   });
 });

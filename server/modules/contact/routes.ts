@@ -1,6 +1,6 @@
 import { AdminError, adminBody } from "../../admin";
 import { fail, ok, okReport } from "../../envelope";
-import type { Db, ModuleContext } from "../../module";
+import type { ModuleContext } from "../../module";
 import { readForm } from "../../request";
 import { requireCook } from "../cooks";
 import {
@@ -11,6 +11,7 @@ import {
   insertTicket,
   MESSAGE_REQUIRED_MSG,
   persianDate,
+  recentlySent,
   TICKET_NOT_FOUND_MSG,
   TICKET_SAVED_MSG,
   type TicketRow,
@@ -18,22 +19,6 @@ import {
   ticketJson,
   unreadTickets,
 } from "./data";
-
-/** How long an identical ticket from the same cook counts as the same send. */
-export const DUPLICATE_WINDOW_MS = 60_000;
-
-/** An identical ticket of this cook stored within the window (tickets keep their minute). */
-function sentMomentsAgo(db: Db, cookId: number, title: string, message: string, now: number): boolean {
-  const stamps = [now, now - DUPLICATE_WINDOW_MS].map((t) => [persianDate(t), clockTime(t)]);
-  return stamps.some(
-    ([day, time]) =>
-      db
-        .prepare(
-          "SELECT 1 FROM tickets WHERE cook_id = ? AND title = ? AND message = ? AND c_date = ? AND c_time = ?",
-        )
-        .get(cookId, title, message, day, time) !== undefined,
-  );
-}
 
 export function routes(ctx: ModuleContext): void {
   const { db, general, admin, meta, figures } = ctx;
@@ -71,9 +56,11 @@ export function routes(ctx: ModuleContext): void {
     if (message === "") return fail(MESSAGE_REQUIRED_MSG);
     // The same ticket again within moments is a resend (a browser retrying a dropped connection,
     // a second tap): it is not stored twice, and it is answered as the ticket already stored.
-    if (sentMomentsAgo(db, cook.id, title, message, ctx.now())) return okReport(TICKET_SAVED_MSG);
+    // Checked and stored with no await between them, so two identical sends at once store one.
+    const now = ctx.now();
+    if (recentlySent(db, cook.id, title, message, now)) return okReport(TICKET_SAVED_MSG);
     // The cook's own words hold nothing unseen until support answers.
-    const id = insertTicket(db, cook.id, { title, message, at: ctx.now(), read: 1 });
+    const id = insertTicket(db, cook.id, { title, message, at: now, read: 1 });
     ctx.log(`ticket ${id} from cook ${cook.id}`);
     return okReport(TICKET_SAVED_MSG);
   });
