@@ -7,6 +7,7 @@ import { installable } from "./installable";
 import { lighthouseFigure } from "./lighthouse";
 import { orders } from "./orders";
 import { ratings } from "./ratings";
+import { serverOrders } from "./serverOrders";
 import { size } from "./size";
 import { startup } from "./startup";
 import { wallet } from "./wallet";
@@ -22,6 +23,7 @@ const figures: Figure[] = [
   ratings,
   installable,
   lighthouseFigure,
+  serverOrders,
 ];
 
 const MIN_RUNS = 7;

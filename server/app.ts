@@ -13,11 +13,13 @@ import { etag } from "hono/etag";
 import { AdminError, adminBody, adminGate, isCount } from "./admin";
 import { createMeta, openDatabase, prepareDatabase, resetDatabase } from "./db";
 import { FaultStore } from "./faults";
-import type { Db, ModuleContext, Router, StandInEnv, StandInModule } from "./module";
 import { createFigures } from "./figures";
+import { answerErrors, limitBodies } from "./limits";
+import type { Db, ModuleContext, Router, StandInEnv, StandInModule } from "./module";
 import { DEMO_MOBILE } from "./modules/cooks";
 import { modules as defaultModules } from "./modules/index";
 import { RequestLog } from "./request-log";
+import { securityHeaders } from "./security";
 import { tileRoutes } from "./tiles";
 
 export const DEFAULT_ADMIN_KEY = "dev-admin-key";
@@ -135,6 +137,13 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     c.set("standIn", ctx);
     await next();
   });
+  app.use(
+    "*",
+    securityHeaders(distDir, (path) => under(path, API_PREFIXES)),
+  );
+  // Before anything reads a body; the admin API's after its gate, so it stays unseen from outside.
+  const limited = limitBodies();
+  app.use("*", async (c, next) => (under(c.req.path, ["/admin"]) ? next() : limited(c, next)));
   // Text answers travel compressed; files and pictures carry validators, so a repeated request
   // is answered with a 304 and no body.
   app.use("*", compress());
@@ -152,6 +161,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // Admin first: the request log and the faults never see it.
   app.use("/admin", adminGate(adminKey));
   app.use("/admin/*", adminGate(adminKey));
+  app.use("/admin/*", limited);
   const { admin } = ctx;
   admin.post("/reset", (c) => {
     reset();
@@ -202,13 +212,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.get("*", staticFiles(distDir));
 
   app.notFound((c) => c.text("Not Found", 404));
-  app.onError((err, c) => {
-    if (err instanceof AdminError) return c.json({ ok: false, message: err.message }, err.status);
-    ctx.log(
-      `error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : err}`,
-    );
-    return c.text("Internal Server Error", 500);
-  });
+  app.onError(answerErrors(ctx.log));
 
   return {
     app,

@@ -25,6 +25,15 @@ export function ok(extra: Record<string, unknown> = {}): Response {
   return jsonResponse(envelope(extra));
 }
 
+/** A success envelope whose payload values are JSON texts already (written by SQLite, say). */
+export function okJson(payload: Record<string, string>): Response {
+  const head = JSON.stringify(envelope());
+  const tail = Object.entries(payload)
+    .map(([key, json]) => `,${JSON.stringify(key)}:${json}`)
+    .join("");
+  return new Response(`${head.slice(0, -1)}${tail}}`, { headers: { "content-type": JSON_CONTENT_TYPE } });
+}
+
 export function okReport(msg: Message, extra: Record<string, unknown> = {}): Response {
   return jsonResponse(envelope({ report: true, report_msg: msg, ...extra }));
 }

@@ -12,13 +12,25 @@ export interface LoggedRequest {
   query: string;
   contentType: string;
   headers: Record<string, string>;
-  /** The body decoded as UTF-8 ("" for none). */
+  /** The body decoded as UTF-8 ("" for none), its first BODY_CHARS characters. */
   body: string;
+  /** Size of the whole body in bytes; more than the kept text when it was cut. */
+  bodyBytes: number;
+  truncated: boolean;
   /** Set when the answer leaves; null while pending or when the connection was dropped. */
   status: number | null;
 }
 
-const LIMIT = 10_000;
+/** The newest entries kept; older ones are forgotten. */
+export const REQUEST_LOG_LIMITS = { entries: 2_000, bodyChars: 16 * 1024 } as const;
+
+function keptBody(bytes: ArrayBuffer): Pick<LoggedRequest, "body" | "bodyBytes" | "truncated"> {
+  const max = REQUEST_LOG_LIMITS.bodyChars;
+  // Four bytes at most per character: decoding a slice bounds the work as well as the text.
+  const text = new TextDecoder().decode(bytes.slice(0, max * 4));
+  const truncated = text.length > max || bytes.byteLength > max * 4;
+  return { body: truncated ? text.slice(0, max) : text, bodyBytes: bytes.byteLength, truncated };
+}
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -50,11 +62,13 @@ export class RequestLog {
         query: url.search.slice(1),
         contentType: c.req.header("content-type") ?? "",
         headers: Object.fromEntries(c.req.raw.headers),
-        body: new TextDecoder().decode(bytes),
+        ...keptBody(bytes),
         status: null,
       };
       this.entries.push(entry);
-      if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
+      if (this.entries.length > REQUEST_LOG_LIMITS.entries) {
+        this.entries.splice(0, this.entries.length - REQUEST_LOG_LIMITS.entries);
+      }
       await next();
       const dropped = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket?.destroyed === true;
       entry.status = dropped || c.res.status === 0 ? null : c.res.status;

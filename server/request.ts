@@ -1,6 +1,7 @@
 // Readers for the request encodings the app sends. Hono caches the body, so several readers may
 // look at one request (the request log has already read it as bytes).
 import type { Context } from "hono";
+import { MalformedBody } from "./limits";
 
 export type Form = Record<string, string>;
 
@@ -30,7 +31,13 @@ export async function readForm(c: Context): Promise<Form> {
 /** Fields and files of a multipart upload; empty for other content types. */
 export async function readMultipart(c: Context): Promise<Record<string, string | File>> {
   if (mediaType(c) !== "multipart/form-data") return {};
-  const body = await c.req.parseBody({ all: true });
+  let body: Awaited<ReturnType<typeof c.req.parseBody>>;
+  try {
+    body = await c.req.parseBody({ all: true });
+  } catch {
+    // A missing or mismatched boundary, or a body cut short.
+    throw new MalformedBody("multipart body does not parse");
+  }
   return Object.fromEntries(
     Object.entries(body).map(([name, value]) => [
       name,

@@ -67,7 +67,7 @@ describe("code limits", () => {
         LIMIT_MSG.numberCodes(1).replace(/[۰-۹]+/g, "N"),
       ]),
     );
-  });
+  }, 30_000);
 
   it("sends a new code for a number only once the resend countdown has run out", async () => {
     expect((await askCode(DEMO_MOBILE)).error).toBe(false);

@@ -3,15 +3,24 @@ import { ok } from "../../envelope";
 import type { ModuleContext } from "../../module";
 import { type AppVersion, DEMO_VERSION, VERSION_CHECKS, VERSION_KEY } from "./version";
 
+/** The newest reports kept, each cut to its first `chars` characters. */
+export const LOG_REPORT_LIMITS = { reports: 1_000, chars: 16 * 1024 } as const;
+
 export function routes(ctx: ModuleContext): void {
   const { db, general, admin, meta } = ctx;
 
   general.post("/exceptionapp/add", async (c) => {
-    // Stored as sent: tests read the keys in the order the app wrote them.
-    db.prepare("INSERT INTO log_reports (body, received_at) VALUES (?, ?)").run(
-      await c.req.text(),
-      new Date(ctx.now()).toISOString(),
-    );
+    // Stored as sent, so tests read the keys in the order the app wrote them; a long one is cut.
+    const text = await c.req.text();
+    db.transaction(() => {
+      db.prepare("INSERT INTO log_reports (body, received_at) VALUES (?, ?)").run(
+        text.slice(0, LOG_REPORT_LIMITS.chars),
+        new Date(ctx.now()).toISOString(),
+      );
+      db.prepare("DELETE FROM log_reports WHERE id <= (SELECT MAX(id) FROM log_reports) - ?").run(
+        LOG_REPORT_LIMITS.reports,
+      );
+    })();
     return ok();
   });
 
@@ -28,7 +37,13 @@ export function routes(ctx: ModuleContext): void {
       try {
         report = JSON.parse(row.body);
       } catch {}
-      return { id: row.id, receivedAt: row.received_at, report, raw: row.body };
+      return {
+        id: row.id,
+        receivedAt: row.received_at,
+        report,
+        raw: row.body,
+        truncated: row.body.length >= LOG_REPORT_LIMITS.chars,
+      };
     });
     return c.json({ ok: true, reports });
   });

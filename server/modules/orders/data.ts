@@ -71,6 +71,38 @@ export function pictureUrl(c: Context, path: string): string {
   return path === "" ? "" : new URL(path, c.req.url).toString();
 }
 
+const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
+
+const STATUS_TITLE_SQL = `CASE status ${Object.entries(STATUS_TITLES)
+  .map(([code, title]) => `WHEN ${Number(code)} THEN ${sqlText(title)}`)
+  .join(" ")} ELSE '' END`;
+
+/**
+ * The "post" list of the orders answer as JSON text, written by SQLite in one statement however
+ * many orders there are, so a long list holds up the one thread for as short a time as possible.
+ * Keys and their order are those of `orderHead` with "items" and "future" after them; pictures are
+ * stored as paths of the served app and answered under `origin`.
+ */
+export function orderListJson(db: Db, cookId: number, active: boolean, origin: string): string {
+  const row = db
+    .prepare(
+      `SELECT json_group_array(json_object(
+         'id', id, 'orderNumber', order_number, 'cDate', c_date, 'cTitme', c_time, 'address', address,
+         'mealTitle', meal_title, 'deliverDate', deliver_date,
+         'active', CASE WHEN status < ${FINISHED} THEN 1 ELSE 0 END, 'status', status,
+         'statusTitle', ${STATUS_TITLE_SQL}, 'name', customer_name,
+         'userPic', CASE WHEN customer_pic = '' THEN '' ELSE :origin || customer_pic END,
+         'items', (SELECT json_group_array(json_object(
+             'id', i.id, 'title', i.title, 'qty', i.qty, 'amount', i.amount, 'additive', i.additive
+           ) ORDER BY i.id) FROM order_items i WHERE i.order_id = orders.id),
+         'future', future
+       ) ORDER BY future, id DESC) AS post
+       FROM orders WHERE cook_id = :cook AND (status < ${FINISHED}) = :active`,
+    )
+    .get({ origin, cook: cookId, active: active ? 1 : 0 }) as { post: string };
+  return row.post;
+}
+
 export function itemsOf(db: Db, orderId: number): ItemRow[] {
   return db
     .prepare("SELECT id, title, qty, amount, additive FROM order_items WHERE order_id = ? ORDER BY id")

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { formPost, testStandIn } from "../../testing";
 import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
 import { ORDER_MESSAGES, placedAt, STATUS_TITLES } from ".";
@@ -167,6 +167,35 @@ describe("the operator's side", () => {
       /3, 4 or 5/,
     );
     await expect(t.admin("POST", "orders/status", { orderId: 99999, status: 5 })).rejects.toThrow(/404/);
+  });
+});
+
+describe("a long list", () => {
+  it("is answered with the same number of queries as a short one, each order with its own items", async () => {
+    const queries = async () => {
+      const prepare = vi.spyOn(t.standIn.db, "prepare");
+      const orders = await list("1");
+      const count = prepare.mock.calls.length;
+      prepare.mockRestore();
+      return { count, orders };
+    };
+    const short = await queries();
+    const { ids } = await t.admin<{ ids: number[] }>("POST", "orders", {
+      count: 300,
+      items: [
+        { title: "آش", qty: 1, amount: 90 },
+        { title: "نان", qty: 2, amount: 10, additive: 1 },
+      ],
+    });
+    await t.admin("POST", "orders", { count: 1, name: "بی غذا" });
+    const long = await queries();
+    expect(long.orders).toHaveLength(short.orders.length + 301);
+    expect(long.count).toBe(short.count);
+    const byId = new Map(long.orders.map((o) => [o.id, o]));
+    expect(byId.get(ids[0])?.items.map((i) => i.amount)).toEqual([90, 10]);
+    expect(byId.get(ids[299] + 1)?.items).toEqual([]);
+    // The demo orders keep their own items.
+    for (const demo of short.orders) expect(byId.get(demo.id)?.items).toEqual(demo.items);
   });
 });
 

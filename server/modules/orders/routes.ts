@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
-import { fail, ok, okReport } from "../../envelope";
+import { fail, ok, okJson, okReport } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm } from "../../request";
 import { cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
@@ -9,8 +9,8 @@ import {
   type CourierRow,
   assignCourier,
   createOrder,
-  FINISHED,
   itemsOf,
+  orderListJson,
   type NewOrder,
   OPERATOR_STATUSES,
   ORDER_MESSAGES,
@@ -59,14 +59,8 @@ export function routes(ctx: ModuleContext): void {
     if (cook instanceof Response) return cook;
     const { active } = await readForm(c);
     if (active !== "0" && active !== "1") return fail(ORDER_MESSAGES.badFilter);
-    const rows = db
-      .prepare(
-        `SELECT * FROM orders WHERE cook_id = ? AND (status < ${FINISHED}) = ? ORDER BY future, id DESC`,
-      )
-      .all(cook.id, active === "1" ? 1 : 0) as OrderRow[];
-    return ok({
-      post: rows.map((row) => ({ ...orderHead(c, row), items: itemsOf(db, row.id), future: row.future })),
-    });
+    // Stored pictures are paths starting with "/", so the origin is all they need.
+    return okJson({ post: orderListJson(db, cook.id, active === "1", new URL(c.req.url).origin) });
   });
 
   chef.post("/orders/show", async (c) => {
