@@ -8,8 +8,8 @@ import { jsonResponse, envelope } from "./envelope";
 export const BODY_LIMITS = {
   /** Forms, JSON texts and log reports. */
   text: 256 * 1024,
-  /** Multipart uploads carry a picture. */
-  upload: 5 * 1024 * 1024,
+  /** Multipart uploads carry a picture; above a module's own picture limit, which says so better. */
+  upload: 6 * 1024 * 1024,
 } as const;
 
 export const LIMIT_TEXTS = {
