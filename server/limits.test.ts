@@ -197,6 +197,22 @@ describe("what is kept of what arrives", () => {
     expect(requests.every((r) => r.path === "/api/rules")).toBe(true);
   }, 30_000);
 
+  it("keeps no more characters in all than its total", async () => {
+    await t.admin("DELETE", "requests");
+    const body = "a".repeat(REQUEST_LOG_LIMITS.bodyChars);
+    const fits = Math.floor(REQUEST_LOG_LIMITS.totalChars / REQUEST_LOG_LIMITS.bodyChars);
+    for (let i = 0; i < fits + 20; i++) {
+      await t.call("/api/exceptionapp/add", { method: "POST", headers: { "content-type": TEXT }, body });
+    }
+    const { requests } = await t.admin<{ requests: { body: string; seq: number }[] }>("GET", "requests");
+    const kept = requests.reduce((n, r) => n + r.body.length, 0);
+    expect(kept).toBeLessThanOrEqual(REQUEST_LOG_LIMITS.totalChars);
+    expect(requests.length).toBeLessThan(fits);
+    expect(requests.length).toBeGreaterThan(fits / 2);
+    // The newest are the ones kept.
+    expect(requests.at(-1)?.seq).toBe(Math.max(...requests.map((r) => r.seq)));
+  }, 30_000);
+
   it("keeps the newest log reports, each cut to its limit", async () => {
     const report = (i: number) =>
       t.call("/api/exceptionapp/add", {

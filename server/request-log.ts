@@ -21,8 +21,21 @@ export interface LoggedRequest {
   status: number | null;
 }
 
-/** The newest entries kept; older ones are forgotten. */
-export const REQUEST_LOG_LIMITS = { entries: 2_000, bodyChars: 16 * 1024 } as const;
+/**
+ * The newest entries kept, older ones forgotten: at most `entries` of them and `totalChars`
+ * characters of bodies, queries and headers together, each body cut to `bodyChars`.
+ */
+export const REQUEST_LOG_LIMITS = {
+  entries: 2_000,
+  bodyChars: 16 * 1024,
+  totalChars: 8 * 1024 * 1024,
+} as const;
+
+function weightOf(e: LoggedRequest): number {
+  let n = e.body.length + e.query.length + e.path.length;
+  for (const [name, value] of Object.entries(e.headers)) n += name.length + value.length;
+  return n;
+}
 
 function keptBody(bytes: ArrayBuffer): Pick<LoggedRequest, "body" | "bodyBytes" | "truncated"> {
   const max = REQUEST_LOG_LIMITS.bodyChars;
@@ -34,6 +47,8 @@ function keptBody(bytes: ArrayBuffer): Pick<LoggedRequest, "body" | "bodyBytes" 
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private weights: number[] = [];
+  private weight = 0;
   private seq = 0;
 
   constructor(private readonly now: () => number) {}
@@ -46,6 +61,27 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.weights = [];
+    this.weight = 0;
+  }
+
+  private keep(entry: LoggedRequest): void {
+    const w = weightOf(entry);
+    this.entries.push(entry);
+    this.weights.push(w);
+    this.weight += w;
+    let drop = 0;
+    while (
+      this.entries.length - drop > 1 &&
+      (this.entries.length - drop > REQUEST_LOG_LIMITS.entries || this.weight > REQUEST_LOG_LIMITS.totalChars)
+    ) {
+      this.weight -= this.weights[drop];
+      drop++;
+    }
+    if (drop > 0) {
+      this.entries.splice(0, drop);
+      this.weights.splice(0, drop);
+    }
   }
 
   middleware(): MiddlewareHandler {
@@ -65,10 +101,7 @@ export class RequestLog {
         ...keptBody(bytes),
         status: null,
       };
-      this.entries.push(entry);
-      if (this.entries.length > REQUEST_LOG_LIMITS.entries) {
-        this.entries.splice(0, this.entries.length - REQUEST_LOG_LIMITS.entries);
-      }
+      this.keep(entry);
       await next();
       const dropped = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket?.destroyed === true;
       entry.status = dropped || c.res.status === 0 ? null : c.res.status;
