@@ -296,3 +296,25 @@ test("a failed bank account send keeps the dialog and what was typed", async ({ 
   await expect(top(page).getByText("بانک ملت")).toBeVisible();
   expect(await logged(standIn, "/apichef/profile/bankAccount")).toHaveLength(1);
 });
+
+test("failed loads show the last data received, and what never arrived says so", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  // The home tab has received the profile; the withdrawal screen's own loads fail.
+  for (const path of ["/apichef/profile", "/apichef/profile/transactions"]) {
+    await standIn.admin("POST", "faults", { path, status: 500, times: 1 });
+  }
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+  await page.getByRole("button", { name: "تسویه حساب" }).tap();
+  const screen = top(page);
+  await expect(screen.getByText(SHEBA)).toBeVisible();
+  await expect(screen.getByText("—")).toHaveCount(2);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  // The history of transactions that never arrived offers to ask again.
+  await screen.getByRole("button", { name: "تاریخچه برداشت" }).tap();
+  await top(page).getByRole("button", { name: "تلاش مجدد" }).tap();
+  await expect(cards(page)).toHaveCount(10);
+});

@@ -72,8 +72,11 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
   const [openId, setOpenId] = useState<number | null>(null);
   const [deletingId, setDeletingId] = useState<number | null>(null);
 
-  const account = profile.data?.bankAccount[0];
-  const wallet = transactions.data;
+  // A failed load shows the last data received, this screen's or an earlier one's (the home tab
+  // reads the same profile); only what never arrived says so.
+  const profileData = profile.data ?? (profile.waiting ? undefined : login.userProfile);
+  const wallet = transactions.data ?? (transactions.waiting ? undefined : wall.transactionsList);
+  const account = profileData?.bankAccount[0];
   const list = requests.data;
 
   const addOrEditCard = async (mode: 0 | 1) => {
@@ -87,7 +90,7 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
       Constans.showToast(amount.message, true);
       return;
     }
-    if (profile.data === undefined) {
+    if (profileData === undefined) {
       // Without the profile the account is not known; ask for it again rather than guess.
       Constans.showToast(profile.failed ?? NO_CARD_TOAST, true);
       if (!profile.waiting) void profile.run("CheckOutPage");
@@ -202,7 +205,7 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
           <section className={styles.bankCard} aria-busy={profile.waiting || undefined}>
             {profile.waiting ? (
               <Loading color="#fff" />
-            ) : profile.data === undefined ? (
+            ) : profileData === undefined ? (
               <LoadFailed
                 message={profile.failed ?? NOT_RECEIVED}
                 onRetry={() => void profile.run("CheckOutPage")}
