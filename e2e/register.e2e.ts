@@ -1,6 +1,7 @@
 // A new cook registers: the form, the kitchen's place on the map (device position, search, a
 // touch drag), the address sheet, the wait for approval, and the sign-in once approved.
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
 import { askForCode, openLogin } from "./helpers";
 
@@ -74,6 +75,11 @@ async function touchDrag(page: Page, from: [number, number], to: [number, number
 async function openSheetAndSend(page: Page, address?: string, unit = "3", plaque = "12") {
   await page.getByRole("button", { name: "تایید آدرس" }).tap();
   await expect(page.getByText("جزئیات آدرس")).toBeVisible();
+  await openSheetFields(page, address, unit, plaque);
+}
+
+/** On the open sheet: the fields filled and "تایید" tapped. */
+async function openSheetFields(page: Page, address?: string, unit = "3", plaque = "12") {
   if (address !== undefined) await page.getByRole("textbox", { name: "آدرس", exact: true }).fill(address);
   await page.getByRole("textbox", { name: "واحد" }).fill(unit);
   await page.getByRole("textbox", { name: "پلاک" }).fill(plaque);
@@ -89,18 +95,24 @@ test.describe("with the device position granted", () => {
   }) => {
     const addresses = recordAddresses(page);
     await openRegistration(page, standIn);
+    await expectAccessible(page, "registration form");
     await page.getByRole("textbox", { name: "پست الکترونیک" }).fill("maryam@example.com");
     await toMap(page, "مریم احمدی", "ABC12");
     await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
+    await expectAccessible(page, "map address");
     const [lookup] = await lookups(standIn);
     expect(await lookups(standIn)).toHaveLength(1);
     expect(lookup.method).toBe("GET");
     expect(lookup.query).toBe("lat=36.2962&lon=59.6066");
     expect(lookup.headers["x-api-key"]).toBe("dev-key");
 
-    await openSheetAndSend(page);
+    await page.getByRole("button", { name: "تایید آدرس" }).tap();
+    await expect(page.getByText("جزئیات آدرس")).toBeVisible();
+    await expectAccessible(page, "address sheet");
+    await openSheetFields(page);
     await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
     await expect(page.getByText("لطفا تا تایید ثبت نام شکیبا باشید")).toBeVisible();
+    await expectAccessible(page, "registration done");
     const [register] = await requests(standIn, "/apichef/user/register");
     const fields = [...new URLSearchParams(register.body)];
     expect(fields.map(([k]) => k)).toEqual([
@@ -153,6 +165,7 @@ test.describe("with the device position granted", () => {
     await field.pressSequentially("ادی", { delay: 200 });
     expect(await requests(standIn, "/geo/search/v2")).toHaveLength(0);
     await expect(page.getByRole("button", { name: "مشهد، آزادی، میدان آزادی" })).toBeVisible();
+    await expectAccessible(page, "address search");
     // Each keystroke replaced the search scheduled before it: one search, for the whole text.
     const searches = await requests(standIn, "/geo/search/v2");
     expect(searches.map((s) => JSON.parse(s.body))).toEqual([{ text: "آزادی", $filter: "city eq مشهد" }]);
