@@ -243,6 +243,8 @@ test.describe("with the device position granted", () => {
     await expect(page.getByText("حساب کاربری شما در انتظار تایید پشتیبانی است")).toBeVisible();
 
     await standIn.admin("POST", "cooks/approve", { mobile: NEW_MOBILE });
+    // An approval takes longer than the wait between two codes; here it came at once.
+    await standIn.admin("POST", "limits", { codes: false });
     await page.getByRole("button", { name: "ورود", exact: true }).tap();
     await expect(page.getByText("کد تایید", { exact: true })).toBeVisible();
     const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${NEW_MOBILE}`);
