@@ -302,6 +302,98 @@ describe("the operator and the cook's changes", () => {
     expect(await food("ته چین")).toMatchObject({ status: 0, price: "90000", reason: "" });
   });
 
+  it("removes the pictures a change took out of the gallery, and only those", async () => {
+    const zereshk = await food("زرشک پلو با مرغ");
+    const shown = (await chef("products/show", { token, proId: String(zereshk.id) })) as Body & {
+      post: { thumb: string; gallery: string[] }[];
+    };
+    const { thumb, gallery } = shown.post[0];
+    expect(gallery).toHaveLength(3);
+    const added = (await upload(jpeg(900, 450))).pic;
+    const stray = (await upload(jpeg(900, 450))).pic;
+    const pictures = async () =>
+      ((await t.admin("GET", "pictures")) as { pictures: { name: string }[] }).pictures.map((p) => p.name);
+    expect(
+      await sendJson("products/edit", {
+        proId: String(zereshk.id),
+        ...(await newFoodBody({ thumb, gallery: [gallery[0], gallery[2], added] })),
+        // A name the food never held is not the change's to remove.
+        oldGallery: [...gallery, stray, "demo-ghormeh-wide.jpg"],
+      }),
+    ).toMatchObject({ error: false });
+    const after = await pictures();
+    expect(after).not.toContain(gallery[1]);
+    for (const kept of [gallery[0], gallery[2], added, stray, thumb, "demo-ghormeh-wide.jpg"]) {
+      expect(after).toContain(kept);
+    }
+    const stored = ((await t.admin("GET", "products")) as { products: { id: number; gallery: string[] }[] })
+      .products;
+    expect(stored.find((p) => p.id === zereshk.id)?.gallery).toEqual([gallery[0], gallery[2], added]);
+  });
+
+  it("takes a change without meals or pictures, which a new food must have", async () => {
+    const ghormeh = await food("قورمه سبزی");
+    const bare = await newFoodBody({ meals: [], thumb: "", gallery: [] });
+    expect(await sendJson("products/add", bare)).toMatchObject({ error: true });
+    expect(
+      await sendJson("products/edit", {
+        proId: String(ghormeh.id),
+        ...bare,
+        oldGallery: ["demo-ghormeh-wide.jpg"],
+      }),
+    ).toMatchObject({ error: false });
+    const stored = (
+      (await t.admin("GET", "products")) as {
+        products: { id: number; gallery: string[]; meals: number[]; thumb: string; status: number }[];
+      }
+    ).products.find((p) => p.id === ghormeh.id);
+    expect(stored).toMatchObject({ gallery: [], meals: [], thumb: "", status: 0 });
+  });
+
+  it("refuses another cook's food and extra with an error envelope, changing nothing", async () => {
+    t.standIn.db.prepare("INSERT INTO cooks (mobile, name, status) VALUES ('09121111111', 'دیگری', 1)").run();
+    const other = await t.tokenFor("09121111111");
+    const ghormeh = await food("قورمه سبزی");
+    const extras = (await chef("additives", { token })) as Body & { post: { id: number; title: string }[] };
+    const doogh = extras.post[0];
+    const asOther = (path: string, fields: Record<string, string>) => chef(path, { token: other, ...fields });
+    const edit = await newFoodBody({ thumb: "", gallery: [] });
+    const extra = { langs: ["fa"], price: "1", inventory: "1", thumb: "", multi: { fa: { title: "دزدی" } } };
+    const refusals: [string, Promise<unknown>, string][] = [
+      [
+        "food detail",
+        asOther("products/show", { proId: String(ghormeh.id) }),
+        CATALOGUE_MESSAGES.foodNotFound,
+      ],
+      [
+        "food change",
+        sendJson("products/edit", { proId: String(ghormeh.id), ...edit, oldGallery: [] }, other),
+        CATALOGUE_MESSAGES.foodNotFound,
+      ],
+      [
+        "food delete",
+        asOther("products/delete", { proId: String(ghormeh.id) }),
+        CATALOGUE_MESSAGES.foodNotFound,
+      ],
+      [
+        "extra change",
+        sendJson("additives/edit", { proId: String(doogh.id), ...extra }, other),
+        CATALOGUE_MESSAGES.additiveNotFound,
+      ],
+      [
+        "extra delete",
+        asOther("additives/delete", { proId: String(doogh.id) }),
+        CATALOGUE_MESSAGES.additiveNotFound,
+      ],
+    ];
+    for (const [what, answer, message] of refusals) {
+      expect(await answer, what).toMatchObject({ error: true, error_msg: message });
+    }
+    expect(await food("قورمه سبزی")).toMatchObject({ title: "قورمه سبزی", id: ghormeh.id });
+    const after = (await chef("additives", { token })) as Body & { post: { id: number; title: string }[] };
+    expect(after.post).toEqual(extras.post);
+  });
+
   it("deletes only the cook's own food", async () => {
     const ghormeh = await food("قورمه سبزی");
     expect(await chef("products/delete", { token, proId: String(ghormeh.id) })).toMatchObject({
@@ -339,6 +431,8 @@ describe("extras", () => {
       error: false,
     });
     expect((await listed()).at(-1)).toMatchObject({ title: "زیتون", inventory: 9 });
+    const stored = t.standIn.db.prepare("SELECT inventory FROM additives WHERE id = ?").get(olive.id);
+    expect(stored).toEqual({ inventory: 9 });
     expect(await sendJson("additives/add", { ...add, inventory: 5 })).toMatchObject({ error: true });
     expect(await chef("additives/delete", { token, proId: String(olive.id) })).toMatchObject({
       error: false,

@@ -158,8 +158,17 @@ export interface FoodInput {
   description: string;
 }
 
-/** Reads a food request strictly: every key with its type, the values checked against the data. */
-export function readFood(db: Db, cookId: number, body: Record<string, unknown>): FoodInput {
+/**
+ * Reads a food request strictly: every key with its type, the values checked against the data.
+ * A change may leave out the meals and the pictures, which a new food must have.
+ */
+export function readFood(
+  db: Db,
+  cookId: number,
+  body: Record<string, unknown>,
+  kind: "new" | "change" = "new",
+): FoodInput {
+  const whole = kind === "new";
   need(isStringList(body.langs), null);
   const category = need(isString(body.category) && DECIMAL.test(body.category), String(body.category));
   const price = need(isString(body.price), String(body.price));
@@ -183,7 +192,7 @@ export function readFood(db: Db, cookId: number, body: Record<string, unknown>):
     null,
     CATALOGUE_MESSAGES.badCategory,
   );
-  need(meals.length > 0, null, CATALOGUE_MESSAGES.mealRequired);
+  need(!whole || meals.length > 0, null, CATALOGUE_MESSAGES.mealRequired);
   const known = new Set((db.prepare("SELECT id FROM meals").all() as { id: number }[]).map((m) => m.id));
   need(
     meals.every((m) => known.has(m)) && new Set(meals).size === meals.length,
@@ -195,10 +204,10 @@ export function readFood(db: Db, cookId: number, body: Record<string, unknown>):
     null,
     CATALOGUE_MESSAGES.badCounts,
   );
-  need(thumb !== "", null, CATALOGUE_MESSAGES.thumbRequired);
-  need(gallery.length > 0, null, CATALOGUE_MESSAGES.galleryRequired);
+  need(!whole || thumb !== "", null, CATALOGUE_MESSAGES.thumbRequired);
+  need(!whole || gallery.length > 0, null, CATALOGUE_MESSAGES.galleryRequired);
   need(
-    [thumb, ...gallery].every((name) => ownPicture(db, cookId, name)),
+    [...(thumb === "" ? [] : [thumb]), ...gallery].every((name) => ownPicture(db, cookId, name)),
     null,
     CATALOGUE_MESSAGES.badPicture,
   );
@@ -315,6 +324,33 @@ export function writeFoodParts(db: Db, productId: number, food: FoodInput): void
   food.gallery.forEach((p, i) => {
     pic.run(productId, p, i);
   });
+}
+
+/**
+ * Removes the cook's pictures a change took out of a food's gallery: named in the old gallery the
+ * app loaded, held by the food before the change, absent after it, and used nowhere else.
+ */
+export function dropRemovedPictures(
+  db: Db,
+  cookId: number,
+  before: readonly string[],
+  oldGallery: readonly string[],
+  after: readonly string[],
+): string[] {
+  const kept = new Set(after);
+  const named = new Set(oldGallery);
+  const gone = before.filter((name) => named.has(name) && !kept.has(name));
+  const inUse = db.prepare(
+    `SELECT 1 FROM product_gallery WHERE pic = @name UNION ALL SELECT 1 FROM products WHERE thumb = @name
+     UNION ALL SELECT 1 FROM additives WHERE thumb = @name LIMIT 1`,
+  );
+  const drop = db.prepare("DELETE FROM pictures WHERE name = ? AND cook_id = ?");
+  const dropped: string[] = [];
+  for (const name of gone) {
+    if (inUse.get({ name }) !== undefined) continue;
+    if (drop.run(name, cookId).changes > 0) dropped.push(name);
+  }
+  return dropped;
 }
 
 export interface NewFood {

@@ -10,6 +10,7 @@ import {
   CATALOGUE_MESSAGES,
   DIGITS,
   detailItem,
+  dropRemovedPictures,
   FOOD_STATUS,
   FOOD_STATUS_TITLES,
   type FoodRow,
@@ -113,9 +114,11 @@ export function routes(ctx: ModuleContext): void {
       const row = ownFood(db, cook.id, isString(body.proId) ? parseId(body.proId) : null);
       if (row === undefined) return fail(CATALOGUE_MESSAGES.foodNotFound);
       need(isStringList(body.oldGallery), null);
-      const food = readFood(db, cook.id, body);
+      const oldGallery = body.oldGallery as string[];
+      const food = readFood(db, cook.id, body, "change");
       // A changed food is reviewed again, and its price is the operator's to set again.
       db.transaction(() => {
+        const before = galleryOf(db, row.id);
         db.prepare(
           `UPDATE products SET category_id = ?, title = ?, description = ?, price = ?, final_price = NULL,
              min = ?, max = ?, status = ?, reason = '', thumb = ? WHERE id = ?`,
@@ -131,6 +134,7 @@ export function routes(ctx: ModuleContext): void {
           row.id,
         );
         writeFoodParts(db, row.id, food);
+        dropRemovedPictures(db, cook.id, before, oldGallery, food.gallery);
       })();
       return okReport(CATALOGUE_MESSAGES.foodEdited);
     }),
