@@ -21,8 +21,9 @@ export const screens: ScreenTable = {
   AddItemPage: () => import("./HomeTab/AddItem/AddItemPage").then((m) => m.AddItemPage),
   AddFoodPage: () => import("./HomeTab/AddItem/AddFoodPage").then((m) => m.AddFoodPage),
   EditeFoodPage: notBuilt,
-  AddAdditivePage: notBuilt,
-  AdditiveListPage: notBuilt,
+  AddAdditivePage: () => import("./HomeTab/AddItem/Additive/AddAdditivePage").then((m) => m.AddAdditivePage),
+  AdditiveListPage: () =>
+    import("./HomeTab/AddItem/Additive/AdditiveListPage").then((m) => m.AdditiveListPage),
   FoodMenuListPage: () => import("./HomeTab/FoodMenu/FoodMenuListPage").then((m) => m.FoodMenuListPage),
   AddToFoodChefList: () => import("./HomeTab/FoodMenu/AddToFoodChefList").then((m) => m.AddToFoodChefList),
   RateListPage: () => import("./HomeTab/Rating/RateListPage").then((m) => m.RateListPage),

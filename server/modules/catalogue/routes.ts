@@ -366,6 +366,16 @@ export function routes(ctx: ModuleContext): void {
     });
   });
 
+  admin.get("/additives", (c) => {
+    const mobile = c.req.query("mobile") ?? DEMO_MOBILE;
+    const cook = cookByMobile(db, mobile);
+    if (cook === undefined) throw new AdminError(`no cook with mobile ${mobile}`, 404);
+    const rows = db
+      .prepare("SELECT id, title, price, inventory, thumb FROM additives WHERE cook_id = ? ORDER BY id")
+      .all(cook.id);
+    return c.json({ ok: true, additives: rows });
+  });
+
   admin.get("/pictures", (c) => {
     const rows = db.prepare("SELECT name, content_type, bytes FROM pictures ORDER BY rowid").all() as {
       name: string;

@@ -1,0 +1,175 @@
+// The form for a new extra: name, price, a square picture uploaded as soon as it is chosen, and
+// the stock count. After a success the form empties and the list of extras opens over it.
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useId, useRef, useState } from "react";
+import {
+  AppBarItem,
+  ButtonWidget,
+  Constans,
+  ImageShower,
+  LeadingItem,
+  TintedIcon,
+} from "../../../../Constans/Constans";
+import { useOwnCall } from "../../../../Constans/useOwnCall";
+import { type AdditiveRequest, ProductFunction } from "../../../../Controller/Functions/ProductFunction";
+import { find } from "../../../../Controller/registry";
+import { navigate, type RouteProps } from "../../../routes";
+import { TextFormFieldItem } from "../../../Profile/ProfileConstans";
+import styles from "./Additive.module.css";
+import {
+  type AdditiveForm,
+  AdditiveIcons,
+  additiveRequest,
+  BusyPicture,
+  chooseSquarePicture,
+  firstFailed,
+  InventoryCounter,
+  Label,
+  NAME_LABEL,
+  priceInput,
+  useOpen,
+} from "./AdditiveConstans";
+
+export const ADD_ADDITIVE_TITLE = "اضافه کردن افزودنی";
+export const SEND_TEXT = "ثبت";
+export const LIST_TEXT = "لیست افزودنی ها";
+const PAGE = "AddAdditivePage";
+const LIST_AFTER_MS = 1000;
+
+const EMPTY: AdditiveForm = { name: "", price: "", inventory: 1, thumb: "" };
+
+export const AddAdditivePage = observer(function AddAdditivePage(
+  _props: RouteProps<"AddAdditivePage">,
+): ReactElement {
+  const [products] = useState(() => find(ProductFunction));
+  const ids = { name: useId(), price: useId() };
+  const isOpen = useOpen();
+  const [form, setForm] = useState<AdditiveForm>(EMPTY);
+  const [thumbUrl, setThumbUrl] = useState("");
+  const [uploading, setUploading] = useState(false);
+  const send = useOwnCall(products, (request: AdditiveRequest) => products.sendNewAdditiveToServer(request));
+  const opening = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (opening.current !== null) clearTimeout(opening.current);
+    },
+    [],
+  );
+
+  const change = (values: Partial<AdditiveForm>) => setForm((f) => ({ ...f, ...values }));
+
+  const choosePicture = async () => {
+    if (uploading) return;
+    const picture = await chooseSquarePicture(products, PAGE, isOpen, setUploading);
+    if (picture === null) return;
+    change({ thumb: picture.pic });
+    setThumbUrl(picture.url);
+  };
+
+  const submit = async () => {
+    if (send.waiting) return;
+    const failed = firstFailed(form);
+    if (failed !== null) {
+      Constans.showToast(failed, true);
+      return;
+    }
+    const outcome = await send.run(additiveRequest(form));
+    if (outcome.status === "stale") return;
+    if (outcome.status === "failed") {
+      // What the cook entered stays, to be sent again.
+      Constans.showToast(outcome.message, true);
+      return;
+    }
+    setForm(EMPTY);
+    setThumbUrl("");
+    Constans.showToast(outcome.message ?? "", false);
+    opening.current = setTimeout(() => {
+      opening.current = null;
+      if (isOpen()) void navigate("AdditiveListPage");
+    }, LIST_AFTER_MS);
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBarItem title={ADD_ADDITIVE_TITLE} leading={<LeadingItem />} />
+      <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
+        <Label htmlFor={ids.name}>{NAME_LABEL}</Label>
+        <TextFormFieldItem
+          id={ids.name}
+          value={form.name}
+          onChange={(name) => change({ name })}
+          textColor="var(--text)"
+          height={45}
+        />
+        <Label htmlFor={ids.price}>قیمت پیشنهادی</Label>
+        <TextFormFieldItem
+          id={ids.price}
+          value={form.price}
+          onChange={(text) => change({ price: priceInput(text) })}
+          textColor="var(--text)"
+          height={45}
+          textInputType="numeric"
+          suffix={<span className={styles.toman}>تومان</span>}
+        />
+        <Label>تصویر افزودنی</Label>
+        <fieldset className={styles.pictureRow} aria-label="تصویر افزودنی">
+          {uploading ? (
+            <BusyPicture />
+          ) : thumbUrl === "" ? (
+            <button
+              type="button"
+              className={styles.addTile}
+              aria-label="افزودن تصویر"
+              onClick={() => void choosePicture()}
+            >
+              <TintedIcon src={AdditiveIcons.add} size={32} color="var(--primary)" />
+            </button>
+          ) : (
+            <span className={styles.picture}>
+              <ImageShower radius={10} url={thumbUrl} alt="تصویر افزودنی" />
+              <button
+                type="button"
+                className={styles.deletePicture}
+                aria-label="حذف تصویر"
+                onClick={() => {
+                  change({ thumb: "" });
+                  setThumbUrl("");
+                }}
+              >
+                <TintedIcon src={AdditiveIcons.deletePicture} size={16} color="var(--error)" />
+              </button>
+            </span>
+          )}
+        </fieldset>
+        <Label>تعداد</Label>
+        <InventoryCounter value={form.inventory} onChange={(inventory) => change({ inventory })} />
+      </form>
+      <div className={styles.buttons}>
+        <ButtonWidget
+          color="var(--primary)"
+          radius={10}
+          height={48}
+          elevation={2}
+          onPressed={send.waiting ? undefined : () => void submit()}
+          label={send.waiting ? SEND_TEXT : undefined}
+          child={
+            send.waiting ? (
+              <span className={styles.spinner}>{Constans.loading("#fff")}</span>
+            ) : (
+              <span className={styles.buttonText}>{SEND_TEXT}</span>
+            )
+          }
+        />
+        <ButtonWidget
+          color="#fff"
+          radius={10}
+          height={48}
+          elevation={0}
+          borderSide="1px solid var(--primary)"
+          onPressed={() => void navigate("AdditiveListPage")}
+          child={<span className={styles.outlineText}>{LIST_TEXT}</span>}
+        />
+      </div>
+    </div>
+  );
+});
