@@ -2,7 +2,7 @@
 // each refusal keeping the form or the dialog with what was typed.
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, karvela, type StandInHandle, test } from "./fixtures";
+import { expect, type StandInHandle, test } from "./fixtures";
 import { signIn } from "./helpers";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/ghormeh.jpg");
@@ -28,8 +28,8 @@ async function extras(standIn: StandInHandle): Promise<Extra[]> {
 
 async function openAdd(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
-  // Resolves only when the screen closes, which a test may not wait for.
-  karvela(page, (k) => k.navigate("AddAdditivePage")).catch(() => undefined);
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await page.getByText("افزودنی", { exact: true }).tap();
   await expect(page.getByRole("heading", { name: "اضافه کردن افزودنی" })).toBeVisible();
 }
 
