@@ -5,6 +5,7 @@ import { type BenchContext, buildApp, buildFloor, FLOOR_OUT, type Figure, launch
 import { crop, foods } from "./foods";
 import { installable } from "./installable";
 import { lighthouseFigure } from "./lighthouse";
+import { menu } from "./menu";
 import { orders } from "./orders";
 import { ratings } from "./ratings";
 import { serverOrders } from "./serverOrders";
@@ -21,6 +22,7 @@ const figures: Figure[] = [
   crop,
   wallet,
   ratings,
+  menu,
   installable,
   lighthouseFigure,
   serverOrders,

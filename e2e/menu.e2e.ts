@@ -1,6 +1,7 @@
 // The weekly menu: the day strip and its days, removing a food from the plan, a food's week edited
 // and sent, and what the screens do when the server is slow, refuses or fails.
 import type { Page, Route } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
 import { DEMO_MOBILE, signIn } from "./helpers";
 
@@ -70,6 +71,7 @@ test.describe("the menu of each day", () => {
     // The strip reads right to left: Saturday stands right of Friday.
     const [sat, fri] = [await pill(page, "شنبه").boundingBox(), await pill(page, "جمعه").boundingBox()];
     expect(sat && fri && sat.x > fri.x).toBe(true);
+    await expectAccessible(page, "the menu of a day");
 
     await pill(page, "شنبه").tap();
     await expect(pill(page, "شنبه")).toHaveAttribute("aria-selected", "true");
@@ -155,6 +157,7 @@ test.describe("removing a food from the plan", () => {
     await openMenu(page, standIn);
     await card(page, "زرشک پلو با مرغ").getByRole("button", { name: REMOVE }).tap();
     await expect(page.getByText("آیا می خواهید حذف کنید؟")).toBeVisible();
+    await expectAccessible(page, "the removal dialog");
     await page.getByRole("button", { name: "خیر" }).tap();
     await expect(page.getByText("آیا می خواهید حذف کنید؟")).toHaveCount(0);
     expect(await requests(standIn, "/apichef/products/deletePlanning")).toHaveLength(0);
@@ -201,6 +204,7 @@ test.describe("a food's week", () => {
     await expect(top(page).getByRole("button", { name: "یکشنبه" })).toHaveAttribute("aria-expanded", "false");
     await expect(mealRow(page, "جمعه", "ناهار").getByRole("checkbox")).toBeChecked();
     await expect(mealRow(page, "جمعه", "شام").getByText(/^\d+$/)).toHaveText("6");
+    await expectAccessible(page, "a food's week");
 
     // Sunday: open, tick lunch, up to 3, minus stops at 1 first, then close the day again.
     await top(page).getByRole("button", { name: "یکشنبه" }).tap();
