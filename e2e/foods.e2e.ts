@@ -252,7 +252,9 @@ test.describe("the food list", () => {
     await expect(top(page).getByRole("button", { name: "برنامه غذایی" })).toHaveCount(0);
     await expect(top(page).getByRole("button", { name: "ویرایش" })).toHaveCount(0);
     await card(page, "سالاد الویه").getByRole("button", { name: "اضافه کن" }).tap();
-    await expect(page.getByText("این بخش هنوز در دسترس نیست")).toBeVisible();
+    await expect(top(page).getByRole("heading", { name: "افزودن به منو غذایی" })).toBeVisible();
+    await top(page).getByRole("button", { name: "بازگشت" }).tap();
+    await expect(chip(page, "همه (8)")).toBeVisible();
     await top(page).getByRole("button", { name: "بازگشت" }).tap();
     expect(await closed).toEqual({ reloadDay: 4 });
   });

@@ -305,3 +305,44 @@ test.describe("a food's week", () => {
     await expect(pill(page, "جمعه")).toHaveAttribute("aria-selected", "true");
   });
 });
+
+test.describe("adding a food to the menu", () => {
+  test("from the floating button through the food list, planned, and the menu shows it", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await page.getByText("منو غذایی", { exact: true }).tap();
+    await top(page).getByRole("button", { name: MENU }).tap();
+    await expect(top(page).getByRole("heading", { name: MENU })).toBeVisible();
+    await pill(page, "پنجشنبه").tap();
+    await expect(top(page).getByText("موردی یافت نشد")).toBeVisible();
+
+    await top(page).getByRole("button", { name: "افزودن به منو" }).tap();
+    await expect(top(page).getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+    await top(page)
+      .getByRole("article", { name: "آش رشته", exact: true })
+      .getByRole("button", { name: "اضافه کن" })
+      .tap();
+    await expect(top(page).getByRole("heading", { name: WEEK })).toBeVisible();
+    await top(page).getByRole("button", { name: "پنجشنبه" }).tap();
+    await mealRow(page, "پنجشنبه", "ناهار").getByRole("checkbox").check();
+    await mealRow(page, "پنجشنبه", "ناهار").getByRole("button", { name: "افزایش" }).tap();
+    await top(page).getByRole("button", { name: SEND }).tap();
+    await expect(page.getByRole("status")).toHaveText(SENT);
+    // Opened from the food list, the week goes back there and asks no day.
+    await expect(top(page).getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+    const before = (await requests(standIn, "/apichef/products/planning")).length;
+    await top(page).getByRole("button", { name: "بازگشت" }).tap();
+    await expect(top(page).getByRole("heading", { name: MENU })).toBeVisible();
+    await expect(pill(page, "پنجشنبه")).toHaveAttribute("aria-selected", "true");
+    await expect(mealLines(page, "آش رشته")).toHaveText(["وعده غذایی : ناهار - 2 پرس"]);
+    const asked = (await requests(standIn, "/apichef/products/planning")).slice(before);
+    expect(asked.map((r) => new URLSearchParams(r.body).get("day"))).toEqual(["5"]);
+    const id = await foodId(standIn, "آش رشته");
+    const [sent] = await requests(standIn, "/apichef/products/addPlanning");
+    expect(sent.body).toBe(
+      JSON.stringify({ proId: id, meals: [{ day: 5, meal: MEALS.lunch, inventory: 2 }] }),
+    );
+  });
+});
