@@ -1,6 +1,8 @@
 import "./theme.css";
 import { type ComponentType, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { liveOrders } from "./Constans/liveOrders";
+import { NewOrderBanner } from "./Constans/NewOrderBanner";
 import { ToastHost } from "./Constans/ToastHost";
 import { AllControllerBinding } from "./Controller/AllControllerBinding";
 import { navigate, registerScreens } from "./Pages/routes";
@@ -48,7 +50,9 @@ async function main(): Promise<void> {
   AllControllerBinding.dependencies();
   registerScreens(screens);
   // Tests open a screen by name where its opener belongs to another area.
-  if (WITH_TEST_HOOKS) (await import("./platform/testHooks")).installTestHooks({ navigate });
+  liveOrders().start();
+  if (WITH_TEST_HOOKS)
+    (await import("./platform/testHooks")).installTestHooks({ navigate, live: liveOrders() });
   wireBrowserBack();
   stack.replaceAll(await firstScreen());
 
@@ -56,6 +60,12 @@ async function main(): Promise<void> {
   createRoot(appRoot()).render(
     <StrictMode>
       <StackHost />
+      <NewOrderBanner
+        onOpen={(order) => {
+          liveOrders().opened(order.id);
+          void navigate("OrderDetailPage", { orderId: order.id, status: order.future, history: 0 });
+        }}
+      />
       <ToastHost />
     </StrictMode>,
   );

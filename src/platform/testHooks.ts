@@ -1,5 +1,7 @@
 // Development and test builds expose the adapters' records to the end-to-end tests.
 import { exits } from "./appExit";
+import { alertSound, appBadge } from "./liveFacilities";
+import { printer } from "./print";
 import { debugLines } from "./debugLog";
 import { notifications } from "./notifications";
 import { push } from "./push";
@@ -16,6 +18,9 @@ export function installTestHooks(extras: Record<string, unknown> = {}): void {
       exits,
       openedUrls,
       debugLines,
+      alertSound,
+      appBadge,
+      printer,
       ...extras,
     },
   });

@@ -3,7 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Constans, TintedIcon } from "../../Constans/Constans";
-import { useOwnCall } from "../../Constans/useOwnCall";
+import { liveOrders, useLiveRefresh } from "../../Constans/liveOrders";
+import { ownCall, useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
@@ -119,6 +120,13 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
     onOpen: true,
   });
   const infoCall = useOwnCall(loginFunction, () => loginFunction.getInfoHome(), { onOpen: true });
+  // The active orders quietly while the tab is on top; a new order brings the figures again, so
+  // the orders counter follows (without the wallet's spinners: that is the tab's own call only).
+  useLiveRefresh(async () => {
+    const { ok, fresh } = await liveOrders().refreshActive("HomeTabPage");
+    if (fresh > 0) void ownCall(loginFunction, () => loginFunction.getInfoHome());
+    return ok;
+  });
 
   useEffect(() => {
     // Only while this main page is still the one shown: a sign-out may have replaced it already.

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { config } from "../../config";
 import { ButtonWidget, Chevron, Constans } from "../../Constans/Constans";
+import { liveOrders } from "../../Constans/liveOrders";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
 import { Controller } from "../../Controller/Functions/Controller";
@@ -33,6 +34,30 @@ export function ProfileItem(props: { icon: string; title: string; onTap: () => v
     </button>
   );
 }
+
+export const SOUND_TITLE = "صدای سفارش جدید";
+
+/** The new-order chime, on or off; switching it on is the tap that lets the browser play it. */
+const SoundRow = observer(function SoundRow(): ReactElement {
+  const live = liveOrders();
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={live.soundOn}
+      className={styles.row}
+      onClick={() => void live.switchSound(!live.soundOn)}
+    >
+      <span className={styles.switch} data-on={live.soundOn} aria-hidden="true">
+        <span className={styles.knob} />
+      </span>
+      <span className={styles.rowTitle} dir="rtl">
+        {SOUND_TITLE}
+      </span>
+      <img src="assets/images/icons/notification.svg" alt="" width={24} height={24} />
+    </button>
+  );
+});
 
 export function LogoutDialog(_props: ScreenProps): ReactElement {
   const close = useClose();
@@ -155,6 +180,8 @@ export const ProfilePage = observer(function ProfilePage(_props: Partial<ScreenP
             title="مشاهده آموزش"
             onTap={() => void showTour()}
           />
+          <DividerItem />
+          <SoundRow />
           <DividerItem />
           <ProfileItem
             icon="assets/images/icons/codecircle.svg"

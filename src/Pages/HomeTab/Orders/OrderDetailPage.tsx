@@ -1,8 +1,9 @@
 // One order in full, and the only place where the cook moves an order on: a long press on the
 // button sends the next step, a short tap only explains how.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import {
+  ActionsItem,
   AppBarItem,
   ButtonWidget,
   Constans,
@@ -15,13 +16,16 @@ import {
   Stamp,
   TintedIcon,
 } from "../../../Constans/Constans";
+import { liveOrders } from "../../../Constans/liveOrders";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
 import type { OrderDetailModelPost } from "../../../Models/OrderModel";
 import type { RouteProps } from "../../routes";
+import { printer } from "../../../platform/print";
 import { LINK_SCHEMES, openUrl } from "../../../platform/urlOpener";
+import { OrderTicket, PRINT_LABEL } from "./OrderTicket";
 import styles from "./Orders.module.css";
 import { Customer, IconLine, LOAD_FAILED_PADDING, OrderIcons, OrderLine, TOMAN } from "./OrdersParts";
 import {
@@ -93,6 +97,10 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   const orderId = intArg(args.orderId);
   const future = intArg(args.status);
   const history = intArg(args.history);
+  // Opening an order ends its new-order alert.
+  useEffect(() => {
+    if (orderId !== null) liveOrders().opened(orderId);
+  }, [orderId]);
   /** The status a step of this screen moved the order to; the loaded order's until then. */
   const [stepped, setStepped] = useState<number | null>(null);
   // Only this order is accepted: the controller keeps whatever order it fetched last, so another
@@ -231,8 +239,17 @@ export const OrderDetailPage = observer(function OrderDetailPage({
 
   return (
     <div className={styles.page}>
-      <AppBarItem title={DETAIL_TITLE} leading={<LeadingItem />} />
+      <AppBarItem
+        title={DETAIL_TITLE}
+        leading={<LeadingItem />}
+        actions={
+          order !== null && !detail.waiting ? (
+            <ActionsItem icon={OrderIcons.printer} label={PRINT_LABEL} onTap={() => printer.print()} />
+          ) : undefined
+        }
+      />
       {content}
+      {order !== null && <OrderTicket order={order} total={total} />}
     </div>
   );
 });

@@ -1,10 +1,12 @@
 // The cook's current work: active orders and upcoming ones under two tabs, refreshed by pulling
-// the list down; the app bar opens the history.
+// the list down and quietly every few seconds while it is on top; the app bar opens the history.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useMemo, useState } from "react";
+import { type ReactElement, useEffect, useMemo, useState } from "react";
 import { ActionsItem, AppBarItem, LeadingItem, NoItem } from "../../../Constans/Constans";
 import { ListBody } from "../../../Constans/ListBody";
+import { liveOrders, useLiveRefresh } from "../../../Constans/liveOrders";
 import { useOwnCall } from "../../../Constans/useOwnCall";
+import { Controller } from "../../../Controller/Functions/Controller";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
 import type { OrderModelPost } from "../../../Models/OrderModel";
@@ -35,18 +37,33 @@ export const OrderListPage = observer(function OrderListPage(
 ): ReactElement {
   const [orders] = useState(() => find(OrderFunction));
   const [tab, setTab] = useState<1 | 2>(1);
-  // Once per opening and on every pull: coming back from the detail or the history does not reload.
+  // Loudly once per opening and on every pull, quietly while on top: coming back from the detail
+  // or the history does not reload loudly.
   const list = useOwnCall(orders, () => orders.getOrdersList(1, "OrderListPage"), {
     onOpen: true,
     read: () => orders.orderList,
   });
+  const [quiet, setQuiet] = useState(false);
+  useLiveRefresh(async () => {
+    setQuiet(true);
+    const outcome = await list.run();
+    // "stale": a pull was running, or the screen closed; neither is a failure of the refresh.
+    return outcome.status !== "failed";
+  });
+  const pull = () => {
+    setQuiet(false);
+    return list.run();
+  };
+  useEffect(() => {
+    if (list.data) liveOrders().heard(list.data.post, find(Controller).token);
+  }, [list.data]);
   // The lists of the latest successful answer; a failed refresh shows them again.
   const lists = useMemo(
     () => (list.data === undefined ? undefined : splitOrders(list.data.post)),
     [list.data],
   );
-  // While a call runs both tabs are emptied and count 0.
-  const shown = list.waiting ? undefined : lists;
+  // While a loud call runs both tabs are emptied and count 0; a quiet one keeps them.
+  const shown = list.waiting && !quiet ? undefined : lists;
 
   const tabButton = (which: 1 | 2, caption: string, count: number) => (
     <button
@@ -93,7 +110,8 @@ export const OrderListPage = observer(function OrderListPage(
         gap={ORDER_GAP}
         listClassName={styles.list}
         failedPadding={LOAD_FAILED_PADDING}
-        onRefresh={list.run}
+        quiet={quiet}
+        onRefresh={pull}
         empty={
           <div className={styles.emptyPull}>
             <NoItem />

@@ -1,8 +1,10 @@
-// The cook's past orders, fetched once when the screen opens.
+// The cook's past orders, fetched once when the screen opens; while it is on top the active list is
+// refreshed quietly, so that a new order still rings.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { AppBarItem, LeadingItem } from "../../../Constans/Constans";
 import { ListBody } from "../../../Constans/ListBody";
+import { liveOrders, useLiveRefresh } from "../../../Constans/liveOrders";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
@@ -24,6 +26,7 @@ export const OrdersHistoryPage = observer(function OrdersHistoryPage(
     onOpen: true,
     read: () => orders.orderList,
   });
+  useLiveRefresh(async () => (await liveOrders().refreshActive("OrdersHistoryPage")).ok);
 
   return (
     <div className={styles.page}>

@@ -18,6 +18,7 @@ export const OrderIcons = {
   line: `${ASSETS}line.svg`,
   chef: `${ASSETS}chef.svg`,
   calling: `${ASSETS}calling.svg`,
+  printer: `${ASSETS}printer.svg`,
 } as const;
 
 /** The orders screens set a failed load's message where their cards would start. */

@@ -1,0 +1,178 @@
+// The live order list: a new order appears by itself, rings until it is opened, a failing or
+// hidden refresh changes nothing on screen, a push refreshes at once; and the kitchen ticket.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y";
+import { expect, karvela, type StandInHandle, test } from "./fixtures";
+import { signIn } from "./helpers";
+
+const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
+const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+const card = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
+const banner = (page: Page) => page.getByRole("alert", { name: "سفارش جدید" });
+
+async function setRefreshEvery(page: Page, ms: number): Promise<void> {
+  await page.evaluate(`window.__karvela.live.scheduler.setInterval(${ms})`);
+}
+
+async function openOrders(page: Page, standIn: StandInHandle, everyMs: number): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("karvela.pref.newOrderSound", "1"));
+  await signIn(page, standIn, { skipTour: true });
+  await setRefreshEvery(page, everyMs);
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
+}
+
+async function listCalls(standIn: StandInHandle): Promise<number> {
+  const { requests } = await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/orders");
+  return requests.length;
+}
+
+const plays = (page: Page) => karvela(page, (k) => k.alertSound.plays.length as number);
+
+test("a new order appears in the open list by itself and rings until it is opened", async ({
+  page,
+  standIn,
+}) => {
+  await openOrders(page, standIn, 1000);
+  await expect(banner(page)).toBeHidden();
+  expect(await plays(page)).toBe(0);
+  await standIn.admin("POST", "orders", {
+    name: "سارا تازه",
+    mealTitle: "شام",
+    items: [{ title: "قیمه", qty: 2, amount: 240000 }],
+  });
+  await expect(card(page, "سارا تازه")).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (6)" })).toBeVisible();
+  await expect(banner(page)).toContainText("سارا تازه - شام");
+  expect(await karvela(page, (k) => k.appBadge.count)).toBe(1);
+  // It keeps ringing while nobody looks.
+  await expect.poll(() => plays(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await expectAccessible(page, "the new-order banner over the order list");
+
+  await banner(page)
+    .getByRole("button", { name: /سفارش جدید/ })
+    .tap();
+  await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
+  await expect(top(page).getByText("قیمه * 2")).toBeVisible();
+  await expect(banner(page)).toBeHidden();
+  expect(await karvela(page, (k) => k.appBadge.count)).toBe(0);
+  const rung = await plays(page);
+  await page.waitForTimeout(5000);
+  expect(await plays(page)).toBe(rung);
+});
+
+test("orders there at start do not ring; closing the banner silences it", async ({ page, standIn }) => {
+  await openOrders(page, standIn, 1000);
+  // Several refreshes of the same orders.
+  const before = await listCalls(standIn);
+  await expect.poll(() => listCalls(standIn)).toBeGreaterThan(before + 2);
+  await expect(banner(page)).toBeHidden();
+  expect(await plays(page)).toBe(0);
+  // An order already in preparation is new but does not wait for the cook.
+  await standIn.admin("POST", "orders", { name: "کیان پیش رفته", status: 1 });
+  await expect(card(page, "کیان پیش رفته")).toBeVisible({ timeout: 5000 });
+  await standIn.admin("POST", "orders", { name: "نگار منتظر" });
+  await expect(banner(page)).toContainText("نگار منتظر");
+  await banner(page).getByRole("button", { name: "بستن" }).tap();
+  await expect(banner(page)).toBeHidden();
+  const rung = await plays(page);
+  await page.waitForTimeout(5000);
+  expect(await plays(page)).toBe(rung);
+});
+
+test("a quiet refresh that fails keeps the cards and says nothing", async ({ page, standIn }) => {
+  await openOrders(page, standIn, 1000);
+  const before = await listCalls(standIn);
+  await standIn.admin("POST", "faults", { path: "/apichef/orders", status: 500, times: 2 });
+  await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(before + 1);
+  for (let i = 0; i < 6; i++) {
+    await expect(page.getByText(CONNECTION_FAILURE)).toBeHidden();
+    await expect(card(page, "زهرا نوری")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
+    await page.waitForTimeout(500);
+  }
+});
+
+test("a hidden page stops refreshing and refreshes at once when shown again", async ({ page, standIn }) => {
+  await openOrders(page, standIn, 1000);
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => (h ? "hidden" : "visible"),
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  await setHidden(true);
+  await page.waitForTimeout(1500);
+  const hidden = await listCalls(standIn);
+  await page.waitForTimeout(4000);
+  expect(await listCalls(standIn)).toBe(hidden);
+  await standIn.admin("POST", "orders", { name: "پریا پنهان" });
+  await setRefreshEvery(page, 600_000);
+  await setHidden(false);
+  await expect(card(page, "پریا پنهان")).toBeVisible({ timeout: 3000 });
+});
+
+test("a push in the foreground refreshes the list at once, on the home tab too", async ({
+  page,
+  standIn,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("karvela.pref.newOrderSound", "1"));
+  await signIn(page, standIn, { skipTour: true });
+  await setRefreshEvery(page, 600_000);
+  await expect(page.getByText("سفارشات 5", { exact: true })).toBeVisible();
+  // The first refresh on the home tab has taken the orders there as seen.
+  await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(500);
+  await standIn.admin("POST", "orders", { name: "رضا پیام" });
+  await page.evaluate(`window.__karvela.push.deliverForeground({ data: { kind: "order" } })`);
+  await expect(banner(page)).toContainText("رضا پیام", { timeout: 3000 });
+  await expect(page.getByText("سفارشات 6", { exact: true })).toBeVisible();
+  await banner(page)
+    .getByRole("button", { name: /سفارش جدید/ })
+    .tap();
+  await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
+  await expect(top(page).getByText("رضا پیام")).toBeVisible();
+});
+
+test("the print action prints the kitchen ticket and leaves the screen as it is", async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page, standIn, { skipTour: true });
+  await standIn.admin("POST", "orders", {
+    name: "مهسا چاپی",
+    mealTitle: "ناهار",
+    address: "خیابان آزادی، کوچه دوم، پلاک ۱۲",
+    items: [
+      { title: "قرمه سبزی", qty: 2, amount: 300000 },
+      { title: "دوغ", qty: 3, amount: 45000 },
+    ],
+  });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await card(page, "مهسا چاپی").getByRole("button", { name: "مشاهده سفارش" }).tap();
+  await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
+  await page.evaluate("window.__karvela.printer.recordOnly = true");
+  await page.getByRole("button", { name: "چاپ سفارش" }).tap();
+  expect(await karvela(page, (k) => k.printer.count)).toBe(1);
+  await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
+  await expect(top(page).getByText("قرمه سبزی * 2")).toBeVisible();
+  // The ticket is never on screen.
+  await expect(page.locator("#print-sheet")).toBeHidden();
+
+  await page.emulateMedia({ media: "print" });
+  const pdf = await page.pdf({ width: "80mm", height: "160mm", printBackground: true });
+  const dir = info.outputPath("ticket");
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(`${dir}/ticket.pdf`, pdf);
+  const text = execFileSync("pdftotext", ["-layout", `${dir}/ticket.pdf`, "-"]).toString();
+  for (const expected of ["مهسا", "قرمه", "دوغ", "345,000", "300,000", "45,000"]) {
+    expect(text).toContain(expected);
+  }
+  expect(text).not.toContain("مشاهده سفارش");
+  execFileSync("pdftoppm", ["-png", "-r", "150", `${dir}/ticket.pdf`, "shots/ticket"]);
+});
