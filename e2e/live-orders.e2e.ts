@@ -124,14 +124,14 @@ test("a push in the foreground refreshes the list at once, on the home tab too",
   await page.addInitScript(() => localStorage.setItem("karvela.pref.newOrderSound", "1"));
   await signIn(page, standIn, { skipTour: true });
   await setRefreshEvery(page, 600_000);
-  await expect(page.getByText("سفارشات 5", { exact: true })).toBeVisible();
+  await expect(page.getByText("سفارشات 7", { exact: true })).toBeVisible();
   // The first refresh on the home tab has taken the orders there as seen.
   await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(500);
   await standIn.admin("POST", "orders", { name: "رضا پیام" });
   await page.evaluate(`window.__karvela.push.deliverForeground({ data: { kind: "order" } })`);
   await expect(banner(page)).toContainText("رضا پیام", { timeout: 3000 });
-  await expect(page.getByText("سفارشات 6", { exact: true })).toBeVisible();
+  await expect(page.getByText("سفارشات 8", { exact: true })).toBeVisible();
   await banner(page)
     .getByRole("button", { name: /سفارش جدید/ })
     .tap();
@@ -174,5 +174,7 @@ test("the print action prints the kitchen ticket and leaves the screen as it is"
     expect(text).toContain(expected);
   }
   expect(text).not.toContain("مشاهده سفارش");
-  execFileSync("pdftoppm", ["-png", "-r", "150", `${dir}/ticket.pdf`, "shots/ticket"]);
+  expect(text).not.toContain("تومان تومان");
+  // A picture of the ticket to look at.
+  execFileSync("pdftoppm", ["-png", "-r", "150", `${dir}/ticket.pdf`, `${dir}/ticket`]);
 });

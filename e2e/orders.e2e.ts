@@ -99,12 +99,13 @@ test("the orders tile opens the active orders; the tabs split them by upcoming",
   await expect(card(page, "پرستو صالحی").getByText("270,000 تومان")).toBeVisible();
   await expect(card(page, "پرستو صالحی").getByText("سفارش جدید")).toBeVisible();
 
-  // The only calls were the list's own, with the active filter 1.
+  // The only calls were the home tab's first look at the active orders and the list's own, both
+  // with the active filter 1.
   const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
     "GET",
     "requests?path=/apichef/orders",
   );
-  expect(requests.map((r) => new URLSearchParams(r.body).get("active"))).toEqual(["1"]);
+  expect(requests.map((r) => new URLSearchParams(r.body).get("active"))).toEqual(["1", "1"]);
 });
 
 test("pull-to-refresh empties both tabs while it runs and shows the new list", async ({ page, standIn }) => {
@@ -289,7 +290,8 @@ test("the history lists past orders; their detail has no progress strip and no c
     "GET",
     "requests?path=/apichef/orders",
   );
-  expect(requests.map((r) => new URLSearchParams(r.body).get("active"))).toEqual(["1", "0"]);
+  // The home tab's first look at the active orders, the list's, the history's.
+  expect(requests.map((r) => new URLSearchParams(r.body).get("active"))).toEqual(["1", "1", "0"]);
 });
 
 test("a detail that fails shows the error with a retry, never the order seen before", async ({

@@ -44,7 +44,8 @@ describe("home and profile figures", () => {
     const { home, profile } = await answers({});
     expect(home).toEqual({
       allOrders: 126,
-      todayOrders: 3,
+      // The orders module provides this one: the demo orders placed today.
+      todayOrders: 7,
       incomeToday: "320,000",
       rate: "4.6",
       rateCount: "38",

@@ -97,6 +97,11 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   const orderId = intArg(args.orderId);
   const future = intArg(args.status);
   const history = intArg(args.history);
+  // The ticket is drawn at the first print and the dialog asked for once it is in the sheet.
+  const [prints, setPrints] = useState(0);
+  useEffect(() => {
+    if (prints > 0) printer.print();
+  }, [prints]);
   // Opening an order ends its new-order alert.
   useEffect(() => {
     if (orderId !== null) liveOrders().opened(orderId);
@@ -244,12 +249,16 @@ export const OrderDetailPage = observer(function OrderDetailPage({
         leading={<LeadingItem />}
         actions={
           order !== null && !detail.waiting ? (
-            <ActionsItem icon={OrderIcons.printer} label={PRINT_LABEL} onTap={() => printer.print()} />
+            <ActionsItem
+              icon={OrderIcons.printer}
+              label={PRINT_LABEL}
+              onTap={() => setPrints((n) => n + 1)}
+            />
           ) : undefined
         }
       />
       {content}
-      {order !== null && <OrderTicket order={order} total={total} />}
+      {order !== null && prints > 0 && <OrderTicket order={order} total={total} />}
     </div>
   );
 });

@@ -2,7 +2,7 @@
 // sheet, which only the print stylesheet shows, so printing leaves the screen as it is.
 import type { ReactElement } from "react";
 import { createPortal } from "react-dom";
-import { amountText, TOMAN } from "../../../Constans/money";
+import { amountText } from "../../../Constans/money";
 import type { OrderDetailModelPost } from "../../../Models/OrderModel";
 import { printSheet } from "../../../platform/print";
 import { APP_TITLE } from "../../../theme";
@@ -57,7 +57,7 @@ export function TicketBody({ order, total }: { order: OrderDetailModelPost; tota
       <hr className={styles.rule} />
       <div className={styles.total}>
         <span>جمع کل</span>
-        <span>{amountText(total) + TOMAN}</span>
+        <span>{amountText(total)}</span>
       </div>
     </article>
   );
