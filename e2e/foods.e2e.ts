@@ -2,6 +2,7 @@
 // the add-to-menu mode, and adding a food with its pictures picked, cropped and uploaded.
 import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
 import { signIn } from "./helpers";
 
@@ -485,4 +486,35 @@ test.describe("adding a food", () => {
       top(page).getByRole("group", { name: "سایر تصاویر" }).getByRole("button", { name: "حذف تصویر" }),
     ).toHaveCount(0);
   });
+});
+
+test("every catalogue screen and dialog reads well to a screen reader", async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await expectAccessible(page, "food list");
+  await card(page, "سالاد الویه").getByRole("button", { name: "حذف" }).tap();
+  await expectAccessible(page, "delete dialog");
+  await page.getByRole("button", { name: "خیر" }).tap();
+  await karvela(page, (k) => {
+    k.navigate("FoodListChefPage", { addProToFood: 1, selectDaysId: 0 });
+  });
+  await expect(top(page).getByRole("button", { name: "اضافه کن" }).first()).toBeVisible();
+  await expectAccessible(page, "food list, add-to-menu mode");
+  await top(page).getByRole("button", { name: "بازگشت" }).tap();
+  await top(page).getByRole("button", { name: "بازگشت" }).tap();
+
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await expect(page.getByText("افزودنی", { exact: true })).toBeVisible();
+  await expectAccessible(page, "add chooser");
+  await page.getByText("غذا", { exact: true }).tap();
+  await expect(top(page).getByRole("button", { name: "ناهار" })).toBeVisible();
+  await expectAccessible(page, "add food form");
+  await top(page).getByRole("button", { name: "دسته بندی" }).tap();
+  await expectAccessible(page, "category dialog");
+  await page.getByRole("dialog").getByRole("button", { name: "خورش" }).tap();
+  await addPicture(page, "تصویر اصلی", SQUARE_PHOTO, false);
+  await top(page)
+    .getByRole("group", { name: "سایر تصاویر" })
+    .getByRole("button", { name: "افزودن تصویر" })
+    .tap();
+  await expectAccessible(page, "photo source dialog");
 });

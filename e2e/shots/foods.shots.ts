@@ -1,5 +1,6 @@
 // The catalogue screens in their states: the food list in both modes, the chooser, the add form
 // empty and filled, its category dialog and the cropper.
+import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "../fixtures";
 import { signIn } from "../helpers";
@@ -81,4 +82,23 @@ test("add: the chooser, the empty form, the category dialog, a filled form", asy
   await page.getByRole("group", { name: "حداکثر سفارش" }).getByRole("button", { name: "افزایش" }).tap();
   await page.getByRole("textbox", { name: "توضیحات غذا" }).fill("ته چین مرغ با زعفران و زرشک");
   await shotPages(page, "add-food-filled");
+
+  const pictures = resolve(import.meta.dirname, "../../public/assets/images/foods");
+  for (const [group, file, name] of [
+    ["تصویر اصلی", "zereshk-wide.jpg", "add-food-cropper-square"],
+    ["سایر تصاویر", "kashk.jpg", "add-food-cropper-wide"],
+  ]) {
+    await top(page).getByRole("group", { name: group }).getByRole("button", { name: "افزودن تصویر" }).tap();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
+    await (await chooser).setFiles(resolve(pictures, file));
+    await expect(page.getByRole("button", { name: "تایید" })).toBeEnabled();
+    await shot(page, name);
+    await page.getByRole("button", { name: "تایید" }).tap();
+    await expect(
+      top(page).getByRole("group", { name: group }).getByRole("button", { name: "حذف تصویر" }),
+    ).toBeVisible();
+  }
+  await settled(page);
+  await shotPages(page, "add-food-pictures");
 });
