@@ -169,16 +169,23 @@ test("a home answer that fails to parse keeps the figures, shows no toast and is
   await expect(page.getByRole("alert")).toHaveCount(0);
 });
 
-test("the add button opens the chooser; a choice whose screen is not there yet says so", async ({
+test("the add button opens the chooser, whose two cards open the food and the extra forms", async ({
   page,
   standIn,
 }) => {
   await signIn(page, standIn, { skipTour: true });
   await page.getByRole("button", { name: "افزودن" }).tap();
   await expect(page.getByRole("heading", { name: "افزودن", exact: true })).toBeVisible();
-  await page.getByText("افزودنی", { exact: true }).tap();
-  await expect(page.getByText("این بخش هنوز در دسترس نیست")).toBeVisible();
-  expect(await karvela(page, (k) => k.stack.entries.length)).toBe(2);
+  for (const [choice, heading] of [
+    ["غذا", "افزودن غذا"],
+    ["افزودنی", "اضافه کردن افزودنی"],
+  ]) {
+    await page.getByText(choice, { exact: true }).tap();
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    expect(await karvela(page, (k) => k.stack.entries.length)).toBe(3);
+    await page.getByRole("button", { name: "بازگشت" }).last().tap();
+    await expect(page.getByRole("heading", { name: "افزودن", exact: true })).toBeVisible();
+  }
 });
 
 for (const [tile, heading] of [
