@@ -4,6 +4,7 @@ import type { Context, ErrorHandler, MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { AdminError } from "./admin";
 import { jsonResponse, envelope } from "./envelope";
+import { MalformedBody } from "./request";
 
 export const BODY_LIMITS = {
   /** Forms, JSON texts and log reports. */
@@ -17,9 +18,6 @@ export const LIMIT_TEXTS = {
   malformed: "اطلاعات ارسال شده قابل خواندن نیست",
   internal: "خطایی در سرور رخ داد، لطفا دوباره تلاش کنید",
 } as const;
-
-/** A body the readers cannot make sense of; answered as a refusal, not as a fault of the server. */
-export class MalformedBody extends Error {}
 
 const isAdmin = (c: Context) => c.req.path === "/admin" || c.req.path.startsWith("/admin/");
 

@@ -1,7 +1,6 @@
 // Readers for the request encodings the app sends. Hono caches the body, so several readers may
 // look at one request (the request log has already read it as bytes).
 import type { Context } from "hono";
-import { MalformedBody } from "./limits";
 
 export type Form = Record<string, string>;
 
@@ -58,6 +57,9 @@ export async function readJsonText(c: Context): Promise<unknown> {
     return undefined;
   }
 }
+
+/** A body the readers cannot make sense of; answered as a refusal, not as a fault of the server. */
+export class MalformedBody extends Error {}
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
