@@ -1,6 +1,6 @@
 // The lazy loader of every screen in the table. Only the application shell (and tests) import
 // this file, so no screen's code depends on another screen's.
-import { notBuilt, type ScreenTable } from "./routes";
+import type { ScreenTable } from "./routes";
 import { SplashPage } from "./Views/SplashPage";
 
 export const screens: ScreenTable = {
@@ -20,7 +20,7 @@ export const screens: ScreenTable = {
   FoodListChefPage: () => import("./HomeTab/FoodChefList/FoodListChefPage").then((m) => m.FoodListChefPage),
   AddItemPage: () => import("./HomeTab/AddItem/AddItemPage").then((m) => m.AddItemPage),
   AddFoodPage: () => import("./HomeTab/AddItem/AddFoodPage").then((m) => m.AddFoodPage),
-  EditeFoodPage: notBuilt,
+  EditeFoodPage: () => import("./HomeTab/AddItem/EditeFoodPage").then((m) => m.EditeFoodPage),
   AddAdditivePage: () => import("./HomeTab/AddItem/Additive/AddAdditivePage").then((m) => m.AddAdditivePage),
   AdditiveListPage: () =>
     import("./HomeTab/AddItem/Additive/AdditiveListPage").then((m) => m.AdditiveListPage),

@@ -1,7 +1,8 @@
 // The food form's rules, shared by adding and editing a food: the checks in their order, the
 // counters that keep the minimum at or below the maximum, the meals in the order they were
 // chosen, the price as digits only, and the request the server reads.
-import type { FoodRequest } from "../../../Controller/Functions/ProductFunction";
+import type { EditedFoodRequest, FoodRequest } from "../../../Controller/Functions/ProductFunction";
+import type { ProductDetailModelPost } from "../../../Models/ProductsModel";
 import { toAsciiDigits } from "../../../platform/digits";
 
 /** An uploaded picture: the file name requests carry and the address it is shown from. */
@@ -53,9 +54,12 @@ export const FOOD_CHECKS: readonly (readonly [(form: FoodForm) => boolean, strin
   [(f) => f.gallery.length > 0, "انتخاب حداقل یک عکس اجباریست"],
 ];
 
+/** A change may leave a food without meals or pictures: name, price, category, description. */
+export const CHANGE_CHECKS = FOOD_CHECKS.filter((_, i) => i !== 3 && i < 5);
+
 /** The text of the first failing check, or null when the form may be sent. */
-export function firstFailedCheck(form: FoodForm): string | null {
-  for (const [passes, text] of FOOD_CHECKS) if (!passes(form)) return text;
+export function firstFailedCheck(form: FoodForm, checks = FOOD_CHECKS): string | null {
+  for (const [passes, text] of checks) if (!passes(form)) return text;
   return null;
 }
 
@@ -97,4 +101,39 @@ export function foodRequest(form: FoodForm): FoodRequest {
     thumb: form.thumb?.pic ?? "",
     multi: { fa: { title: form.name, desc: form.description } },
   };
+}
+
+/** A loaded food: the form filled from it, its category's title, and its gallery as loaded. */
+export function formOfDetail(detail: ProductDetailModelPost): {
+  form: FoodForm;
+  categoryTitle: string;
+  oldGallery: string[];
+} {
+  const at = (name: string): FoodPicture => ({ pic: name, url: detail.url + name });
+  return {
+    form: {
+      name: detail.title,
+      price: detail.price,
+      description: detail.description,
+      category: String(detail.category),
+      max: detail.max,
+      min: detail.min,
+      // Only exactly 1 marks a meal the food is offered at.
+      meals: detail.meals.filter((m) => m.selected === 1).map((m) => m.id),
+      thumb: detail.thumb === "" ? null : at(detail.thumb),
+      gallery: detail.gallery.map(at),
+    },
+    categoryTitle: detail.categoryTitle,
+    oldGallery: [...detail.gallery],
+  };
+}
+
+/** The request of a changed food: its id first, and the gallery it was loaded with. */
+export function editedFoodRequest(
+  proId: number,
+  form: FoodForm,
+  oldGallery: readonly string[],
+): EditedFoodRequest {
+  const { thumb, multi, ...head } = foodRequest(form);
+  return { proId: String(proId), ...head, oldGallery: [...oldGallery], thumb, multi };
 }

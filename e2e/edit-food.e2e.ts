@@ -1,0 +1,189 @@
+// Changing a food from the food list: the form filled from the food's own detail, pictures
+// removed and added, the change sent once, and the list showing every food again. A detail that
+// failed, or that is another food's, shows the failure and no form.
+import { resolve } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, type StandInHandle, test } from "./fixtures";
+import { signIn } from "./helpers";
+
+const WIDE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/kashk-wide.jpg");
+const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
+const EDITED = "تغییرات غذا ثبت شد و پس از بررسی نمایش داده می شود";
+
+const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+const card = (page: Page, title: string) => top(page).getByRole("article", { name: title, exact: true });
+const field = (page: Page, name: string) => top(page).getByRole("textbox", { name, exact: true });
+const sendButton = (page: Page) => top(page).getByRole("button", { name: "ویرایش", exact: true });
+const others = (page: Page) => top(page).getByRole("group", { name: "سایر تصاویر" });
+
+interface StoredFood {
+  id: number;
+  title: string;
+  gallery: string[];
+  meals: number[];
+  thumb: string;
+  status: number;
+}
+
+async function stored(standIn: StandInHandle, title: string): Promise<StoredFood> {
+  const { products } = await standIn.admin<{ products: StoredFood[] }>("GET", "products");
+  return products.find((p) => p.title === title) as StoredFood;
+}
+
+async function requests(standIn: StandInHandle, path: string): Promise<{ body: string }[]> {
+  return (await standIn.admin<{ requests: { body: string }[] }>("GET", `requests?path=${path}`)).requests;
+}
+
+async function openList(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "همه (8)", exact: true })).toBeVisible();
+}
+
+async function openEdit(page: Page, title: string): Promise<void> {
+  await card(page, title).getByRole("button", { name: "ویرایش" }).tap();
+  await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();
+}
+
+test("a food's name, meals and one picture are changed and the list shows it under all foods", async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const before = await stored(standIn, "زرشک پلو با مرغ");
+  expect(before.gallery).toHaveLength(3);
+  // A filter first: after the change the list shows every food again.
+  await top(page)
+    .getByRole("button", { name: /^پلو \(/ })
+    .tap();
+  await openEdit(page, "زرشک پلو با مرغ");
+
+  await expect(field(page, "نام غذا")).toHaveValue("زرشک پلو با مرغ");
+  await expect(field(page, "قیمت پیشنهادی")).toHaveValue("125000");
+  await expect(top(page).getByRole("button", { name: "دسته بندی" })).toHaveText("پلو");
+  await expect(top(page).getByText("تومان", { exact: true })).toHaveCount(0);
+  await expect(others(page).getByRole("button", { name: "حذف تصویر" })).toHaveCount(3);
+  const pressed = top(page).locator('[aria-pressed="true"]');
+  await expect(pressed).toHaveCount(before.meals.length);
+
+  await field(page, "نام غذا").fill("زرشک پلو با مرغ محلی");
+  await top(page).getByRole("button", { name: "شام", exact: true }).tap();
+  await others(page).getByRole("button", { name: "حذف تصویر" }).nth(1).tap();
+  await others(page).getByRole("button", { name: "افزودن تصویر" }).tap();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
+  await (await chooser).setFiles(WIDE_PHOTO);
+  await page.getByRole("button", { name: "تایید" }).tap();
+  await expect(others(page).getByRole("button", { name: "حذف تصویر" })).toHaveCount(3);
+
+  // A slow answer: taps while it runs send nothing more.
+  await standIn.admin("POST", "faults", { path: "/apichef/products/edit", delayMs: 800, times: 1 });
+  await sendButton(page).tap();
+  await top(page).getByRole("button", { name: "ویرایش" }).tap({ force: true });
+  await expect(page.getByText(EDITED)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "همه (8)", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(card(page, "سالاد الویه")).toBeVisible();
+  const search = top(page).getByRole("searchbox", { name: "جستجو غذای مورد نظر ..." });
+  await search.fill("محلی");
+  await search.press("Enter");
+  await expect(card(page, "زرشک پلو با مرغ محلی")).toBeVisible();
+
+  const sent = await requests(standIn, "/apichef/products/edit");
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    "proId",
+    "langs",
+    "category",
+    "price",
+    "min",
+    "max",
+    "meals",
+    "gallery",
+    "oldGallery",
+    "thumb",
+    "multi",
+  ]);
+  expect(body.oldGallery).toEqual(before.gallery);
+  const after = await stored(standIn, "زرشک پلو با مرغ محلی");
+  expect(after.id).toBe(before.id);
+  expect(after.gallery.slice(0, 2)).toEqual([before.gallery[0], before.gallery[2]]);
+  expect(after.gallery).toHaveLength(3);
+  expect(after.meals.slice(0, before.meals.length)).toEqual(before.meals);
+  expect(after.meals).toHaveLength(before.meals.length + 1);
+  expect(after.thumb).toBe(before.thumb);
+  const { pictures } = await standIn.admin<{ pictures: { name: string }[] }>("GET", "pictures");
+  expect(pictures.map((p) => p.name)).not.toContain(before.gallery[1]);
+});
+
+test("a failed detail shows the failure and no form, nothing of the food opened before", async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await openEdit(page, "کوفته تبریزی");
+  await expect(field(page, "نام غذا")).toHaveValue("کوفته تبریزی");
+  await top(page).getByRole("button", { name: "بازگشت" }).tap();
+
+  const detail = "/apichef/products/show";
+  // A failed answer, an answer with no food, and another food's detail.
+  const token = (await standIn.admin<{ token: string }>("POST", "token", { mobile: "09120000000" })).token;
+  const kuftehId = (await stored(standIn, "کوفته تبریزی")).id;
+  const other = await (
+    await fetch(`${standIn.url}${detail}`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+      body: new URLSearchParams({ token, proId: String(kuftehId) }).toString(),
+    })
+  ).text();
+  const empty = JSON.stringify({ ...JSON.parse(other), post: [] });
+  for (const fault of [{ status: 500 }, { body: empty }, { body: other }]) {
+    await standIn.admin("POST", "faults", { path: detail, times: 1, ...fault });
+    await openEdit(page, "سالاد الویه");
+    await expect(top(page).getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+    await expect(field(page, "نام غذا")).toHaveCount(0);
+    await expect(top(page).getByText("کوفته تبریزی")).toHaveCount(0);
+    await expect(top(page).getByRole("button", { name: "ویرایش", exact: true })).toHaveCount(0);
+    await top(page).getByRole("button", { name: "بازگشت" }).tap();
+    await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+  }
+
+  // "تلاش مجدد" asks again and fills the form with the food's own values.
+  await standIn.admin("POST", "faults", { path: detail, times: 1, status: 500 });
+  await openEdit(page, "سالاد الویه");
+  await top(page).getByRole("button", { name: "تلاش مجدد" }).tap();
+  await expect(field(page, "نام غذا")).toHaveValue("سالاد الویه");
+  expect(await requests(standIn, "/apichef/products/edit")).toHaveLength(0);
+});
+
+test("a refused change keeps what the cook typed; a screen closed while it sends stays closed", async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await openEdit(page, "آش رشته");
+  await field(page, "نام غذا").fill("");
+  await sendButton(page).tap();
+  await expect(page.getByRole("alert").filter({ hasText: "نام غذا را وارد کنید" })).toBeVisible();
+  await field(page, "نام غذا").fill("آش رشته محلی");
+
+  await standIn.admin("POST", "faults", { path: "/apichef/products/edit", status: 500, times: 1 });
+  await sendButton(page).tap();
+  await expect(page.getByRole("alert").filter({ hasText: CONNECTION_FAILURE })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();
+  await expect(field(page, "نام غذا")).toHaveValue("آش رشته محلی");
+
+  await standIn.admin("POST", "faults", { path: "/apichef/products/edit", delayMs: 1200, times: 1 });
+  await sendButton(page).tap();
+  await top(page).getByRole("button", { name: "بازگشت" }).tap();
+  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+  await expect.poll(async () => (await stored(standIn, "آش رشته محلی"))?.title).toBe("آش رشته محلی");
+  // Past the moment a still-open screen would have gone back: the list is still there.
+  await page.waitForTimeout(2500);
+  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+});
