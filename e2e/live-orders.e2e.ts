@@ -178,3 +178,37 @@ test("the print action prints the kitchen ticket and leaves the screen as it is"
   // A picture of the ticket to look at.
   execFileSync("pdftoppm", ["-png", "-r", "150", `${dir}/ticket.pdf`, `${dir}/ticket`]);
 });
+
+test("the sound is off until the cook switches it on in the profile, and stays so", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  await setRefreshEvery(page, 1000);
+  await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(500);
+  await standIn.admin("POST", "orders", { name: "بی صدا" });
+  await expect(banner(page)).toContainText("بی صدا", { timeout: 5000 });
+  await page.waitForTimeout(1500);
+  expect(await plays(page)).toBe(0);
+
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  const sound = page.getByRole("switch", { name: "صدای سفارش جدید" });
+  await expect(sound).toHaveAttribute("aria-checked", "false");
+  await sound.tap();
+  await expect(sound).toHaveAttribute("aria-checked", "true");
+  // The order still waiting rings now, over the profile.
+  await expect.poll(() => plays(page)).toBeGreaterThanOrEqual(1);
+  await expect(banner(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("karvela.pref.newOrderSound"))).toBe("1");
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await expect(page.getByRole("switch", { name: "صدای سفارش جدید" })).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("switch", { name: "صدای سفارش جدید" }).tap();
+  await expect(page.getByRole("switch", { name: "صدای سفارش جدید" })).toHaveAttribute(
+    "aria-checked",
+    "false",
+  );
+});
