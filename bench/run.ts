@@ -2,6 +2,7 @@
 // It measures and prints; it never fails.
 import { startStandIn } from "../server/app";
 import { type BenchContext, buildApp, buildFloor, FLOOR_OUT, type Figure, launch, printTable } from "./lib";
+import { extras } from "./extras";
 import { crop, foods } from "./foods";
 import { installable } from "./installable";
 import { lighthouseFigure } from "./lighthouse";
@@ -23,6 +24,7 @@ const figures: Figure[] = [
   wallet,
   ratings,
   menu,
+  extras,
   installable,
   lighthouseFigure,
   serverOrders,

@@ -136,7 +136,7 @@ export const AddAdditivePage = observer(function AddAdditivePage(
                   setThumbUrl("");
                 }}
               >
-                <TintedIcon src={AdditiveIcons.deletePicture} size={16} color="var(--error)" />
+                <img src={AdditiveIcons.deletePicture} alt="" width={18} height={18} />
               </button>
             </span>
           )}

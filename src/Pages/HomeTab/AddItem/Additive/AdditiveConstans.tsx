@@ -252,7 +252,7 @@ function AdditiveListItem({ item, actions }: { item: AdditiveModelPost; actions:
             void openEditDialog(item).then((saved) => saved && actions.onChanged());
           }}
         >
-          <TintedIcon src={AdditiveIcons.edit} size={20} color="#fff" />
+          <img src={AdditiveIcons.edit} alt="" width={20} height={20} />
         </button>
         <span className={styles.bar} />
         <button
