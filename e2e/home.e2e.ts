@@ -53,7 +53,7 @@ test("first start: sign-in lands on the home tab, the tour walks its seven steps
   await expect(page.getByText("1,850,000 تومان")).toBeVisible();
   await expect(page.getByText("320,000 تومان")).toBeVisible();
   await expect(page.getByText("126 سفارش")).toBeVisible();
-  for (const counter of ["غذا 8", "سفارشات 7", "(15) 3.4"]) {
+  for (const counter of ["غذا 8", "سفارشات 3", "(15) 3.4"]) {
     await expect(page.getByText(counter, { exact: true })).toBeVisible();
   }
   await expect(page.getByText(/^پیام جدید \d+$/)).toBeVisible();

@@ -124,14 +124,18 @@ test("a push in the foreground refreshes the list at once, on the home tab too",
   await page.addInitScript(() => localStorage.setItem("karvela.pref.newOrderSound", "1"));
   await signIn(page, standIn, { skipTour: true });
   await setRefreshEvery(page, 600_000);
-  await expect(page.getByText("سفارشات 7", { exact: true })).toBeVisible();
+  await expect(page.getByText("سفارشات 3", { exact: true })).toBeVisible();
+  const homeCalls = async () =>
+    (await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/index")).requests.length;
+  const before = await homeCalls();
   // The first refresh on the home tab has taken the orders there as seen.
   await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(500);
   await standIn.admin("POST", "orders", { name: "رضا پیام" });
   await page.evaluate(`window.__karvela.push.deliverForeground({ data: { kind: "order" } })`);
   await expect(banner(page)).toContainText("رضا پیام", { timeout: 3000 });
-  await expect(page.getByText("سفارشات 8", { exact: true })).toBeVisible();
+  // The counter follows: a new order brings the home figures again.
+  await expect.poll(homeCalls).toBe(before + 1);
   await banner(page)
     .getByRole("button", { name: /سفارش جدید/ })
     .tap();

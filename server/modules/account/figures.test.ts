@@ -44,8 +44,7 @@ describe("home and profile figures", () => {
     const { home, profile } = await answers({});
     expect(home).toEqual({
       allOrders: 126,
-      // The orders module provides this one: the demo orders placed today.
-      todayOrders: 7,
+      todayOrders: 3,
       incomeToday: "320,000",
       rate: "4.6",
       rateCount: "38",

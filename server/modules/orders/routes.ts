@@ -16,7 +16,6 @@ import {
   ORDER_MESSAGES,
   type OrderRow,
   orderHead,
-  placedAt,
   ownOrder,
   parseId,
   pictureUrl,
@@ -54,14 +53,6 @@ function readItems(value: unknown): NewOrder["items"] {
 
 export function routes(ctx: ModuleContext): void {
   const { db, chef, admin } = ctx;
-  // The home tab's orders counter: the orders placed today, so that a new order moves it.
-  ctx.figures.provide("todayOrders", (cookId) => {
-    const today = placedAt(ctx.now()).cDate;
-    const row = db
-      .prepare("SELECT COUNT(*) AS n FROM orders WHERE cook_id = ? AND c_date = ?")
-      .get(cookId, today) as { n: number };
-    return row.n;
-  });
 
   chef.post("/orders", async (c) => {
     const cook = await requireCook(c);
