@@ -133,10 +133,16 @@ describe("malformed bodies", () => {
     }
   });
 
+  const BROWSER_BOUNDARY = "----formBoundaryKvQz7Tm";
+
   it("a well-formed multipart form still signs in", async () => {
     const res = await t.call(
       "/apichef/profile",
-      multipart("; boundary=b1", `${part("token", token)}--b1--\r\n`),
+      // A boundary as browsers draw it: one that cannot occur inside the hex token.
+      multipart(
+        `; boundary=${BROWSER_BOUNDARY}`,
+        `${part("token", token, BROWSER_BOUNDARY)}--${BROWSER_BOUNDARY}--\r\n`,
+      ),
     );
     expect(await res.json()).toMatchObject({ error: false });
   });
