@@ -83,7 +83,31 @@ const STATUS_TITLE_SQL = `CASE status ${Object.entries(STATUS_TITLES)
  * Keys and their order are those of `orderHead` with "items" and "future" after them; pictures are
  * stored as paths of the served app and answered under `origin`.
  */
+/**
+ * The last list answers, kept until the database changes: the app asks for the same list every
+ * 20 seconds while the orders are on screen, and nothing has changed most of the time. Any write
+ * through the stand-in's one connection (`total_changes()`) makes every kept answer stale.
+ */
+const kept = new WeakMap<Db, { changes: number; answers: Map<string, string> }>();
+
 export function orderListJson(db: Db, cookId: number, active: boolean, origin: string): string {
+  const { changes } = db.prepare("SELECT total_changes() AS changes").get() as { changes: number };
+  let cache = kept.get(db);
+  if (cache === undefined || cache.changes !== changes) {
+    cache = { changes, answers: new Map() };
+    kept.set(db, cache);
+  }
+  const key = `${cookId}|${active ? 1 : 0}|${origin}`;
+  const hit = cache.answers.get(key);
+  if (hit !== undefined) return hit;
+  const post = readOrderList(db, cookId, active, origin);
+  // A few cooks at most in the stand-in; the bound only keeps a test that makes many from growing it.
+  if (cache.answers.size >= 64) cache.answers.clear();
+  cache.answers.set(key, post);
+  return post;
+}
+
+export function readOrderList(db: Db, cookId: number, active: boolean, origin: string): string {
   const row = db
     .prepare(
       `SELECT json_group_array(json_object(

@@ -208,3 +208,17 @@ describe("new orders' dates", () => {
     expect(placedAt(Date.parse(iso))).toEqual({ cDate, cTime });
   });
 });
+
+describe("a list asked for again", () => {
+  it("is the same answer until something changes, then follows the change", async () => {
+    const first = await list("1");
+    expect(await list("1")).toEqual(first);
+    const fresh = first.find((o) => o.status === 0 && o.future === 0);
+    expect(fresh).toBeDefined();
+    await setStatus(fresh?.id ?? 0, "1");
+    expect((await list("1")).find((o) => o.id === fresh?.id)?.status).toBe(1);
+    // An order the operator adds shows at the next ask.
+    await t.admin("POST", "orders", { name: "سفارش تازه" });
+    expect((await list("1")).length).toBe(first.length + 1);
+  });
+});
