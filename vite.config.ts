@@ -49,6 +49,25 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The app's stylesheet does not hold up the first paint: the splash's first frame is drawn by the
+ * page's own inline styles, and the shell applies the sheet before it draws the app.
+ */
+function stylesAfterFirstPaint(): Plugin {
+  return {
+    name: "styles-after-first-paint",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          '<link rel="stylesheet"$1 media="print" data-app-styles>',
+        ),
+    },
+  };
+}
+
 /** Same-origin picture paths, plus the origins of absolute picture settings. */
 function pictureUrlPattern(env: Record<string, string>): RegExp {
   const origins = [
@@ -111,7 +130,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const backend = "http://127.0.0.1:8081";
   return {
-    plugins: [react(), contentSecurityPolicy(env), ...serviceWorker(env)],
+    plugins: [react(), contentSecurityPolicy(env), stylesAfterFirstPaint(), ...serviceWorker(env)],
     define: { ...appVersionDefines },
     build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
     server: {

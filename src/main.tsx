@@ -14,6 +14,7 @@ import { registerServiceWorker } from "./platform/serviceWorker";
 import { type ScreenProps, StackHost, stack, wireBrowserBack } from "./platform/screenStack";
 import {
   appRoot,
+  applyAppStyles,
   currentHash,
   lockPortrait,
   setStatusBar,
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   stack.replaceAll(await firstScreen());
 
   void registerServiceWorker();
+  await applyAppStyles();
   createRoot(appRoot()).render(
     <StrictMode>
       <StackHost />

@@ -82,3 +82,31 @@ export function squareOver(element: Element): { square: HTMLElement; remove: () 
   document.body.appendChild(square);
   return { square, remove: () => square.remove() };
 }
+
+/**
+ * Applies the app's stylesheets, which the page loads without holding up its first paint, and
+ * waits until they are in force (at most a few seconds: a sheet that never comes must not stop
+ * the start).
+ */
+export async function applyAppStyles(timeoutMs = 3000): Promise<void> {
+  const links = Array.from(document.querySelectorAll<HTMLLinkElement>("link[data-app-styles]"));
+  await Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((done) => {
+          link.media = "all";
+          if (link.sheet) {
+            done();
+            return;
+          }
+          const timer = setTimeout(done, timeoutMs);
+          const finish = () => {
+            clearTimeout(timer);
+            done();
+          };
+          link.addEventListener("load", finish, { once: true });
+          link.addEventListener("error", finish, { once: true });
+        }),
+    ),
+  );
+}
