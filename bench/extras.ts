@@ -1,9 +1,18 @@
 // Time from the tap on "لیست افزودنی ها" to the first frame that shows an extra's row, with 500
 // extras against 20, in one signed-in page. Goal: at most 1.5 times.
 import type { Page } from "@playwright/test";
-import { alternate, type BenchContext, type Figure, median, ms, openThrottled, ratio } from "./lib";
+import {
+  alternate,
+  type BenchContext,
+  type Figure,
+  median,
+  ms,
+  openThrottled,
+  ratio,
+  signIn,
+  DEMO_MOBILE,
+} from "./lib";
 
-const DEMO_MOBILE = "09120000000";
 const GOAL = 1.5;
 const SMALL = 20;
 const LARGE = 500;
@@ -27,19 +36,6 @@ async function listBody(ctx: BenchContext, count: number): Promise<string> {
     id: 100_000 + i,
   }));
   return JSON.stringify({ ...body, post });
-}
-
-async function signIn(page: Page, ctx: BenchContext): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
-  await page.goto(`${ctx.appUrl}/`);
-  await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
-  await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "ورود", exact: true }).tap();
-  await page.getByText("کد تایید", { exact: true }).waitFor();
-  const { code } = await ctx.admin<{ code: string }>("GET", `codes?mobile=${DEMO_MOBILE}`);
-  await page.keyboard.type(code);
-  await page.getByRole("button", { name: "پروفایل" }).waitFor({ timeout: 30_000 });
 }
 
 // Kept as text: tsx would wrap named functions in a helper the page does not have.

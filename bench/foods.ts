@@ -7,10 +7,19 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { alternate, type BenchContext, type Figure, median, ms, openThrottled, ratio, VIEWPORT } from "./lib";
-import { signIn } from "./orders";
+import {
+  alternate,
+  type BenchContext,
+  type Figure,
+  median,
+  ms,
+  openThrottled,
+  ratio,
+  VIEWPORT,
+  signIn,
+  DEMO_MOBILE,
+} from "./lib";
 
-const DEMO_MOBILE = "09120000000";
 const GOAL = 1.5;
 const SMALL = 20;
 const LARGE = 500;

@@ -2,8 +2,8 @@
 // still asks the network for, whether a start without a network shows the app, and how smoothly
 // the 1,000-order list scrolls.
 import type { Page } from "@playwright/test";
-import { signIn, thousandOrders } from "./orders";
-import { type BenchContext, type Figure, kb, median, ms, openThrottled } from "./lib";
+import { thousandOrders } from "./orders";
+import { type BenchContext, type Figure, kb, median, ms, openThrottled, signIn } from "./lib";
 
 const API = /^\/(?:api|apichef|geo|admin)\//;
 

@@ -322,3 +322,23 @@ export interface Figure {
   name: string;
   run(ctx: BenchContext): Promise<Row[]>;
 }
+
+// ---- journeys -----------------------------------------------------------------------------------
+
+export const DEMO_MOBILE = "09120000000";
+
+type Admin = BenchContext["admin"];
+
+/** The demo cook signs in as a cook would, the tour marked as seen; ends on the main page. */
+export async function signIn(page: Page, app: { appUrl: string; admin: Admin }): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
+  await page.goto(`${app.appUrl}/`);
+  await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
+  await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
+  await page.getByText("کد تایید", { exact: true }).waitFor();
+  const { code } = await app.admin<{ code: string }>("GET", `codes?mobile=${DEMO_MOBILE}`);
+  await page.keyboard.type(code);
+  await page.getByRole("button", { name: "پروفایل" }).waitFor({ timeout: 30_000 });
+}

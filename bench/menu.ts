@@ -6,9 +6,19 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { startStandIn } from "../server/app";
-import { APP_OUT, alternate, type Figure, median, ms, openThrottled, ROOT, ratio } from "./lib";
+import {
+  APP_OUT,
+  alternate,
+  type Figure,
+  median,
+  ms,
+  openThrottled,
+  ROOT,
+  ratio,
+  signIn,
+  DEMO_MOBILE,
+} from "./lib";
 
-const DEMO_MOBILE = "09120000000";
 const GOAL = 1.5;
 const SMALL = 20;
 const LARGE = 500;
@@ -33,19 +43,6 @@ async function dayBody(url: string, admin: Admin, count: number): Promise<string
     id: 100_000 + i,
   }));
   return JSON.stringify({ ...body, post });
-}
-
-async function signIn(page: Page, url: string, admin: Admin): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
-  await page.goto(`${url}/`);
-  await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
-  await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "ورود", exact: true }).tap();
-  await page.getByText("کد تایید", { exact: true }).waitFor();
-  const { code } = await admin<{ code: string }>("GET", `codes?mobile=${DEMO_MOBILE}`);
-  await page.keyboard.type(code);
-  await page.getByRole("button", { name: "پروفایل" }).waitFor({ timeout: 30_000 });
 }
 
 // Kept as text: tsx would wrap named functions in a helper the page does not have.
@@ -110,7 +107,7 @@ export const menu: Figure = {
     const large = await dayBody(standIn.url, admin, LARGE);
     const { page, context } = await openThrottled(ctx.browser);
     try {
-      await signIn(page, standIn.url, admin);
+      await signIn(page, { appUrl: standIn.url, admin });
       const samples = await alternate(ctx.runs, [
         { name: "small", run: () => openMenu(page, admin, small, SMALL) },
         { name: "large", run: () => openMenu(page, admin, large, LARGE) },

@@ -2,9 +2,18 @@
 // and for a food's comments (a food card), each with 500 items against 20, in one signed-in page.
 // Goal: at most 1.5 times.
 import type { Page } from "@playwright/test";
-import { alternate, type BenchContext, type Figure, median, ms, openThrottled, ratio } from "./lib";
+import {
+  alternate,
+  type BenchContext,
+  type Figure,
+  median,
+  ms,
+  openThrottled,
+  ratio,
+  signIn,
+  DEMO_MOBILE,
+} from "./lib";
 
-const DEMO_MOBILE = "09120000000";
 const GOAL = 1.5;
 const SMALL = 20;
 const LARGE = 500;
@@ -39,19 +48,6 @@ async function commentsBody(ctx: BenchContext, proId: number, count: number): Pr
   if (demo.length === 0) throw new Error("the first food has no comments");
   const list = Array.from({ length: count }, (_, i) => ({ ...demo[i % demo.length], id: 100_000 + i }));
   return JSON.stringify({ ...body, post: list });
-}
-
-async function signIn(page: Page, ctx: BenchContext): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
-  await page.goto(`${ctx.appUrl}/`);
-  await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
-  await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "ورود", exact: true }).tap();
-  await page.getByText("کد تایید", { exact: true }).waitFor();
-  const { code } = await ctx.admin<{ code: string }>("GET", `codes?mobile=${DEMO_MOBILE}`);
-  await page.keyboard.type(code);
-  await page.getByRole("button", { name: "پروفایل" }).waitFor({ timeout: 30_000 });
 }
 
 // Kept as text: tsx would wrap named functions in a helper the page does not have.

@@ -6,9 +6,8 @@ import { availableParallelism, loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
 import { readOrderList } from "../server/modules/orders/data";
 import { formPost, testStandIn } from "../server/testing";
-import { type Figure, median, type Row } from "./lib";
+import { type Figure, median, type Row, DEMO_MOBILE } from "./lib";
 
-const DEMO_MOBILE = "09120000000";
 const GOAL_MS = 10;
 const ORDERS = 1000;
 const ITEMS = [

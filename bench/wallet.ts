@@ -2,9 +2,18 @@
 // transaction cards, for a wallet of 500 transactions against one of 20, in one signed-in page.
 // Goal: at most 1.5 times.
 import type { Page } from "@playwright/test";
-import { alternate, type BenchContext, type Figure, median, ms, openThrottled, ratio } from "./lib";
+import {
+  alternate,
+  type BenchContext,
+  type Figure,
+  median,
+  ms,
+  openThrottled,
+  ratio,
+  signIn,
+  DEMO_MOBILE,
+} from "./lib";
 
-const DEMO_MOBILE = "09120000000";
 const GOAL = 1.5;
 const SMALL = 20;
 const LARGE = 500;
@@ -23,17 +32,9 @@ async function walletBody(ctx: BenchContext, count: number): Promise<string> {
   return JSON.stringify({ ...body, post });
 }
 
-async function signIn(page: Page, ctx: BenchContext): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
-  await page.goto(`${ctx.appUrl}/`);
-  await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
-  await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "ورود", exact: true }).tap();
-  await page.getByText("کد تایید", { exact: true }).waitFor();
-  const { code } = await ctx.admin<{ code: string }>("GET", `codes?mobile=${DEMO_MOBILE}`);
-  await page.keyboard.type(code);
-  await page.getByRole("button", { name: "پروفایل" }).waitFor({ timeout: 30_000 });
+/** Signed in, on the finance tab. */
+async function signInToFinance(page: Page, ctx: BenchContext): Promise<void> {
+  await signIn(page, ctx);
   await page.getByRole("button", { name: "گزارش مالی" }).tap();
 }
 
@@ -100,7 +101,7 @@ export const wallet: Figure = {
     const large = await walletBody(ctx, LARGE);
     const { page, context } = await openThrottled(ctx.browser);
     try {
-      await signIn(page, ctx);
+      await signInToFinance(page, ctx);
       const samples = await alternate(ctx.runs, [
         { name: "small", run: () => openHistory(page, ctx, small) },
         { name: "large", run: () => openHistory(page, ctx, large) },
