@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { appVersionDefines } from "./appVersion";
+import { appVersionDefines } from "./appVersion.ts";
 
 /** Origin of an absolute setting, or nothing for a same-origin (relative) one. */
 function originOf(value: string | undefined): string | null {

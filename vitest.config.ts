@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { appVersionDefines } from "./appVersion";
+import { appVersionDefines } from "./appVersion.ts";
 
 export default defineConfig({
   test: {

@@ -1,11 +1,11 @@
 // The live order list: a new order appears by itself, rings until it is opened, a failing or
 // hidden refresh changes nothing on screen, a push refreshes at once; and the kitchen ticket.
-import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
 import { signIn } from "./helpers";
+import { pdfHas, pdfText } from "./pdfText";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
@@ -173,14 +173,15 @@ test("the print action prints the kitchen ticket and leaves the screen as it is"
   const dir = info.outputPath("ticket");
   mkdirSync(dir, { recursive: true });
   writeFileSync(`${dir}/ticket.pdf`, pdf);
-  const text = execFileSync("pdftotext", ["-layout", `${dir}/ticket.pdf`, "-"]).toString();
+  const text = await pdfText(new Uint8Array(pdf));
   for (const expected of ["مهسا", "قرمه", "دوغ", "345,000", "300,000", "45,000"]) {
-    expect(text).toContain(expected);
+    expect(pdfHas(text, expected), `${expected} in ${text}`).toBe(true);
   }
-  expect(text).not.toContain("مشاهده سفارش");
-  expect(text).not.toContain("تومان تومان");
-  // A picture of the ticket to look at.
-  execFileSync("pdftoppm", ["-png", "-r", "150", `${dir}/ticket.pdf`, `${dir}/ticket`]);
+  expect(pdfHas(text, "مشاهده سفارش")).toBe(false);
+  expect(pdfHas(text, "تومان تومان")).toBe(false);
+  // A picture of the ticket to look at, drawn with the print rules.
+  await page.setViewportSize({ width: 302, height: 604 });
+  await page.screenshot({ path: `${dir}/ticket.png`, fullPage: true });
 });
 
 test("the sound is off until the cook switches it on in the profile, and stays so", async ({

@@ -81,7 +81,8 @@ export const FoodMenuListPage = observer(function FoodMenuListPage(
     void load(FIRST_DAY, "FoodMenuListPage", "screen");
   });
 
-  // The highlighted pill stays in view.
+  // The highlighted pill stays in view, also when the strip is first drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `shown` is when the strip appears
   useEffect(() => {
     const pill = stripRef.current?.querySelector<HTMLElement>(`[data-day="${selectedDayId}"]`);
     pill?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
