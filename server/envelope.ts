@@ -34,8 +34,13 @@ export function okJson(payload: Record<string, string>): Response {
   return new Response(`${head.slice(0, -1)}${tail}}`, { headers: { "content-type": JSON_CONTENT_TYPE } });
 }
 
+/** The fields of a success with a report text, before they become an answer. */
+export function reported(msg: Message, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return envelope({ report: true, report_msg: msg, ...extra });
+}
+
 export function okReport(msg: Message, extra: Record<string, unknown> = {}): Response {
-  return jsonResponse(envelope({ report: true, report_msg: msg, ...extra }));
+  return jsonResponse(reported(msg, extra));
 }
 
 export function fail(msg: Message, extra: Record<string, unknown> = {}): Response {

@@ -259,3 +259,59 @@ describe("headers", () => {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) expect(res.headers.get(name)).toBe(value);
   });
 });
+
+describe("caching of API answers", () => {
+  it.each([
+    ["a GET with the token in its address", () => t.call(`/api/rules?token=${token}`)],
+    ["a form POST", () => t.call("/apichef/profile", formPost({ token }))],
+    ["a refusal", () => t.call("/apichef/profile", formPost({ token: "wrong" }))],
+    ["an unknown path", () => t.call("/apichef/unknown")],
+  ])("%s is never kept by a browser or proxy", async (_what, send) => {
+    expect((await send()).headers.get("cache-control")).toBe("no-store");
+  });
+});
+
+describe("an over-limit body on a real connection", () => {
+  it("always ends in the refusal envelope, never a reset, with or without a length", async () => {
+    const { startStandIn } = await import("./app");
+    const { request } = await import("node:http");
+    const running = await startStandIn({ port: 0, dbPath: ":memory:", log: () => undefined });
+    const send = (size: number, chunked: boolean) =>
+      new Promise<string>((done) => {
+        const body = Buffer.alloc(size, 0x61);
+        const req = request(
+          `${running.url}/apichef/profile/addcheckout`,
+          {
+            method: "POST",
+            headers: {
+              "content-type": FORM,
+              ...(chunked ? { "transfer-encoding": "chunked" } : { "content-length": String(size) }),
+            },
+          },
+          (res) => {
+            let text = "";
+            res.on("data", (d) => {
+              text += d;
+            });
+            res.on("end", () => done(text));
+            res.on("error", (e) => done(`failed: ${e.message}`));
+          },
+        );
+        req.on("error", (e) => done(`failed: ${e.message}`));
+        if (!chunked) return req.end(body);
+        for (let i = 0; i < size; i += 64 * 1024) req.write(body.subarray(i, i + 64 * 1024));
+        req.end();
+      });
+    try {
+      const answers: string[] = [];
+      for (const size of [300_000, 1_000_000, 3_000_000]) {
+        for (const chunked of [false, true])
+          for (let i = 0; i < 2; i++) answers.push(await send(size, chunked));
+      }
+      const refusal = JSON.stringify({ error: true, error_msg: LIMIT_TEXTS.tooLarge }).slice(1, -1);
+      expect(answers.filter((a) => !a.includes(refusal))).toEqual([]);
+    } finally {
+      await running.close();
+    }
+  }, 60_000);
+});

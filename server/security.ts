@@ -53,6 +53,11 @@ export function securityHeaders(distDir: string, isApi: (path: string) => boolea
   return async (c, next) => {
     await next();
     for (const [name, value] of Object.entries(COMMON_HEADERS)) c.res.headers.set(name, value);
-    c.res.headers.set("content-security-policy", isApi(c.req.path) ? API_POLICY : policy());
+    const api = isApi(c.req.path);
+    c.res.headers.set("content-security-policy", api ? API_POLICY : policy());
+    // An answer of the APIs belongs to one cook at one moment (some carry the token in the
+    // address): no browser or proxy may keep it. Pictures served under the API keep their own.
+    const picture = c.req.path.includes("/media/") || c.req.path.startsWith("/tiles/");
+    if (api && !picture) c.res.headers.set("cache-control", "no-store");
   };
 }

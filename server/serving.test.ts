@@ -66,9 +66,9 @@ describe("serving the app", () => {
     expect(again.status).toBe(304);
   });
 
-  it("API answers are never given a validator or a lifetime", async () => {
+  it("API answers are never given a validator or a lifetime, and are never stored", async () => {
     const res = await t.call("/api/app/update");
     expect(res.headers.get("etag")).toBeNull();
-    expect(res.headers.get("cache-control")).toBeNull();
+    expect(res.headers.get("cache-control")).toBe("no-store");
   });
 });

@@ -399,9 +399,12 @@ describe("the operator and the cook's changes", () => {
     expect(await chef("products/delete", { token, proId: String(ghormeh.id) })).toMatchObject({
       report_msg: CATALOGUE_MESSAGES.foodDeleted,
     });
+    // Sent again (a resend of the same deletion), it is answered as done.
     expect(await chef("products/delete", { token, proId: String(ghormeh.id) })).toMatchObject({
-      error_msg: CATALOGUE_MESSAGES.foodNotFound,
+      error: false,
+      report_msg: CATALOGUE_MESSAGES.foodDeleted,
     });
+    expect(await food("قورمه سبزی")).toBeUndefined();
   });
 });
 

@@ -1,10 +1,10 @@
 // The catalogue endpoints of the chef and general APIs, and the operator's side.
 import type { Context } from "hono";
 import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
-import { fail, ok, okReport } from "../../envelope";
+import { fail, ok, okReport, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm, readMultipart } from "../../request";
-import { type Cook, cookByMobile, cookByToken, DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
+import { answerOnce, type Cook, cookByMobile, cookByToken, DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
 import {
   BadRequest,
   CATALOGUE_MESSAGES,
@@ -104,8 +104,11 @@ export function routes(ctx: ModuleContext): void {
   chef.post("/products/add", (c) =>
     withJson(c, (cook, body) => {
       const food = readFood(db, cook.id, body);
-      db.transaction(() => insertFood(db, { ...food, cookId: cook.id, status: FOOD_STATUS.waiting }))();
-      return okReport(CATALOGUE_MESSAGES.foodAdded);
+      // The same food again within moments is the first send arriving again: stored once.
+      return answerOnce(db, ctx.now(), cook.id, ["products/add", food], () => {
+        db.transaction(() => insertFood(db, { ...food, cookId: cook.id, status: FOOD_STATUS.waiting }))();
+        return reported(CATALOGUE_MESSAGES.foodAdded);
+      });
     }),
   );
 
@@ -143,10 +146,14 @@ export function routes(ctx: ModuleContext): void {
   chef.post("/products/delete", async (c) => {
     const cook = await formCook(c);
     if (cook instanceof Response) return cook;
-    const food = ownFood(db, cook.id, parseId((await readForm(c)).proId));
-    if (food === undefined) return fail(CATALOGUE_MESSAGES.foodNotFound);
-    db.prepare("DELETE FROM products WHERE id = ?").run(food.id);
-    return okReport(CATALOGUE_MESSAGES.foodDeleted);
+    const id = parseId((await readForm(c)).proId);
+    // A deletion sent again after it was done is answered as done.
+    return answerOnce(db, ctx.now(), cook.id, ["products/delete", id], () => {
+      const food = ownFood(db, cook.id, id);
+      if (food === undefined) return fail(CATALOGUE_MESSAGES.foodNotFound);
+      db.prepare("DELETE FROM products WHERE id = ?").run(food.id);
+      return reported(CATALOGUE_MESSAGES.foodDeleted);
+    });
   });
 
   chef.post("/products/uplaodPic", async (c) => {
@@ -199,10 +206,12 @@ export function routes(ctx: ModuleContext): void {
   chef.post("/additives/add", (c) =>
     withJson(c, (cook, body) => {
       const a = readAdditive(db, cook.id, body);
-      db.prepare(
-        "INSERT INTO additives (cook_id, title, price, inventory, thumb) VALUES (?, ?, ?, ?, ?)",
-      ).run(cook.id, a.title, a.price, a.inventory, a.thumb);
-      return okReport(CATALOGUE_MESSAGES.additiveAdded);
+      return answerOnce(db, ctx.now(), cook.id, ["additives/add", a], () => {
+        db.prepare(
+          "INSERT INTO additives (cook_id, title, price, inventory, thumb) VALUES (?, ?, ?, ?, ?)",
+        ).run(cook.id, a.title, a.price, a.inventory, a.thumb);
+        return reported(CATALOGUE_MESSAGES.additiveAdded);
+      });
     }),
   );
 
@@ -225,10 +234,13 @@ export function routes(ctx: ModuleContext): void {
   chef.post("/additives/delete", async (c) => {
     const cook = await formCook(c);
     if (cook instanceof Response) return cook;
-    const row = ownAdditive(db, cook.id, parseId((await readForm(c)).proId));
-    if (row === undefined) return fail(CATALOGUE_MESSAGES.additiveNotFound);
-    db.prepare("DELETE FROM additives WHERE id = ?").run(row.id);
-    return okReport(CATALOGUE_MESSAGES.additiveDeleted);
+    const id = parseId((await readForm(c)).proId);
+    return answerOnce(db, ctx.now(), cook.id, ["additives/delete", id], () => {
+      const row = ownAdditive(db, cook.id, id);
+      if (row === undefined) return fail(CATALOGUE_MESSAGES.additiveNotFound);
+      db.prepare("DELETE FROM additives WHERE id = ?").run(row.id);
+      return reported(CATALOGUE_MESSAGES.additiveDeleted);
+    });
   });
 
   general.get("/app/indexinfo", (c) => {

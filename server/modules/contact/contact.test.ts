@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { formPost, testStandIn } from "../../testing";
-import { DEMO_MOBILE } from "../cooks";
-import { DUPLICATE_WINDOW_MS, TICKET_SAVED_MSG } from ".";
+import { DEMO_MOBILE, REPEAT_WINDOW_MS } from "../cooks";
+import { TICKET_SAVED_MSG } from ".";
 
 let clock = Date.parse("2026-12-20T08:00:10Z");
 const t = testStandIn({ now: () => clock });
@@ -34,7 +34,7 @@ describe("contact/add", () => {
     await send(token, "دوباره", "متن اول");
     await send(token, "دوباره", "متن دوم");
     expect(await stored("دوباره")).toBe(2);
-    clock += 2 * DUPLICATE_WINDOW_MS;
+    clock += 2 * REPEAT_WINDOW_MS;
     await send(token, "دوباره", "متن اول");
     expect(await stored("دوباره")).toBe(3);
   });
@@ -56,7 +56,7 @@ describe("the duplicate window", () => {
   it("lasts to the millisecond, whatever the minute on the clock", async () => {
     const before = await all();
     expect(await send(token, "عنوان", "متن")).toMatchObject({ error: false, report_msg: TICKET_SAVED_MSG });
-    clock += DUPLICATE_WINDOW_MS - 1;
+    clock += REPEAT_WINDOW_MS - 1;
     expect(await send(token, "عنوان", "متن")).toMatchObject({ error: false, report_msg: TICKET_SAVED_MSG });
     expect(await all()).toBe(before + 1);
     clock += 1;

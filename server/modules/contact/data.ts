@@ -6,9 +6,6 @@ export const TICKET_NOT_FOUND_MSG = "تیکت مورد نظر یافت نشد";
 export const TITLE_REQUIRED_MSG = "عنوان پیام را وارد کنید";
 export const MESSAGE_REQUIRED_MSG = "متن پیام را وارد کنید";
 
-/** How long an identical ticket from the same cook counts as the same send arriving again. */
-export const DUPLICATE_WINDOW_MS = 60_000;
-
 export const ABOUT_KEY = "about_texts";
 
 export const DEMO_ABOUT = [
@@ -95,19 +92,5 @@ export function insertTicket(
       t.replyAt === undefined ? "" : persianDate(t.replyAt),
       t.replyAt === undefined ? "" : clockTime(t.replyAt),
     );
-  const id = Number(result.lastInsertRowid);
-  db.prepare("INSERT INTO ticket_times (ticket_id, at) VALUES (?, ?)").run(id, t.at);
-  return id;
-}
-
-/** True when the cook sent a ticket with this title and text within the duplicate window. */
-export function recentlySent(db: Db, cookId: number, title: string, message: string, now: number): boolean {
-  const row = db
-    .prepare(
-      `SELECT 1 FROM tickets JOIN ticket_times ON ticket_times.ticket_id = tickets.id
-       WHERE tickets.cook_id = ? AND tickets.title = ? AND tickets.message = ? AND ticket_times.at > ?
-       LIMIT 1`,
-    )
-    .get(cookId, title, message, now - DUPLICATE_WINDOW_MS);
-  return row !== undefined;
+  return Number(result.lastInsertRowid);
 }

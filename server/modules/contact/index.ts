@@ -7,7 +7,6 @@ import { seed } from "./seed";
 export {
   clockTime,
   DEMO_ABOUT,
-  DUPLICATE_WINDOW_MS,
   MESSAGE_REQUIRED_MSG,
   persianDate,
   TICKET_NOT_FOUND_MSG,

@@ -1,8 +1,8 @@
 import { AdminError, adminBody } from "../../admin";
-import { fail, ok, okReport } from "../../envelope";
+import { fail, ok, reported } from "../../envelope";
 import type { ModuleContext } from "../../module";
 import { readForm } from "../../request";
-import { requireCook } from "../cooks";
+import { answerOnce, requireCook } from "../cooks";
 import {
   ABOUT_KEY,
   clockTime,
@@ -11,7 +11,6 @@ import {
   insertTicket,
   MESSAGE_REQUIRED_MSG,
   persianDate,
-  recentlySent,
   TICKET_NOT_FOUND_MSG,
   TICKET_SAVED_MSG,
   type TicketRow,
@@ -56,13 +55,13 @@ export function routes(ctx: ModuleContext): void {
     if (message === "") return fail(MESSAGE_REQUIRED_MSG);
     // The same ticket again within moments is a resend (a browser retrying a dropped connection,
     // a second tap): it is not stored twice, and it is answered as the ticket already stored.
-    // Checked and stored with no await between them, so two identical sends at once store one.
     const now = ctx.now();
-    if (recentlySent(db, cook.id, title, message, now)) return okReport(TICKET_SAVED_MSG);
-    // The cook's own words hold nothing unseen until support answers.
-    const id = insertTicket(db, cook.id, { title, message, at: now, read: 1 });
-    ctx.log(`ticket ${id} from cook ${cook.id}`);
-    return okReport(TICKET_SAVED_MSG);
+    return answerOnce(db, now, cook.id, ["contact/add", title, message], () => {
+      // The cook's own words hold nothing unseen until support answers.
+      const id = insertTicket(db, cook.id, { title, message, at: now, read: 1 });
+      ctx.log(`ticket ${id} from cook ${cook.id}`);
+      return reported(TICKET_SAVED_MSG);
+    });
   });
 
   general.get("/about", () =>

@@ -11,10 +11,4 @@ export const schema = `
       reply_date TEXT NOT NULL DEFAULT '',
       reply_time TEXT NOT NULL DEFAULT ''
     );
-    -- When each ticket arrived, to the millisecond: the duplicate window reads it.
-    CREATE TABLE IF NOT EXISTS ticket_times (
-      ticket_id INTEGER PRIMARY KEY REFERENCES tickets(id) ON DELETE CASCADE,
-      at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS ticket_times_by_time ON ticket_times (at);
 `;

@@ -6,5 +6,6 @@ import { schema } from "./schema";
 import { seed } from "./seed";
 
 export * from "./lookup";
+export * from "./repeats";
 
 export const cooks: StandInModule = { name: "cooks", schema, seed, routes };

@@ -1,4 +1,5 @@
 import { COOK_STATUS } from "./lookup";
+import { repeatsSchema } from "./repeats";
 
 // Money columns are the wallet's fallback figures until a wallet module provides its own.
 export const schema = `
@@ -22,4 +23,4 @@ export const schema = `
     cook_id INTEGER NOT NULL REFERENCES cooks(id) ON DELETE CASCADE,
     created_at TEXT NOT NULL
   );
-`;
+${repeatsSchema}`;

@@ -1,9 +1,9 @@
 import type { Context } from "hono";
 import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
-import { fail, ok, okJson, okReport } from "../../envelope";
+import { fail, ok, okJson, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm } from "../../request";
-import { cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
+import { answerOnce, cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
 import {
   COOK_STEPS,
   type CourierRow,
@@ -97,19 +97,22 @@ export function routes(ctx: ModuleContext): void {
     if (cook instanceof Response) return cook;
     const form = await readForm(c);
     const orderId = parseId(form.id);
-    const order = orderId === null ? undefined : ownOrder(db, cook.id, orderId);
-    if (order === undefined) return fail(ORDER_MESSAGES.notFound);
     const next = parseId(form.status);
-    if (next === null || !Object.hasOwn(COOK_STEPS, next) || COOK_STEPS[next] !== order.status) {
-      return fail(ORDER_MESSAGES.stepRefused);
-    }
-    if (order.future !== 0) return fail(ORDER_MESSAGES.upcoming);
-    // Only moves the order when it is still where the cook saw it.
-    const changed = db
-      .prepare("UPDATE orders SET status = ? WHERE id = ? AND status = ?")
-      .run(next, order.id, order.status).changes;
-    if (changed !== 1) return fail(ORDER_MESSAGES.stepRefused);
-    return okReport(ORDER_MESSAGES.statusChanged);
+    // A step sent again after it was taken is answered as taken, not refused.
+    return answerOnce(db, ctx.now(), cook.id, ["orders/setstatus", orderId, next], () => {
+      const order = orderId === null ? undefined : ownOrder(db, cook.id, orderId);
+      if (order === undefined) return fail(ORDER_MESSAGES.notFound);
+      if (next === null || !Object.hasOwn(COOK_STEPS, next) || COOK_STEPS[next] !== order.status) {
+        return fail(ORDER_MESSAGES.stepRefused);
+      }
+      if (order.future !== 0) return fail(ORDER_MESSAGES.upcoming);
+      // Only moves the order when it is still where the cook saw it.
+      const changed = db
+        .prepare("UPDATE orders SET status = ? WHERE id = ? AND status = ?")
+        .run(next, order.id, order.status).changes;
+      if (changed !== 1) return fail(ORDER_MESSAGES.stepRefused);
+      return reported(ORDER_MESSAGES.statusChanged);
+    });
   });
 
   // The operator's side.

@@ -1,8 +1,8 @@
 import { AdminError, adminBody, isBoolean, isCount, isString, optional } from "../../admin";
-import { fail, ok, okReport } from "../../envelope";
+import { fail, ok, okReport, reported } from "../../envelope";
 import type { Db, ModuleContext } from "../../module";
 import { readForm } from "../../request";
-import { requireCook } from "../cooks";
+import { answerOnce, requireCook } from "../cooks";
 import {
   COMMENT_STATUS,
   type CommentRow,
@@ -111,11 +111,14 @@ export function routes(ctx: ModuleContext): void {
     if (row === undefined) return fail(RATING_MESSAGES.commentNotFound);
     const message = form.message ?? "";
     if (message.trim() === "") return fail(RATING_MESSAGES.emptyReport);
-    const changed = db
-      .prepare(`UPDATE comments SET report_id = ?, report_message = ? WHERE id = ? AND report_id = ?`)
-      .run(REPORT.open, message, row.id, REPORT.none).changes;
-    if (changed !== 1) return fail(RATING_MESSAGES.alreadyReported);
-    return okReport(RATING_MESSAGES.reported);
+    // The same report sent again within moments is answered as the first, not as already reported.
+    return answerOnce(db, ctx.now(), cook.id, ["rate/report", row.id, message], () => {
+      const changed = db
+        .prepare(`UPDATE comments SET report_id = ?, report_message = ? WHERE id = ? AND report_id = ?`)
+        .run(REPORT.open, message, row.id, REPORT.none).changes;
+      if (changed !== 1) return fail(RATING_MESSAGES.alreadyReported);
+      return reported(RATING_MESSAGES.reported);
+    });
   });
 
   // The operator's side.

@@ -1,10 +1,10 @@
 // The wallet's endpoints and the operator's side of it.
 import type { Context } from "hono";
 import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
-import { fail, ok, okReport } from "../../envelope";
+import { fail, ok, okReport, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm } from "../../request";
-import { type Cook, cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
+import { answerOnce, type Cook, cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
 import {
   accountNumberValid,
   accountOf,
@@ -72,30 +72,34 @@ export function routes(ctx: ModuleContext): void {
     const account = accountOf(db, cook.id);
     if (account === undefined) return fail(WALLET_MESSAGES.noAccount);
     if ((form.bankNumber ?? "") !== account.bank_number) return fail(WALLET_MESSAGES.accountChanged);
+    // The same request again within moments is the first one resent: answered, not stored again.
     // Checked and written in one transaction, so two quick requests cannot both spend the same money.
-    const added = db.transaction(() => {
-      if (amount > walletFigures(db, cook.id).available) return false;
-      insertCheckout(db, ctx.now(), { cookId: cook.id, amount, account });
-      return true;
-    })();
-    return added ? okReport(WALLET_MESSAGES.checkoutAdded) : fail(WALLET_MESSAGES.overAvailable);
+    const now = ctx.now();
+    return answerOnce(db, now, cook.id, ["addcheckout", amount, account.bank_number], () =>
+      db.transaction(() => {
+        if (amount > walletFigures(db, cook.id).available) return fail(WALLET_MESSAGES.overAvailable);
+        insertCheckout(db, now, { cookId: cook.id, amount, account });
+        return reported(WALLET_MESSAGES.checkoutAdded);
+      })(),
+    );
   });
 
   chef.post("/profile/deleteCheckout", async (c) => {
     const cook = await requireCook(c);
     if (cook instanceof Response) return cook;
     const id = parseId((await readForm(c)).id);
-    const row =
-      id === null
-        ? undefined
-        : (db.prepare("SELECT * FROM checkouts WHERE id = ? AND cook_id = ?").get(id, cook.id) as
-            | CheckoutRow
-            | undefined);
-    if (row === undefined) return fail(WALLET_MESSAGES.notFound);
-    const deleted = db
-      .prepare("DELETE FROM checkouts WHERE id = ? AND status = ?")
-      .run(row.id, CHECKOUT_STATUS.pending).changes;
-    return deleted === 1 ? okReport(WALLET_MESSAGES.checkoutDeleted) : fail(WALLET_MESSAGES.notPending);
+    if (id === null) return fail(WALLET_MESSAGES.notFound);
+    // A deletion sent again after it was done is answered as done, not as a missing request.
+    return answerOnce(db, ctx.now(), cook.id, ["deleteCheckout", id], () => {
+      const row = db.prepare("SELECT * FROM checkouts WHERE id = ? AND cook_id = ?").get(id, cook.id) as
+        | CheckoutRow
+        | undefined;
+      if (row === undefined) return fail(WALLET_MESSAGES.notFound);
+      const deleted = db
+        .prepare("DELETE FROM checkouts WHERE id = ? AND status = ?")
+        .run(row.id, CHECKOUT_STATUS.pending).changes;
+      return deleted === 1 ? reported(WALLET_MESSAGES.checkoutDeleted) : fail(WALLET_MESSAGES.notPending);
+    });
   });
 
   chef.post("/profile/bankAccount", async (c) => {

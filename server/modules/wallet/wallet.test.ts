@@ -152,8 +152,11 @@ describe("withdrawal requests", () => {
     const pending = list.find((r) => r.status === 0);
     const paid = list.find((r) => r.status !== 0);
     const del = (id: number) => post("profile/deleteCheckout", { id: String(id) });
+    // The deletion sent twice at once is one deletion, and both are answered as done.
     const [first, second] = await Promise.all([del(pending?.id ?? 0), del(pending?.id ?? 0)]);
-    expect([first.error, second.error].sort()).toEqual([false, true]);
+    expect([first, second]).toEqual([first, first]);
+    expect(first).toMatchObject({ error: false, report_msg: MSG.checkoutDeleted });
+    expect((await requests()).some((r) => r.id === pending?.id)).toBe(false);
     expect(await del(paid?.id ?? 0)).toMatchObject({ error: true, error_msg: MSG.notPending });
     expect(await del(999_999)).toMatchObject({ error: true, error_msg: MSG.notFound });
     token = await t.tokenFor(NO_ACCOUNT_MOBILE);
