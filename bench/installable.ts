@@ -2,7 +2,7 @@
 // still asks the network for, whether a start without a network shows the app, and how smoothly
 // the 1,000-order list scrolls.
 import type { Page } from "@playwright/test";
-import { thousandOrders } from "./orders";
+import { growOrders } from "./orders";
 import { type BenchContext, type Figure, kb, median, ms, openThrottled, signIn } from "./lib";
 
 const API = /^\/(?:api|apichef|geo|admin)\//;
@@ -84,14 +84,7 @@ const SCROLL_SCRIPT = `(async () => {
   return frames.slice(5);
 })()`;
 
-async function scrollFrames(ctx: BenchContext, page: Page): Promise<number[]> {
-  await ctx.admin("POST", "faults", {
-    path: "/apichef/orders",
-    status: 200,
-    contentType: "application/json; charset=utf-8",
-    body: await thousandOrders(ctx),
-    times: 1,
-  });
+async function scrollFrames(page: Page): Promise<number[]> {
   await page.getByText("سفارشات", { exact: true }).tap();
   await page.locator('article[aria-label^="شماره سفارش"]').first().waitFor();
   await page.waitForTimeout(1200);
@@ -113,8 +106,9 @@ export const installable: Figure = {
     const { page, context } = await openThrottled(ctx.browser);
     let frames: number[] = [];
     try {
+      await growOrders(ctx, 1000);
       await signIn(page, ctx);
-      frames = await scrollFrames(ctx, page);
+      frames = await scrollFrames(page);
     } finally {
       await context.close();
       await ctx.admin("DELETE", "faults");

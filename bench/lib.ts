@@ -1,5 +1,6 @@
-// What every benchmark figure needs: builds, local servers, a CPU-throttled phone-sized Chromium,
-// paint timings, medians and a printed table. Benchmarks print; they never fail the build.
+// What every benchmark figure needs: builds, local servers, a fresh stand-in per figure, a
+// CPU-throttled phone-sized Chromium, paint timings, medians and a printed table. A figure that
+// cannot be measured throws (or prints "n/a"), and `npm run bench` then exits non-zero.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -8,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { chromiumPath } from "../e2e/chromium";
+import { startStandIn } from "../server/app";
 
 export const ROOT = resolve(import.meta.dirname, "..");
 export const OUT = join(ROOT, "bench/out");
@@ -84,6 +86,46 @@ export async function serveDir(dir: string): Promise<Served> {
         server.closeAllConnections();
       }),
   };
+}
+
+// ---- the stand-in ------------------------------------------------------------------------------
+
+/** The stand-in's admin API (loopback, with the admin key); throws on an answer that is not 2xx. */
+export type Admin = <T = unknown>(
+  method: "GET" | "POST" | "DELETE",
+  path: string,
+  body?: unknown,
+) => Promise<T>;
+
+export interface BenchStandIn {
+  url: string;
+  admin: Admin;
+  close(): Promise<void>;
+}
+
+/**
+ * A stand-in on a fresh in-memory database serving `distDir`, with the code limits lifted: a
+ * figure may sign in as often as it needs without meeting the limits meant for people.
+ */
+export async function benchStandIn(distDir: string): Promise<BenchStandIn> {
+  const running = await startStandIn({ port: 0, dbPath: ":memory:", distDir, log: () => undefined });
+  const admin: Admin = async (method, path, body) => {
+    const response = await fetch(`${running.url}/admin/${path.replace(/^\//, "")}`, {
+      method,
+      headers: { "x-admin-key": running.adminKey, "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${text.slice(0, 200)}`);
+    return (text ? JSON.parse(text) : null) as never;
+  };
+  try {
+    await admin("POST", "limits", { codes: false });
+  } catch (error) {
+    await running.close();
+    throw error;
+  }
+  return { url: running.url, admin, close: () => running.close() };
 }
 
 // ---- browser ------------------------------------------------------------------------------------
@@ -307,31 +349,49 @@ export function printTable(title: string, rows: ReadonlyArray<Row>): void {
 /** What `bench/run.ts` hands every figure. */
 export interface BenchContext {
   browser: Browser;
-  /** The production build served by a stand-in on a fresh in-memory database. */
+  /**
+   * The production build served by a stand-in of this figure's own: a fresh in-memory database,
+   * the demo cook's data, the code limits lifted. Nothing another figure did is left in it.
+   */
   appUrl: string;
   appDir: string;
   floorUrl: string;
-  /** The stand-in's admin API (loopback, with the admin key). */
-  admin<T = unknown>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T>;
+  /** That stand-in's admin API (loopback, with the admin key). */
+  admin: Admin;
   /** Samples per subject (at least 7). */
   runs: number;
 }
 
-/** A figure: a name and the rows it prints. Add one to the list in bench/run.ts. */
+/**
+ * A figure: a name and the rows it prints. Add one to the list in bench/run.ts. A figure that
+ * cannot measure throws; a row whose value is "n/a" counts as not measured as well.
+ */
 export interface Figure {
   name: string;
   run(ctx: BenchContext): Promise<Row[]>;
+}
+
+/** The rows whose figure could not be measured. */
+export function unmeasured(rows: ReadonlyArray<Row>): Row[] {
+  return rows.filter((r) => r.value === "n/a");
 }
 
 // ---- journeys -----------------------------------------------------------------------------------
 
 export const DEMO_MOBILE = "09120000000";
 
-type Admin = BenchContext["admin"];
+export const NEW_ORDER_TITLE = "سفارش جدید";
 
-/** The demo cook signs in as a cook would, the tour marked as seen; ends on the main page. */
+/**
+ * The demo cook signs in as a cook would, the tour marked as seen; ends on the main page. From
+ * then on the new-order banner, which a list of orders not seen before raises over any screen, is
+ * put away whenever it stands in the way of a tap.
+ */
 export async function signIn(page: Page, app: { appUrl: string; admin: Admin }): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
+  await page.addLocatorHandler(page.getByRole("alert", { name: NEW_ORDER_TITLE }), async (banner) => {
+    await banner.getByRole("button", { name: "بستن" }).tap();
+  });
   await page.goto(`${app.appUrl}/`);
   await page.getByRole("button", { name: "ورود", exact: true }).tap({ timeout: 30_000 });
   await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);

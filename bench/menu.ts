@@ -5,10 +5,11 @@
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
-import { startStandIn } from "../server/app";
 import {
+  type Admin,
   APP_OUT,
   alternate,
+  benchStandIn,
   type Figure,
   median,
   ms,
@@ -26,7 +27,6 @@ const MENU_TITLE = "برنامه غذایی";
 const HOOKED_OUT = join(APP_OUT, "..", "app-hooked");
 
 type Json = Record<string, unknown>;
-type Admin = <T = unknown>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown) => Promise<T>;
 
 /** Friday's real list, its foods repeated under new ids up to `count`. */
 async function dayBody(url: string, admin: Admin, count: number): Promise<string> {
@@ -88,25 +88,12 @@ export const menu: Figure = {
       logLevel: "warn",
       build: { outDir: HOOKED_OUT, emptyOutDir: true },
     });
-    const standIn = await startStandIn({
-      port: 0,
-      dbPath: ":memory:",
-      distDir: HOOKED_OUT,
-      log: () => undefined,
-    });
-    const admin: Admin = async (method, path, body) => {
-      const response = await fetch(`${standIn.url}/admin/${path.replace(/^\//, "")}`, {
-        method,
-        headers: { "x-admin-key": standIn.adminKey, "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      return (text ? JSON.parse(text) : null) as never;
-    };
-    const small = await dayBody(standIn.url, admin, SMALL);
-    const large = await dayBody(standIn.url, admin, LARGE);
+    const standIn = await benchStandIn(HOOKED_OUT);
+    const { admin } = standIn;
     const { page, context } = await openThrottled(ctx.browser);
     try {
+      const small = await dayBody(standIn.url, admin, SMALL);
+      const large = await dayBody(standIn.url, admin, LARGE);
       await signIn(page, { appUrl: standIn.url, admin });
       const samples = await alternate(ctx.runs, [
         { name: "small", run: () => openMenu(page, admin, small, SMALL) },

@@ -19,23 +19,39 @@ const LARGE = 1000;
 
 type Json = Record<string, unknown>;
 
-/** The demo cook's real list, its orders repeated under new ids up to `count`. */
-async function listBody(ctx: BenchContext, count: number): Promise<string> {
+const ITEMS = [
+  { title: "قورمه سبزی", qty: 2, amount: 340_000 },
+  { title: "دوغ محلی", qty: 1, amount: 30_000, additive: 1 },
+];
+
+/** The demo cook's active list as the stand-in answers it now. */
+async function activeList(ctx: BenchContext): Promise<Json & { post: Json[] }> {
   const { token } = await ctx.admin<{ token: string }>("POST", "token", { mobile: DEMO_MOBILE });
   const response = await fetch(`${ctx.appUrl}/apichef/orders`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
     body: new URLSearchParams({ token, active: "1" }).toString(),
   });
-  const body = (await response.json()) as Json & { post: Json[] };
-  const demo = body.post;
-  if (demo.length === 0) throw new Error("the demo cook has no orders");
-  const post = Array.from({ length: count }, (_, i) => ({
-    ...demo[i % demo.length],
-    id: 100_000 + i,
-    orderNumber: 200_000 + i,
-  }));
-  return JSON.stringify({ ...body, post });
+  return (await response.json()) as Json & { post: Json[] };
+}
+
+/**
+ * Real orders added to the demo cook until the active list holds `count`; before sign-in, so the
+ * app counts them as seen and raises no new-order alert. A list that large is over the admin API's
+ * body limit as an injected answer, and the real one is what a cook gets anyway.
+ */
+export async function growOrders(ctx: BenchContext, count = LARGE): Promise<void> {
+  const have = (await activeList(ctx)).post.length;
+  if (have < count) await ctx.admin("POST", "orders", { count: count - have, items: ITEMS });
+  const now = (await activeList(ctx)).post.length;
+  if (now !== count) throw new Error(`the demo cook has ${now} active orders, not ${count}`);
+}
+
+/** The first `count` orders of the demo cook's list, as an injected answer. */
+async function shortList(ctx: BenchContext, count: number): Promise<string> {
+  const body = await activeList(ctx);
+  if (body.post.length < count) throw new Error(`the demo cook has only ${body.post.length} orders`);
+  return JSON.stringify({ ...body, post: body.post.slice(0, count) });
 }
 
 // Kept as text: tsx would wrap named functions in a helper the page does not have.
@@ -55,14 +71,17 @@ const ARM_SCRIPT = `window.__ordersFrame = new Promise((done) => {
   observer.observe(document.body, { childList: true, subtree: true });
 }); undefined`;
 
-async function openList(page: Page, ctx: BenchContext, body: string, count: number): Promise<number> {
-  await ctx.admin("POST", "faults", {
-    path: "/apichef/orders",
-    status: 200,
-    contentType: "application/json; charset=utf-8",
-    body,
-    times: 1,
-  });
+/** Opens the list; `body` is an answer to inject, or null for the stand-in's own. */
+async function openList(page: Page, ctx: BenchContext, body: string | null, count: number): Promise<number> {
+  if (body !== null) {
+    await ctx.admin("POST", "faults", {
+      path: "/apichef/orders",
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body,
+      times: 1,
+    });
+  }
   await page.evaluate(ARM_SCRIPT);
   await page.getByText("سفارشات", { exact: true }).tap();
   const elapsed = (await page.evaluate("window.__ordersFrame")) as number;
@@ -78,14 +97,14 @@ async function openList(page: Page, ctx: BenchContext, body: string, count: numb
 export const orders: Figure = {
   name: "order list, first frame of cards",
   async run(ctx) {
-    const small = await listBody(ctx, SMALL);
-    const large = await listBody(ctx, LARGE);
+    await growOrders(ctx, LARGE);
+    const small = await shortList(ctx, SMALL);
     const { page, context } = await openThrottled(ctx.browser);
     try {
       await signIn(page, ctx);
       const samples = await alternate(ctx.runs, [
         { name: "small", run: () => openList(page, ctx, small, SMALL) },
-        { name: "large", run: () => openList(page, ctx, large, LARGE) },
+        { name: "large", run: () => openList(page, ctx, null, LARGE) },
       ]);
       const a = median(samples.get("small") ?? []);
       const b = median(samples.get("large") ?? []);
@@ -100,7 +119,7 @@ export const orders: Figure = {
         {
           figure: `${LARGE} / ${SMALL}`,
           value: ratio(b, a),
-          note: `goal <= ${GOAL.toFixed(1)}x${over ? " (over)" : ""}; ${kbOf(large)} answer`,
+          note: `goal <= ${GOAL.toFixed(1)}x${over ? " (over)" : ""}; the stand-in's own ${LARGE}-order answer`,
         },
       ];
     } finally {
@@ -109,12 +128,3 @@ export const orders: Figure = {
     }
   },
 };
-
-/** The demo cook's list grown to 1,000 orders. */
-export function thousandOrders(ctx: BenchContext): Promise<string> {
-  return listBody(ctx, LARGE);
-}
-
-function kbOf(text: string): string {
-  return `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`;
-}

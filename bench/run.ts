@@ -1,10 +1,20 @@
-// npm run bench: builds the app and the floor page, serves both, and prints every figure.
-// It measures and prints; it never fails.
-import { startStandIn } from "../server/app";
-import { type BenchContext, buildApp, buildFloor, FLOOR_OUT, type Figure, launch, printTable } from "./lib";
+// npm run bench: builds the app and the floor page, serves both, and prints every figure. Each
+// figure runs against a stand-in of its own (fresh database, code limits lifted). A figure that
+// cannot be measured is reported and the run exits non-zero.
 import { extras } from "./extras";
 import { crop, foods } from "./foods";
 import { installable } from "./installable";
+import {
+  type BenchContext,
+  benchStandIn,
+  buildApp,
+  buildFloor,
+  FLOOR_OUT,
+  type Figure,
+  launch,
+  printTable,
+  unmeasured,
+} from "./lib";
 import { lighthouseFigure } from "./lighthouse";
 import { menu } from "./menu";
 import { orders } from "./orders";
@@ -14,7 +24,7 @@ import { size } from "./size";
 import { startup } from "./startup";
 import { wallet } from "./wallet";
 
-// Add a figure here (see bench/lib.ts: Figure, measure, median, printTable).
+// Add a figure here (see bench/lib.ts: Figure, measure, median, printTable, signIn).
 const figures: Figure[] = [
   size,
   startup,
@@ -32,47 +42,73 @@ const figures: Figure[] = [
 
 const MIN_RUNS = 7;
 
-async function main(): Promise<void> {
+/** The error's text and its causes' (a failed fetch says why only in its cause). */
+function message(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  return error.cause === undefined ? error.message : `${error.message}: ${message(error.cause)}`;
+}
+
+/** Runs the figures; returns the names of those that could not be measured. */
+async function main(): Promise<string[]> {
   const runs = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS) || MIN_RUNS);
+  // BENCH_ONLY=name,name runs only the figures whose names contain one of them.
+  const only = (process.env.BENCH_ONLY ?? "").split(",").filter(Boolean);
+  const chosen = figures.filter((f) => only.length === 0 || only.some((o) => f.name.includes(o)));
+  if (chosen.length === 0) throw new Error(`no figure matches BENCH_ONLY=${process.env.BENCH_ONLY}`);
   console.log("building the app and the floor page ...");
   const appDir = await buildApp();
   await buildFloor();
 
-  const standIn = await startStandIn({ port: 0, dbPath: ":memory:", distDir: appDir, log: () => undefined });
   // The floor is served the same way as the app: compressed, with the same caching rules.
-  const floor = await startStandIn({ port: 0, dbPath: ":memory:", distDir: FLOOR_OUT, log: () => undefined });
+  const floor = await benchStandIn(FLOOR_OUT);
   const browser = await launch();
-  const admin: BenchContext["admin"] = async (method, path, body) => {
-    const response = await fetch(`${standIn.url}/admin/${path.replace(/^\//, "")}`, {
-      method,
-      headers: { "x-admin-key": standIn.adminKey, "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return (text ? JSON.parse(text) : null) as never;
-  };
-  const ctx: BenchContext = { browser, appUrl: standIn.url, appDir, floorUrl: floor.url, admin, runs };
   console.log(`Chromium ${browser.version()}, CPU slowed down 4x, 390x844, ${runs} runs each`);
+  const failed: string[] = [];
   try {
-    // BENCH_ONLY=name,name runs only the figures whose names contain one of them.
-    const only = (process.env.BENCH_ONLY ?? "").split(",").filter(Boolean);
-    for (const figure of figures.filter((f) => only.length === 0 || only.some((o) => f.name.includes(o)))) {
+    for (const figure of chosen) {
+      const standIn = await benchStandIn(appDir);
+      const ctx: BenchContext = {
+        browser,
+        appUrl: standIn.url,
+        appDir,
+        floorUrl: floor.url,
+        admin: standIn.admin,
+        runs,
+      };
       try {
-        printTable(figure.name, await figure.run(ctx));
+        const rows = await figure.run(ctx);
+        printTable(figure.name, rows);
+        const missing = unmeasured(rows);
+        if (missing.length > 0) {
+          console.log(`${figure.name}: not measured: ${missing.map((r) => r.figure).join(", ")}`);
+          failed.push(figure.name);
+        }
       } catch (error) {
         console.log(
-          `\n${figure.name}: could not be measured: ${error instanceof Error ? error.message : error}`,
+          `\n${figure.name}: could not be measured: ${message(error).split("\n").slice(0, 20).join("\n")}`,
         );
+        failed.push(figure.name);
+      } finally {
+        await standIn.close();
       }
     }
   } finally {
     await browser.close();
     await floor.close();
-    await standIn.close();
   }
+  return failed;
 }
 
-main().catch((error) => {
-  const text = error instanceof Error ? error.message : String(error);
-  console.log(`bench could not run:\n${text.split("\n").slice(0, 20).join("\n")}`);
-});
+main().then(
+  (failed) => {
+    if (failed.length > 0) {
+      console.log(`\n${failed.length} of the figures could not be measured: ${failed.join("; ")}`);
+      process.exit(1);
+    }
+    process.exit(0);
+  },
+  (error) => {
+    console.log(`bench could not run:\n${message(error).split("\n").slice(0, 20).join("\n")}`);
+    process.exit(1);
+  },
+);
