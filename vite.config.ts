@@ -68,27 +68,29 @@ function stylesAfterFirstPaint(): Plugin {
   };
 }
 
-/** Same-origin picture paths, plus the origins of absolute picture settings. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * The marketplace's pictures: media paths of our own origin and of the API servers, and the
+ * placeholder picture. Map tiles are not pictures to keep: the map always asks for them afresh.
+ */
 function pictureUrlPattern(env: Record<string, string>): RegExp {
-  const origins = [
-    "VITE_CHEF_BASE_URL",
-    "VITE_GENERAL_BASE_URL",
-    "VITE_TILE_URL_TEMPLATE",
-    "VITE_PLACEHOLDER_IMAGE_URL",
-  ]
+  const origins = ["VITE_CHEF_BASE_URL", "VITE_GENERAL_BASE_URL"]
     .map((key) => originOf(env[key]))
     .filter((o): o is string => o !== null)
-    .map((o) => o.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+    .map(escaped);
   // Matched against the whole address: the worker's code cannot see this file's variables.
-  const paths = "^https?://[^/]+/(?:(?:apichef|api)/(?:.*/)?media/|tiles/)";
-  const others = origins.map((o) => `^${o}/`);
+  const paths = "^https?://[^/]+/(?:apichef|api)/(?:.*/)?media/";
+  const others = origins.map((o) => `^${o}/(?:.*/)?media/`);
+  const placeholder = env.VITE_PLACEHOLDER_IMAGE_URL;
+  if (placeholder && /^https?:\/\//i.test(placeholder)) others.push(`^${escaped(placeholder)}$`);
   return new RegExp([paths, ...others].join("|"));
 }
 
 /**
  * The service worker: the app shell and every chunk precached, so the app starts without a
- * network; pictures cache-first with an expiry and a size limit; API answers never cached. A new
- * version waits until the app is closed, so a running one is never broken.
+ * network; pictures cache-first with an expiry and a size limit; API answers and map tiles never
+ * cached. A new version waits until the app is closed, so a running one is never broken.
  */
 function serviceWorker(env: Record<string, string>): Plugin[] {
   const pictures = pictureUrlPattern(env);

@@ -67,3 +67,27 @@ test("a reopened screen fetches none of its pictures again", async ({ page, stan
   await page.waitForTimeout(1000);
   expect(await pictureRequests()).toBe(first);
 });
+
+test("map tiles are never kept by the worker; pictures are", async ({ page, standIn }) => {
+  await installWorker(page);
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  const kept = () =>
+    page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+  await expect.poll(async () => (await kept()).some((p) => p.includes("/media/"))).toBe(true);
+  const status = await page.evaluate(async () => (await fetch("/tiles/12/2633/1614.png")).status);
+  expect(status).toBe(200);
+  // Another tile, fetched twice: both reach the server, and none is in any cache.
+  await page.evaluate(async () => {
+    await fetch("/tiles/12/2634/1614.png");
+    await fetch("/tiles/12/2634/1614.png");
+  });
+  expect((await kept()).filter((p) => p.startsWith("/tiles/"))).toEqual([]);
+});
