@@ -1,7 +1,7 @@
 // SQLite storage: one connection, schemas from the modules, demo data once per database.
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import Database from "better-sqlite3";
+import Database, { type Statement } from "better-sqlite3";
 import type { Db, Meta, ModuleContext, StandInModule } from "./module";
 
 const META_SCHEMA = "CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);";
@@ -68,4 +68,47 @@ export function resetDatabase(ctx: ModuleContext, modules: readonly StandInModul
     db.pragma("foreign_keys = ON");
   }
   prepareDatabase(ctx, modules);
+}
+
+const compiled = new WeakMap<Db, Map<string, Statement>>();
+
+/**
+ * The statement of `sql` on this connection, compiled on first use and kept: a list asked every
+ * few seconds should not be parsed and planned again each time. SQLite recompiles a kept
+ * statement by itself after the schema changed (a reset drops and creates the tables again).
+ */
+export function statement(db: Db, sql: string): Statement {
+  let byText = compiled.get(db);
+  if (byText === undefined) {
+    byText = new Map();
+    compiled.set(db, byText);
+  }
+  let kept = byText.get(sql);
+  if (kept === undefined) {
+    kept = db.prepare(sql);
+    byText.set(sql, kept);
+  }
+  return kept;
+}
+
+const answers = new WeakMap<Db, { changes: number; byKey: Map<string, unknown> }>();
+
+/**
+ * An answer kept until the database changes: lists are asked again and again (on every visit, every
+ * 20 seconds while orders are on screen) and nothing has changed most of the time. Any write
+ * through the stand-in's one connection (`total_changes()`) makes every kept answer stale.
+ */
+export function keptAnswer<T>(db: Db, key: string, build: () => T): T {
+  const changes = statement(db, "SELECT total_changes()").pluck().get() as number;
+  let kept = answers.get(db);
+  if (kept === undefined || kept.changes !== changes) {
+    kept = { changes, byKey: new Map() };
+    answers.set(db, kept);
+  }
+  if (kept.byKey.has(key)) return kept.byKey.get(key) as T;
+  const answer = build();
+  // A few cooks at most in the stand-in; the bound only keeps a test that makes many from growing it.
+  if (kept.byKey.size >= 64) kept.byKey.clear();
+  kept.byKey.set(key, answer);
+  return answer;
 }

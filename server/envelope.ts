@@ -25,13 +25,19 @@ export function ok(extra: Record<string, unknown> = {}): Response {
   return jsonResponse(envelope(extra));
 }
 
-/** A success envelope whose payload values are JSON texts already (written by SQLite, say). */
-export function okJson(payload: Record<string, string>): Response {
+/** A success envelope whose payload values are JSON texts already (written by SQLite, say), encoded. */
+export function okJsonBody(payload: Record<string, string>): Uint8Array {
   const head = JSON.stringify(envelope());
   const tail = Object.entries(payload)
     .map(([key, json]) => `,${JSON.stringify(key)}:${json}`)
     .join("");
-  return new Response(`${head.slice(0, -1)}${tail}}`, { headers: { "content-type": JSON_CONTENT_TYPE } });
+  return new TextEncoder().encode(`${head.slice(0, -1)}${tail}}`);
+}
+
+/** A success envelope of JSON texts, or its body as `okJsonBody` encoded it (and a list kept). */
+export function okJson(payload: Record<string, string> | Uint8Array): Response {
+  const body = payload instanceof Uint8Array ? payload : okJsonBody(payload);
+  return new Response(body as BodyInit, { headers: { "content-type": JSON_CONTENT_TYPE } });
 }
 
 /** The fields of a success with a report text, before they become an answer. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { formPost, TEXT, testStandIn } from "../../testing";
 import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
 import { CATALOGUE_MESSAGES, DEMO_FOODS, FOOD_STATUS_TITLES, jpegSize, MAX_PICTURE_BYTES } from ".";
@@ -114,6 +114,43 @@ describe("the food list", () => {
     for (const k of body.category) {
       expect(body.products.filter((p) => p.category === k.id)).toHaveLength(k.count);
     }
+  });
+
+  it("names a food's meals in the food's own order, newest food first", async () => {
+    expect(await sendJson("products/add", await newFoodBody())).toMatchObject({ error: false });
+    const [newest] = (await list()).products;
+    expect(newest).toMatchObject({
+      title: "ته چین",
+      mealTitle: "شام، صبحانه",
+      hasPlan: 0,
+      categoryTitle: "پلو",
+    });
+  });
+
+  it("answers a list asked again with what changed since", async () => {
+    const before = await list();
+    const ghormeh = before.products.find((p) => p.title === "قورمه سبزی");
+    await t.admin("POST", "products/price", { proId: ghormeh?.id, price: "99000" });
+    expect((await list()).products.find((p) => p.id === ghormeh?.id)?.price).toBe("99000");
+    await t.admin("POST", "products", { count: 1, title: "عدسی" });
+    expect((await list()).products[0].title).toBe("عدسی");
+    const stews = before.category.find((k) => k.id === 1)?.count ?? 0;
+    expect((await list("1")).products).toHaveLength(stews + 1);
+  });
+
+  it("is answered by statements prepared once, as many for 300 more foods as for the demo's", async () => {
+    const prepared = async () => {
+      const prepare = vi.spyOn(t.standIn.db, "prepare");
+      const body = await list();
+      const count = prepare.mock.calls.length;
+      prepare.mockRestore();
+      return { count, body };
+    };
+    const short = await prepared();
+    await t.admin("POST", "products", { count: 300 });
+    const long = await prepared();
+    expect(long.body.products).toHaveLength(short.body.products.length + 300);
+    expect(long.count).toBe(short.count);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { isString } from "../../admin";
-import { fail } from "../../envelope";
+import { fail, okJsonBody } from "../../envelope";
+import { keptAnswer, statement } from "../../db";
 import type { Db, StandInEnv } from "../../module";
 import { isObject, readForm, readJsonText } from "../../request";
 import { type Cook, cookByToken, INVALID_TOKEN_MSG } from "../cooks";
@@ -294,13 +295,6 @@ export function categoryTitle(db: Db, id: number): string {
   );
 }
 
-/** Whether the planning module's table holds any row of the food (read only). */
-export function hasPlan(db: Db, productId: number): number {
-  return db.prepare("SELECT 1 FROM product_plans WHERE product_id = ? LIMIT 1").get(productId) === undefined
-    ? 0
-    : 1;
-}
-
 /** The price a customer pays: the operator's once set, the cook's suggestion until then. */
 export function shownPrice(row: FoodRow): string {
   return row.final_price ?? row.price;
@@ -404,26 +398,79 @@ export function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
-export function listItem(c: Context, db: Db, row: FoodRow) {
-  return {
-    id: row.id,
-    pic: pictureUrl(c, row.thumb),
-    thumb: row.thumb,
-    title: row.title,
-    description: row.description,
-    category: row.category_id,
-    categoryTitle: categoryTitle(db, row.category_id),
-    price: shownPrice(row),
-    max: row.max,
-    min: row.min,
-    mealTitle: mealsOf(db, row.id)
-      .map((m) => m.title)
-      .join("، "),
-    additive: 0,
-    hasPlan: hasPlan(db, row.id),
-    status: row.status,
-    statusTitle: FOOD_STATUS_TITLES[row.status] ?? "",
-    reason: row.reason,
+const STATUS_TITLE_SQL = `CASE p.status ${Object.entries(FOOD_STATUS_TITLES)
+  .map(([code, title]) => `WHEN ${Number(code)} THEN '${title.replaceAll("'", "''")}'`)
+  .join(" ")} ELSE '' END`;
+
+// The whole answer in one statement, written as JSON by SQLite: the foods the search finds, the
+// chips counting them per category whichever category is chosen, and the chosen category's foods,
+// newest first, each with its category's title, its meals' titles in the food's own order and
+// whether the week plans it (the planning module's table, read only).
+const FOOD_LIST_SQL = `
+  WITH matching AS (
+    SELECT * FROM products p
+    WHERE p.cook_id = @cook
+      AND (@word = '' OR p.title LIKE @like ESCAPE '\\' OR p.description LIKE @like ESCAPE '\\'))
+  SELECT
+    (SELECT json_group_array(json_object('id', k.id, 'title', k.title, 'count', n.count) ORDER BY k.position)
+       FROM (SELECT category_id, COUNT(*) AS count FROM matching GROUP BY category_id) n
+       JOIN categories k ON k.id = n.category_id) AS category,
+    (SELECT json_group_array(json_object(
+        'id', p.id,
+        'pic', CASE WHEN p.thumb = '' THEN '' ELSE @pictures || p.thumb END,
+        'thumb', p.thumb,
+        'title', p.title,
+        'description', p.description,
+        'category', p.category_id,
+        'categoryTitle', COALESCE(k.title, ''),
+        'price', COALESCE(p.final_price, p.price),
+        'max', p.max,
+        'min', p.min,
+        'mealTitle', COALESCE((SELECT group_concat(m.title, '، ' ORDER BY pm.position)
+           FROM product_meals pm JOIN meals m ON m.id = pm.meal_id WHERE pm.product_id = p.id), ''),
+        'additive', 0,
+        'hasPlan', EXISTS (SELECT 1 FROM product_plans pl WHERE pl.product_id = p.id),
+        'status', p.status,
+        'statusTitle', ${STATUS_TITLE_SQL},
+        'reason', p.reason
+      ) ORDER BY p.id DESC)
+       FROM matching p LEFT JOIN categories k ON k.id = p.category_id
+       WHERE @category IS NULL OR p.category_id = @category) AS products`;
+
+/**
+ * The food list's answer body, for the cook's foods whose title or description holds `word` (all
+ * for ""), in `category` when not null; kept until the database changes (see `keptAnswer`).
+ */
+export function foodListBody(
+  c: Context,
+  db: Db,
+  cookId: number,
+  word: string,
+  category: number | null,
+): Uint8Array {
+  const pictures = picturePrefix(c);
+  return keptAnswer(db, `foods|${cookId}|${category ?? ""}|${pictures}|${word}`, () =>
+    okJsonBody(readFoodList(db, cookId, word, category, pictures)),
+  );
+}
+
+/** The food list's two payloads as JSON texts, `category` (the chips) and `products`, in one statement. */
+export function readFoodList(
+  db: Db,
+  cookId: number,
+  word: string,
+  category: number | null,
+  pictures: string,
+): { category: string; products: string } {
+  return statement(db, FOOD_LIST_SQL).get({
+    cook: cookId,
+    word,
+    like: likePattern(word),
+    category,
+    pictures,
+  }) as {
+    category: string;
+    products: string;
   };
 }
 

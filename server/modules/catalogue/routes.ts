@@ -1,7 +1,7 @@
 // The catalogue endpoints of the chef and general APIs, and the operator's side.
 import type { Context } from "hono";
 import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
-import { fail, ok, okReport, reported } from "../../envelope";
+import { fail, ok, okJson, okReport, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm, readMultipart } from "../../request";
 import { answerOnce, type Cook, cookByMobile, cookByToken, DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
@@ -21,8 +21,7 @@ import {
   isStringList,
   jpegSize,
   jsonBody,
-  likePattern,
-  listItem,
+  foodListBody,
   MAX_PICTURE_BYTES,
   MAX_UPLOAD_BYTES,
   mealsOf,
@@ -72,25 +71,7 @@ export function routes(ctx: ModuleContext): void {
     const word = (form.word ?? "").trim();
     const catId = catText === "" ? null : parseId(catText);
     if (catText !== "" && catId === null) return fail(CATALOGUE_MESSAGES.badCategory);
-    // The chips count the foods the search found, whichever category is chosen.
-    const matching = db
-      .prepare(
-        `SELECT * FROM products WHERE cook_id = ? AND (? = '' OR title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')
-         ORDER BY id DESC`,
-      )
-      .all(cook.id, word, likePattern(word), likePattern(word)) as FoodRow[];
-    const counts = new Map<number, number>();
-    for (const row of matching) counts.set(row.category_id, (counts.get(row.category_id) ?? 0) + 1);
-    const categories = (
-      db.prepare("SELECT id, title FROM categories ORDER BY position").all() as {
-        id: number;
-        title: string;
-      }[]
-    )
-      .filter((k) => counts.has(k.id))
-      .map((k) => ({ id: k.id, title: k.title, count: counts.get(k.id) ?? 0 }));
-    const shown = catId === null ? matching : matching.filter((row) => row.category_id === catId);
-    return ok({ category: categories, products: shown.map((row) => listItem(c, db, row)) });
+    return okJson(foodListBody(c, db, cook.id, word, catId));
   });
 
   chef.post("/products/show", async (c) => {

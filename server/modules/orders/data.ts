@@ -1,5 +1,6 @@
 // The orders' rows and the writes both the seed and the operator's side use.
 import type { Context } from "hono";
+import { keptAnswer } from "../../db";
 import type { Db } from "../../module";
 
 export const STATUS_TITLES: Record<number, string> = {
@@ -77,36 +78,19 @@ const STATUS_TITLE_SQL = `CASE status ${Object.entries(STATUS_TITLES)
   .map(([code, title]) => `WHEN ${Number(code)} THEN ${sqlText(title)}`)
   .join(" ")} ELSE '' END`;
 
+/** The "post" list, kept until the database changes (see `keptAnswer`). */
+export function orderListJson(db: Db, cookId: number, active: boolean, origin: string): string {
+  return keptAnswer(db, `orders|${cookId}|${active ? 1 : 0}|${origin}`, () =>
+    readOrderList(db, cookId, active, origin),
+  );
+}
+
 /**
  * The "post" list of the orders answer as JSON text, written by SQLite in one statement however
  * many orders there are, so a long list holds up the one thread for as short a time as possible.
  * Keys and their order are those of `orderHead` with "items" and "future" after them; pictures are
  * stored as paths of the served app and answered under `origin`.
  */
-/**
- * The last list answers, kept until the database changes: the app asks for the same list every
- * 20 seconds while the orders are on screen, and nothing has changed most of the time. Any write
- * through the stand-in's one connection (`total_changes()`) makes every kept answer stale.
- */
-const kept = new WeakMap<Db, { changes: number; answers: Map<string, string> }>();
-
-export function orderListJson(db: Db, cookId: number, active: boolean, origin: string): string {
-  const { changes } = db.prepare("SELECT total_changes() AS changes").get() as { changes: number };
-  let cache = kept.get(db);
-  if (cache === undefined || cache.changes !== changes) {
-    cache = { changes, answers: new Map() };
-    kept.set(db, cache);
-  }
-  const key = `${cookId}|${active ? 1 : 0}|${origin}`;
-  const hit = cache.answers.get(key);
-  if (hit !== undefined) return hit;
-  const post = readOrderList(db, cookId, active, origin);
-  // A few cooks at most in the stand-in; the bound only keeps a test that makes many from growing it.
-  if (cache.answers.size >= 64) cache.answers.clear();
-  cache.answers.set(key, post);
-  return post;
-}
-
 export function readOrderList(db: Db, cookId: number, active: boolean, origin: string): string {
   const row = db
     .prepare(

@@ -1,6 +1,7 @@
 // Reading and writing the weekly plan. The catalogue's foods, meals and weekdays are read with
 // plain queries: area modules do not import each other.
 import type { Context } from "hono";
+import { statement } from "../../db";
 import type { Db } from "../../module";
 
 export const PLANNING_MESSAGES = {
@@ -57,31 +58,36 @@ export function ownFoodId(db: Db, cookId: number, id: number | null): number | u
 }
 
 /** The foods of the cook planned on `day`, each with its meals of that day. */
+// The day's foods in one statement, each with its category's title and the meals of that day.
+const DAY_LIST_SQL = `
+  SELECT p.id, p.title, p.description, p.category_id, p.price, p.final_price, p.thumb,
+    k.title AS category_title,
+    (SELECT json_group_array(json_object('title', m.title, 'inventory', pl.inventory) ORDER BY m.position)
+       FROM product_plans pl JOIN meals m ON m.id = pl.meal_id
+       WHERE pl.product_id = p.id AND pl.day = @day) AS meals
+  FROM products p LEFT JOIN categories k ON k.id = p.category_id
+  WHERE p.cook_id = @cook AND EXISTS
+    (SELECT 1 FROM product_plans pl WHERE pl.product_id = p.id AND pl.day = @day)
+  ORDER BY p.id`;
+
+/** The foods of the cook planned on `day`, each with its meals of that day. */
 export function dayList(c: Context, db: Db, cookId: number, day: number) {
-  const foods = db
-    .prepare(
-      `SELECT p.id, p.title, p.description, p.category_id, p.price, p.final_price, p.thumb
-       FROM products p WHERE p.cook_id = ? AND EXISTS
-         (SELECT 1 FROM product_plans pl WHERE pl.product_id = p.id AND pl.day = ?)
-       ORDER BY p.id`,
-    )
-    .all(cookId, day) as FoodRow[];
-  const meals = db.prepare(
-    `SELECT m.title, pl.inventory FROM product_plans pl JOIN meals m ON m.id = pl.meal_id
-     WHERE pl.product_id = ? AND pl.day = ? ORDER BY m.position`,
-  );
-  const category = db.prepare("SELECT title FROM categories WHERE id = ?");
+  const foods = statement(db, DAY_LIST_SQL).all({ cook: cookId, day }) as (FoodRow & {
+    category_title: string | null;
+    meals: string;
+  })[];
+  const pictures = new URL(PICTURE_PATH, c.req.url).toString();
   return foods.map((food) => ({
     id: food.id,
-    thumb: food.thumb === "" ? "" : new URL(PICTURE_PATH, c.req.url).toString() + food.thumb,
+    thumb: food.thumb === "" ? "" : pictures + food.thumb,
     title: food.title,
     description: food.description,
     category: food.category_id,
-    categoryTitle: (category.get(food.category_id) as { title: string } | undefined)?.title ?? "",
+    categoryTitle: food.category_title ?? "",
     // What a customer pays: the operator's price once set.
     price: food.final_price ?? food.price,
     day,
-    meals: meals.all(food.id, day) as { title: string; inventory: number }[],
+    meals: JSON.parse(food.meals) as { title: string; inventory: number }[],
   }));
 }
 
