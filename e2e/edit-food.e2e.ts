@@ -187,3 +187,27 @@ test("a refused change keeps what the cook typed; a screen closed while it sends
   await page.waitForTimeout(2500);
   await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
 });
+
+test("a picture added during a slow upload is sent with the change tapped at once", async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const before = await stored(standIn, "زرشک پلو با مرغ");
+  await top(page)
+    .getByRole("button", { name: /^پلو \(/ })
+    .tap();
+  await openEdit(page, "زرشک پلو با مرغ");
+  await field(page, "نام غذا").fill("زرشک پلو با مرغ محلی");
+  await standIn.admin("POST", "faults", { path: "/apichef/products/uplaodPic", delayMs: 2500, times: 1 });
+  await others(page).getByRole("button", { name: "افزودن تصویر" }).tap();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
+  await (await chooser).setFiles(WIDE_PHOTO);
+  await page.getByRole("button", { name: "تایید" }).tap();
+  await sendButton(page).tap();
+  await expect(page.getByText(EDITED)).toBeVisible({ timeout: 10_000 });
+  const after = await stored(standIn, "زرشک پلو با مرغ محلی");
+  expect(after.gallery).toHaveLength(before.gallery.length + 1);
+  expect(after.gallery.slice(0, -1)).toEqual(before.gallery);
+});

@@ -208,3 +208,16 @@ test("an add form closed while its send runs does not open the list afterwards",
   await page.waitForTimeout(1500);
   await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toHaveCount(0);
 });
+
+test("an extra sent during its picture's slow upload waits for the picture", async ({ page, standIn }) => {
+  await openAdd(page, standIn);
+  await field(top(page), "نام افزودنی").fill("ترشی لیته");
+  await field(top(page), "قیمت پیشنهادی").fill("25000");
+  await standIn.admin("POST", "faults", { path: "/apichef/products/uplaodPic", delayMs: 2500, times: 1 });
+  await addPicture(page);
+  await top(page).getByRole("button", { name: "ثبت", exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toBeVisible({ timeout: 10_000 });
+  const added = (await extras(standIn)).find((e) => e.title === "ترشی لیته");
+  expect(added?.thumb).toMatch(/\.jpg$/);
+  await expect(page.getByText("عکس افزودنی را انتخاب کنید")).toHaveCount(0);
+});

@@ -373,6 +373,34 @@ test.describe("adding a food", () => {
     ]);
   });
 
+  test("a send tapped during slow uploads waits for them and sends every picture, in the order picked", async ({
+    page,
+    standIn,
+  }) => {
+    await openAddFood(page, standIn);
+    await fillWithoutPictures(page);
+    // Every upload answers late; the cook taps the send as soon as the last crop is confirmed.
+    await standIn.admin("POST", "faults", { path: "/apichef/products/uplaodPic", delayMs: 1500 });
+    await addPicture(page, "تصویر اصلی", SQUARE_PHOTO);
+    await addPicture(page, "سایر تصاویر", SQUARE_PHOTO);
+    await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
+    await sendButton(page).tap();
+    await expect(page.getByText(FOOD_ADDED)).toBeVisible({ timeout: 10_000 });
+    const food = (await storedFoods(standIn)).at(-1) as StoredFood;
+    expect(food.title).toBe("ته چین مرغ");
+    const { pictures } = await standIn.admin<{ pictures: Picture[] }>("GET", "pictures");
+    const size = (name: string) => {
+      const p = pictures.find((x) => x.name === name) as Picture;
+      return [p.width, p.height];
+    };
+    expect(size(food.thumb)).toEqual([450, 450]);
+    expect(food.gallery.map(size)).toEqual([
+      [450, 225],
+      [900, 450],
+    ]);
+    expect(await requests(standIn, "/apichef/products/add")).toHaveLength(1);
+  });
+
   test("each check refuses in its order before anything is sent", async ({ page, standIn }) => {
     await openAddFood(page, standIn);
     const expectRefusal = async (text: string) => {

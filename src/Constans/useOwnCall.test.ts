@@ -4,6 +4,8 @@ import { type CallHost, CONNECTION_FAILURE, runCall } from "../Controller/Servic
 import { Endpoints } from "../Controller/Service/endpoints";
 import { formPost } from "../Controller/Service/requests";
 import { type HttpRequest, type HttpResponse, setTransport } from "../platform/http";
+import { dataChanges } from "./dataChanged";
+import { toasts } from "./toast";
 import { ownCall, useOwnCall } from "./useOwnCall";
 
 const envelope = (extra: Record<string, unknown>) => ({
@@ -213,5 +215,60 @@ describe("useOwnCall", () => {
     held[0].reply(envelope({ error: true, error_msg: "خطا" }));
     expect(await outcome).toEqual({ status: "stale" });
     expect(result.current).toBe(before);
+  });
+
+  it.each([
+    [
+      "a failure",
+      envelope({ error: true, error_msg: "این نظر قبلا گزارش شده است" }),
+      "این نظر قبلا گزارش شده است",
+      0,
+    ],
+    ["a success", envelope({ report_msg: "ثبت شد", post: { id: 1, title: "یک" } }), "ثبت شد", 1],
+  ])(
+    "a send that ends after its screen closed still toasts %s and marks its areas",
+    async (_n, reply, toast, marks) => {
+      holdRequests();
+      toasts.clear();
+      const detail = new Detail();
+      const before = dataChanges.versions.comments;
+      const { result, unmount } = renderHook(() =>
+        useOwnCall(detail, () => detail.load(1), { report: true, changes: ["comments"] }),
+      );
+      let outcome: Promise<unknown> = Promise.resolve();
+      act(() => {
+        outcome = result.current.run();
+      });
+      await flush();
+      unmount();
+      held[0].reply(reply);
+      // Nothing navigates: the outcome is stale for the closed screen ...
+      expect(await outcome).toEqual({ status: "stale" });
+      // ... but the cook is told, and the lists of the area reload.
+      expect(toasts.current?.text).toBe(toast);
+      expect(dataChanges.versions.comments - before).toBe(marks);
+    },
+  );
+
+  it("a run refused while one is going toasts nothing and marks nothing", async () => {
+    holdRequests();
+    toasts.clear();
+    const detail = new Detail();
+    const before = dataChanges.versions.foods;
+    const { result } = renderHook(() =>
+      useOwnCall(detail, () => detail.load(1), { report: { okText: "انجام شد" }, changes: ["foods"] }),
+    );
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = result.current.run();
+      second = result.current.run();
+    });
+    expect(await second).toEqual({ status: "stale" });
+    expect(toasts.current).toBeNull();
+    held[0].reply(envelope({ post: { id: 1, title: "یک" } }));
+    expect(await first).toMatchObject({ status: "ok" });
+    expect(toasts.current?.text).toBe("انجام شد");
+    expect(dataChanges.versions.foods - before).toBe(1);
   });
 });

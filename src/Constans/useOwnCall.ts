@@ -3,6 +3,8 @@
 // outcome is therefore taken the moment our own call sequence ends, and kept per screen.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { CONNECTION_FAILURE, hearOutcome } from "../Controller/Service/callSequence";
+import { toasts } from "./toast";
+import { type DataArea, markChanged } from "./dataChanged";
 
 /** What a call leaves in its controller. */
 export interface CallState {
@@ -24,6 +26,27 @@ export interface Judge<T> {
   accept?: (data: T) => boolean;
   /** Shown when the data is missing or not accepted; the connection-failure text by default. */
   notFound?: string;
+  /**
+   * A send: its outcome is toasted whatever is on top, also after the screen closed (the failure's
+   * message in red; the success's message in green, or `okText` when the server sends none). The
+   * caller then only decides what stays open or opens next.
+   */
+  report?: boolean | { readonly okText: string };
+  /** After a success, these areas' screens reload when next on top (also after the screen closed). */
+  changes?: readonly DataArea[];
+}
+
+/** What a send's outcome does whoever still listens: the toast, and the areas it changed. */
+function announce<T>(outcome: Outcome<T>, judge: Judge<T>): Outcome<T> {
+  if (outcome.status === "ok" && judge.changes) markChanged(...judge.changes);
+  const report = judge.report;
+  if (!report) return outcome;
+  if (outcome.status === "failed") toasts.show(outcome.message, true);
+  else if (outcome.status === "ok") {
+    const text = outcome.message || (typeof report === "object" ? report.okText : "");
+    if (text) toasts.show(text, false);
+  }
+  return outcome;
 }
 
 /**
@@ -51,11 +74,13 @@ export async function ownCall<T = undefined>(
     outcome: { isError: controller.isError, errorList: controller.errorList },
     data: read(),
   };
-  if (outcome.isError) return { status: "failed", message: outcome.errorList[0] || CONNECTION_FAILURE };
-  if (judge.read && (data === undefined || (judge.accept && !judge.accept(data)))) {
-    return { status: "failed", message: judge.notFound ?? CONNECTION_FAILURE };
+  if (outcome.isError) {
+    return announce({ status: "failed", message: outcome.errorList[0] || CONNECTION_FAILURE }, judge);
   }
-  return { status: "ok", data: data as T, message: outcome.errorList[0] };
+  if (judge.read && (data === undefined || (judge.accept && !judge.accept(data)))) {
+    return announce({ status: "failed", message: judge.notFound ?? CONNECTION_FAILURE }, judge);
+  }
+  return announce({ status: "ok", data: data as T, message: outcome.errorList[0] }, judge);
 }
 
 export interface OwnCall<T, A extends unknown[]> {
@@ -110,7 +135,7 @@ export function useOwnCall<T = undefined, A extends unknown[] = []>(
         outcome = await ownCall(controller, () => current(...args), opts);
       } catch {
         // Operations never throw; a fault of the caller's own still must not leave it waiting.
-        outcome = { status: "failed", message: CONNECTION_FAILURE };
+        outcome = announce({ status: "failed", message: CONNECTION_FAILURE }, opts);
       }
       if (!open.current || mine !== generation.current) return { status: "stale" };
       running.current = false;

@@ -138,6 +138,11 @@ export function useEntry(): Entry {
   return entry;
 }
 
+/** The entry this component is drawn in; null outside the stack (a part tested alone). */
+export function useEntryIfAny(): Entry | null {
+  return useContext(EntryContext);
+}
+
 /** Lets a screen take over the system's back while it is open (and on top). */
 export function useBackHandler(handler: (() => void) | null): void {
   const entry = useEntry();

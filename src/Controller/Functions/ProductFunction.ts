@@ -326,13 +326,13 @@ export class ProductFunction extends FunctionBase {
   }
 
   /** A food's other picture: picked, then cropped to 2 : 1, at most 900 by 450. */
-  pickImageGallery(source: ImageSource): Promise<PickedImage | null> {
-    return pickAndCrop(source, GALLERY_PICTURE);
+  pickImageGallery(source: ImageSource, onChosen?: () => void): Promise<PickedImage | null> {
+    return pickAndCrop(source, GALLERY_PICTURE, onChosen);
   }
 
   /** A food's main picture or an extra's picture: picked, then cropped square, at most 450 by 450. */
-  pickImageOriginal(source: ImageSource): Promise<PickedImage | null> {
-    return pickAndCrop(source, ORIGINAL_PICTURE);
+  pickImageOriginal(source: ImageSource, onChosen?: () => void): Promise<PickedImage | null> {
+    return pickAndCrop(source, ORIGINAL_PICTURE, onChosen);
   }
 
   async getAdditiveList(pageName: string): Promise<void> {
@@ -463,11 +463,19 @@ export class ProductFunction extends FunctionBase {
   }
 }
 
-/** Cancelling either step, or any failure of either, gives nothing and says nothing. */
-async function pickAndCrop(source: ImageSource, shape: CropShape): Promise<PickedImage | null> {
+/**
+ * Cancelling either step, or any failure of either, gives nothing and says nothing. `onChosen`
+ * hears that a file was chosen, before the crop: a form waits for the picture from then on.
+ */
+async function pickAndCrop(
+  source: ImageSource,
+  shape: CropShape,
+  onChosen?: () => void,
+): Promise<PickedImage | null> {
   try {
     const picked = await pickImage(source);
     if (picked === null) return null;
+    onChosen?.();
     return await cropImage(picked, shape);
   } catch {
     return null;

@@ -57,7 +57,7 @@ export const EditeFoodPage = observer(function EditeFoodPage({
   useEffect(() => {
     if (loaded === undefined || oldGallery !== null) return;
     const filled = formOfDetail(loaded);
-    food.fill(filled.form, filled.categoryTitle);
+    food.fill({ ...filled.form, categoryTitle: filled.categoryTitle });
     setOldGallery(filled.oldGallery);
   }, [loaded]);
 

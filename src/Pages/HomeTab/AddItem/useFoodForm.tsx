@@ -1,14 +1,13 @@
-// The food form shared by adding and changing a food: its state, the pictures picked, cropped and
-// uploaded one after another, and its fields. Each screen adds its own opening and send.
+// The food form shared by adding and changing a food: its store (the form kit), its pictures
+// picked, cropped and uploaded in the order they were picked, and its fields. Each screen adds its
+// own opening and send.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useId, useRef, useState } from "react";
-import { Constans } from "../../../Constans/Constans";
-import { ownCall, type OwnCall } from "../../../Constans/useOwnCall";
+import { type ReactElement, useId } from "react";
+import { type Chooser, FormKit, uploadWith, useFormKit } from "../../../Constans/formKit";
+import type { OwnCall } from "../../../Constans/useOwnCall";
 import type { ProductFunction } from "../../../Controller/Functions/ProductFunction";
 import type { CategoryModel } from "../../../Models/CategoryModel";
 import type { InfoModels } from "../../../Models/InfoModels";
-import type { ImageSource, PickedImage } from "../../../platform/imagePicker";
-import { stack } from "../../../platform/screenStack";
 import { TextFormFieldItem } from "../../Profile/ProfileConstans";
 import styles from "./AddItem.module.css";
 import {
@@ -27,7 +26,6 @@ import {
   DESCRIPTION_MAX,
   EMPTY_FOOD_FORM,
   type FoodForm,
-  type FoodPicture,
   priceInput,
   stepCounter,
   toggleMeal,
@@ -35,112 +33,38 @@ import {
 
 export const PRICE_NOTE = "قیمت اصلی غذا پس از ارزیابی قیمت پیشنهادی شما مشخص می شود.";
 
-type PictureSlot = "thumb" | "gallery";
+export type PictureSlot = "thumb" | "gallery";
 
-export interface FoodFormHook {
-  readonly form: FoodForm;
+/** The form and the title of its chosen category, as shown. */
+export interface FoodFormState extends FoodForm {
   readonly categoryTitle: string;
-  /** Puts a whole form in place (a loaded food). */
-  fill: (form: FoodForm, categoryTitle: string) => void;
-  /** Waits for the uploads still running, then gives the form as it is; null once closed. */
-  settled: () => Promise<FoodForm | null>;
-  /** The uploads are being waited for before a send. */
-  readonly settling: boolean;
-  /** Whether the screen is still open. */
-  isOpen: () => boolean;
-  readonly page: string;
-  change: (values: Partial<FoodForm>) => void;
-  update: (next: (form: FoodForm) => FoodForm) => void;
-  step: (which: Counter) => (by: 1 | -1) => void;
-  choosePicture: (slot: PictureSlot) => void;
-  readonly uploading: Record<PictureSlot, readonly number[]>;
-  setCategoryTitle: (title: string) => void;
 }
 
-export function useFoodForm(products: ProductFunction, page: string): FoodFormHook {
-  const [form, setForm] = useState<FoodForm>(EMPTY_FOOD_FORM);
-  const [categoryTitle, setCategoryTitle] = useState(CATEGORY_PROMPT);
-  // Uploads still running, per place, each drawn as a busy tile.
-  const [uploading, setUploading] = useState<Record<PictureSlot, readonly number[]>>({
-    thumb: [],
-    gallery: [],
-  });
-  const [settling, setSettling] = useState(false);
-  const uploadIds = useRef(0);
-  // The send reads the form as it is once the uploads it waited for are in.
-  const latest = useRef(form);
-  latest.current = form;
-  const open = useRef(true);
-  const uploads = useRef<Promise<void>>(Promise.resolve());
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+export type FoodFormKit = FormKit<FoodFormState, PictureSlot> & {
+  readonly choosers: Record<PictureSlot, Chooser>;
+};
 
-  // Uploads run one after another: the controller keeps only the last picture's names, which
-  // each upload reads the moment its own answer is in.
-  const upload = (slot: PictureSlot, file: PickedImage) => {
-    const id = ++uploadIds.current;
-    setUploading((u) => ({ ...u, [slot]: [...u[slot], id] }));
-    uploads.current = uploads.current.then(async () => {
-      const outcome = await ownCall(products, () => products.sendUploadPic(page, file), {
-        read: (): FoodPicture => ({ pic: products.uploadedPic, url: products.uploadedUrl }),
-      });
-      if (!open.current) return;
-      setUploading((u) => ({ ...u, [slot]: u[slot].filter((x) => x !== id) }));
-      if (outcome.status === "failed") {
-        Constans.showToast(outcome.message, true);
-        return;
-      }
-      if (outcome.status !== "ok") return;
-      const picture = outcome.data;
-      setForm((f) =>
-        slot === "thumb" ? { ...f, thumb: picture } : { ...f, gallery: [...f.gallery, picture] },
-      );
-    });
-  };
-
-  const pick = (slot: PictureSlot, source: ImageSource) => {
-    // The photo-source dialog is on top; the chooser opens in this same tap.
-    stack.back();
-    const picking = slot === "thumb" ? products.pickImageOriginal(source) : products.pickImageGallery(source);
-    void picking.then((file) => {
-      if (file !== null && open.current) upload(slot, file);
-    });
-  };
-
-  return {
-    form,
-    categoryTitle,
-    page,
-    uploading,
-    settling,
-    isOpen: () => open.current,
-    fill: (next, title) => {
-      setForm(next);
-      setCategoryTitle(title);
-    },
-    settled: async () => {
-      setSettling(true);
-      await uploads.current;
-      if (!open.current) return null;
-      setSettling(false);
-      return latest.current;
-    },
-    change: (values) => setForm((f) => ({ ...f, ...values })),
-    update: setForm,
-    step: (which) => (by) => setForm((f) => ({ ...f, ...stepCounter(f, which, by) })),
-    choosePicture: (slot) => {
-      void Constans.selectTypeSendPhotoDialog(
-        () => pick(slot, "camera"),
-        () => pick(slot, "gallery"),
-      );
-    },
-    setCategoryTitle,
-  };
+export function useFoodForm(products: ProductFunction, page: string): FoodFormKit {
+  return useFormKit(() =>
+    Object.assign(
+      new FormKit<FoodFormState, PictureSlot>(
+        { ...EMPTY_FOOD_FORM, categoryTitle: CATEGORY_PROMPT },
+        uploadWith(products, page),
+        (f, slot, picture) =>
+          slot === "thumb" ? { ...f, thumb: picture } : { ...f, gallery: [...f.gallery, picture] },
+      ),
+      {
+        choosers: {
+          thumb: (source, onChosen) => products.pickImageOriginal(source, onChosen),
+          gallery: (source, onChosen) => products.pickImageGallery(source, onChosen),
+        } satisfies Record<PictureSlot, Chooser>,
+      },
+    ),
+  );
 }
+
+const step = (food: FoodFormKit, which: Counter) => (by: 1 | -1) =>
+  food.update((f) => ({ ...f, ...stepCounter(f, which, by) }));
 
 /** How the two screens' forms differ. */
 export interface FoodFormLook {
@@ -167,14 +91,15 @@ export const EDIT_LOOK: FoodFormLook = {
 
 /** The fields of the food form, top to bottom, without its send button. */
 export const FoodFormFields = observer(function FoodFormFields(props: {
-  food: FoodFormHook;
+  food: FoodFormKit;
   look: FoodFormLook;
   categories: OwnCall<CategoryModel | undefined, []>;
   info: OwnCall<InfoModels | undefined, []>;
   sending: boolean;
 }): ReactElement {
   const { food, look, categories, info } = props;
-  const { form, change } = food;
+  const { form } = food;
+  const change = (values: Partial<FoodFormState>) => food.change(values);
   const ids = { name: useId(), price: useId(), category: useId(), desc: useId() };
   const sending = props.sending || food.settling;
   const grey = sending && look.greyWhileSending;
@@ -182,8 +107,7 @@ export const FoodFormFields = observer(function FoodFormFields(props: {
   const chooseCategory = async () => {
     const chosen = await pickCategory(categories.data?.post ?? []);
     if (chosen === undefined || !food.isOpen()) return;
-    food.setCategoryTitle(chosen.title);
-    change({ category: String(chosen.id) });
+    change({ category: String(chosen.id), categoryTitle: chosen.title });
   };
 
   return (
@@ -220,7 +144,7 @@ export const FoodFormFields = observer(function FoodFormFields(props: {
         <span id={ids.category}>دسته بندی</span>
       </FieldLabel>
       <CategorySelector
-        title={food.categoryTitle}
+        title={form.categoryTitle}
         waiting={categories.waiting}
         failed={categories.data === undefined ? categories.failed : null}
         onRetry={() => void categories.run()}
@@ -230,8 +154,8 @@ export const FoodFormFields = observer(function FoodFormFields(props: {
 
       <FieldLabel>تعداد سفارش گیری</FieldLabel>
       <div className={styles.counters}>
-        <OrderCounter title="حداکثر سفارش" value={form.max} onStep={food.step("max")} />
-        <OrderCounter title="حداقل سفارش" value={form.min} onStep={food.step("min")} />
+        <OrderCounter title="حداکثر سفارش" value={form.max} onStep={step(food, "max")} />
+        <OrderCounter title="حداقل سفارش" value={form.min} onStep={step(food, "min")} />
       </div>
 
       <FieldLabel>وعده غذایی</FieldLabel>
@@ -258,10 +182,10 @@ export const FoodFormFields = observer(function FoodFormFields(props: {
 
       <FieldLabel>تصویر اصلی</FieldLabel>
       <fieldset className={styles.pictures} aria-label="تصویر اصلی">
-        {food.uploading.thumb.length > 0 ? (
+        {food.uploading("thumb").length > 0 ? (
           <BusyTile />
         ) : form.thumb === null ? (
-          <AddPictureTile onTap={() => food.choosePicture("thumb")} />
+          <AddPictureTile onTap={() => food.choosePicture("thumb", food.choosers.thumb)} />
         ) : (
           <PictureTile picture={form.thumb} sending={grey} onDelete={() => change({ thumb: null })} />
         )}
@@ -269,7 +193,7 @@ export const FoodFormFields = observer(function FoodFormFields(props: {
 
       <FieldLabel>سایر تصاویر</FieldLabel>
       <fieldset className={styles.pictures} aria-label="سایر تصاویر">
-        <AddPictureTile onTap={() => food.choosePicture("gallery")} />
+        <AddPictureTile onTap={() => food.choosePicture("gallery", food.choosers.gallery)} />
         {form.gallery.map((picture, i) => (
           <PictureTile
             key={picture.pic}
@@ -278,8 +202,8 @@ export const FoodFormFields = observer(function FoodFormFields(props: {
             onDelete={() => food.update((f) => ({ ...f, gallery: f.gallery.filter((_, j) => j !== i) }))}
           />
         ))}
-        {food.uploading.gallery.map((id) => (
-          <BusyTile key={id} />
+        {food.uploading("gallery").map((p) => (
+          <BusyTile key={p.id} />
         ))}
       </fieldset>
     </form>

@@ -17,17 +17,17 @@ import { navigate, type RouteProps } from "../../../routes";
 import { TextFormFieldItem } from "../../../Profile/ProfileConstans";
 import styles from "./Additive.module.css";
 import {
-  type AdditiveForm,
   AdditiveIcons,
+  type AdditiveFormState,
   additiveRequest,
   BusyPicture,
-  chooseSquarePicture,
+  choosePicture,
   firstFailed,
   InventoryCounter,
   Label,
   NAME_LABEL,
   priceInput,
-  useOpen,
+  useAdditiveForm,
 } from "./AdditiveConstans";
 
 export const ADD_ADDITIVE_TITLE = "اضافه کردن افزودنی";
@@ -36,18 +36,18 @@ export const LIST_TEXT = "لیست افزودنی ها";
 const PAGE = "AddAdditivePage";
 const LIST_AFTER_MS = 1000;
 
-const EMPTY: AdditiveForm = { name: "", price: "", inventory: 1, thumb: "" };
+const EMPTY: AdditiveFormState = { name: "", price: "", inventory: 1, thumb: "", thumbUrl: "" };
 
 export const AddAdditivePage = observer(function AddAdditivePage(
   _props: RouteProps<"AddAdditivePage">,
 ): ReactElement {
   const [products] = useState(() => find(ProductFunction));
   const ids = { name: useId(), price: useId() };
-  const isOpen = useOpen();
-  const [form, setForm] = useState<AdditiveForm>(EMPTY);
-  const [thumbUrl, setThumbUrl] = useState("");
-  const [uploading, setUploading] = useState(false);
+  const kit = useAdditiveForm(products, PAGE, EMPTY);
+  const { form } = kit;
+  const uploading = kit.pending.length > 0;
   const send = useOwnCall(products, (request: AdditiveRequest) => products.sendNewAdditiveToServer(request));
+  const waiting = send.waiting || kit.settling;
   const opening = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -56,36 +56,29 @@ export const AddAdditivePage = observer(function AddAdditivePage(
     [],
   );
 
-  const change = (values: Partial<AdditiveForm>) => setForm((f) => ({ ...f, ...values }));
-
-  const choosePicture = async () => {
-    if (uploading) return;
-    const picture = await chooseSquarePicture(products, PAGE, isOpen, setUploading);
-    if (picture === null) return;
-    change({ thumb: picture.pic });
-    setThumbUrl(picture.url);
-  };
+  const change = (values: Partial<AdditiveFormState>) => kit.change(values);
 
   const submit = async () => {
-    if (send.waiting) return;
-    const failed = firstFailed(form);
+    if (waiting) return;
+    const settled = await kit.settled();
+    if (settled === null) return;
+    const failed = firstFailed(settled);
     if (failed !== null) {
       Constans.showToast(failed, true);
       return;
     }
-    const outcome = await send.run(additiveRequest(form));
+    const outcome = await send.run(additiveRequest(settled));
     if (outcome.status === "stale") return;
     if (outcome.status === "failed") {
       // What the cook entered stays, to be sent again.
       Constans.showToast(outcome.message, true);
       return;
     }
-    setForm(EMPTY);
-    setThumbUrl("");
+    kit.fill(EMPTY);
     Constans.showToast(outcome.message ?? "", false);
     opening.current = setTimeout(() => {
       opening.current = null;
-      if (isOpen()) void navigate("AdditiveListPage");
+      if (kit.isOpen()) void navigate("AdditiveListPage");
     }, LIST_AFTER_MS);
   };
 
@@ -115,26 +108,23 @@ export const AddAdditivePage = observer(function AddAdditivePage(
         <fieldset className={styles.pictureRow} aria-label="تصویر افزودنی">
           {uploading ? (
             <BusyPicture />
-          ) : thumbUrl === "" ? (
+          ) : form.thumbUrl === "" ? (
             <button
               type="button"
               className={styles.addTile}
               aria-label="افزودن تصویر"
-              onClick={() => void choosePicture()}
+              onClick={() => choosePicture(kit, products)}
             >
               <TintedIcon src={AdditiveIcons.add} size={32} color="var(--primary)" />
             </button>
           ) : (
             <span className={styles.picture}>
-              <ImageShower radius={10} url={thumbUrl} alt="تصویر افزودنی" />
+              <ImageShower radius={10} url={form.thumbUrl} alt="تصویر افزودنی" />
               <button
                 type="button"
                 className={styles.deletePicture}
                 aria-label="حذف تصویر"
-                onClick={() => {
-                  change({ thumb: "" });
-                  setThumbUrl("");
-                }}
+                onClick={() => change({ thumb: "", thumbUrl: "" })}
               >
                 <img src={AdditiveIcons.deletePicture} alt="" width={18} height={18} />
               </button>
@@ -150,10 +140,10 @@ export const AddAdditivePage = observer(function AddAdditivePage(
           radius={10}
           height={48}
           elevation={2}
-          onPressed={send.waiting ? undefined : () => void submit()}
-          label={send.waiting ? SEND_TEXT : undefined}
+          onPressed={waiting ? undefined : () => void submit()}
+          label={waiting ? SEND_TEXT : undefined}
           child={
-            send.waiting ? (
+            waiting ? (
               <span className={styles.spinner}>{Constans.loading("#fff")}</span>
             ) : (
               <span className={styles.buttonText}>{SEND_TEXT}</span>

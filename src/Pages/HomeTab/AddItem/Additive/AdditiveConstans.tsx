@@ -1,7 +1,7 @@
 // The extras' shared parts: the form's checks and request, the picture and the stock counter, one
 // list row with its edit and delete controls, the edit dialog, the delete dialog and a placeholder.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useId, useRef, useState } from "react";
+import { type ReactElement, useId, useState } from "react";
 import {
   ButtonWidget,
   Constans,
@@ -11,7 +11,8 @@ import {
   TintedIcon,
 } from "../../../../Constans/Constans";
 import { TOMAN } from "../../../../Constans/money";
-import { ownCall, useOwnCall } from "../../../../Constans/useOwnCall";
+import { FormKit, uploadWith, useFormKit } from "../../../../Constans/formKit";
+import { useOwnCall } from "../../../../Constans/useOwnCall";
 import {
   type AdditiveRequest,
   type EditedAdditiveRequest,
@@ -20,7 +21,6 @@ import {
 import { find } from "../../../../Controller/registry";
 import type { AdditiveModelPost } from "../../../../Models/AdditiveModel";
 import { toAsciiDigits } from "../../../../platform/digits";
-import type { ImageSource } from "../../../../platform/imagePicker";
 import { type ScreenProps, stack, useClose } from "../../../../platform/screenStack";
 import { TextFormFieldItem } from "../../../Profile/ProfileConstans";
 import styles from "./Additive.module.css";
@@ -155,65 +155,29 @@ export function BusyPicture(): ReactElement {
   );
 }
 
-/** An uploaded picture: the name requests carry and the address it shows from. */
-export interface UploadedPicture {
-  pic: string;
-  url: string;
+/** The form as shown: with the address of a picture uploaded in this form ("" while none). */
+export interface AdditiveFormState extends AdditiveForm {
+  readonly thumbUrl: string;
 }
 
-/**
- * Picks a square picture from the source the cook chooses and uploads it. Resolves with the
- * uploaded picture, or null when nothing was picked, the upload failed (toasted) or `isOpen` says
- * the asker has gone.
- */
-export function chooseSquarePicture(
-  products: ProductFunction,
-  page: string,
-  isOpen: () => boolean,
-  onUploading: (uploading: boolean) => void,
-): Promise<UploadedPicture | null> {
-  return new Promise((resolve) => {
-    let chosen = false;
-    const pick = (source: ImageSource) => {
-      chosen = true;
-      stack.back();
-      void products.pickImageOriginal(source).then(async (file) => {
-        if (file === null || !isOpen()) {
-          resolve(null);
-          return;
-        }
-        onUploading(true);
-        const outcome = await ownCall(products, () => products.sendUploadPic(page, file), {
-          read: (): UploadedPicture => ({ pic: products.uploadedPic, url: products.uploadedUrl }),
-        });
-        if (!isOpen()) {
-          resolve(null);
-          return;
-        }
-        onUploading(false);
-        if (outcome.status === "failed") Constans.showToast(outcome.message, true);
-        resolve(outcome.status === "ok" ? outcome.data : null);
-      });
-    };
-    void Constans.selectTypeSendPhotoDialog(
-      () => pick("camera"),
-      () => pick("gallery"),
-    ).then(() => {
-      if (!chosen) resolve(null);
-    });
-  });
+export type AdditiveFormKit = FormKit<AdditiveFormState, "thumb">;
+
+/** The extra's form kit: one square picture, uploaded as soon as it is chosen. */
+export function useAdditiveForm(products: ProductFunction, page: string, initial: AdditiveFormState) {
+  return useFormKit(
+    (): AdditiveFormKit =>
+      new FormKit<AdditiveFormState, "thumb">(initial, uploadWith(products, page), (f, _slot, picture) => ({
+        ...f,
+        thumb: picture.pic,
+        thumbUrl: picture.url,
+      })),
+  );
 }
 
-/** Whether the component is still on screen, for answers that arrive later. */
-export function useOpen(): () => boolean {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return () => open.current;
+/** Camera or gallery, then a square picture for the extra. */
+export function choosePicture(kit: AdditiveFormKit, products: ProductFunction): void {
+  if (kit.pending.length > 0) return;
+  kit.choosePicture("thumb", (source, onChosen) => products.pickImageOriginal(source, onChosen));
 }
 
 /** What a row tells its list. */
@@ -302,38 +266,33 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
   const item = args.item as AdditiveModelPost;
   const [products] = useState(() => find(ProductFunction));
   const close = useClose();
-  const isOpen = useOpen();
   const ids = { name: useId(), price: useId() };
-  const [form, setForm] = useState<AdditiveForm>({
+  const kit = useAdditiveForm(products, PAGE, {
     name: item.title,
     price: item.price,
     inventory: item.inventory,
     thumb: item.thumb,
+    thumbUrl: "",
   });
-  const [editPicUrl, setEditPicUrl] = useState("");
-  const [uploading, setUploading] = useState(false);
+  const { form } = kit;
+  const uploading = kit.pending.length > 0;
   const save = useOwnCall(products, (request: EditedAdditiveRequest) =>
     products.sendEditeAdditiveToServer(request),
   );
+  const waiting = save.waiting || kit.settling;
 
-  const shown = editPicUrl !== "" ? editPicUrl : item.thumb === "" ? "" : item.url + item.thumb;
-
-  const changePicture = async () => {
-    if (uploading) return;
-    const picture = await chooseSquarePicture(products, PAGE, isOpen, setUploading);
-    if (picture === null) return;
-    setForm((f) => ({ ...f, thumb: picture.pic }));
-    setEditPicUrl(picture.url);
-  };
+  const shown = form.thumbUrl !== "" ? form.thumbUrl : item.thumb === "" ? "" : item.url + item.thumb;
 
   const submit = async () => {
-    if (save.waiting) return;
-    const failed = firstFailed(form, CHANGE_CHECKS);
+    if (waiting) return;
+    const settled = await kit.settled();
+    if (settled === null) return;
+    const failed = firstFailed(settled, CHANGE_CHECKS);
     if (failed !== null) {
       Constans.showToast(failed, true);
       return;
     }
-    const outcome = await save.run(editedAdditiveRequest(item.id, form));
+    const outcome = await save.run(editedAdditiveRequest(item.id, settled));
     if (outcome.status === "stale") return;
     if (outcome.status === "failed") {
       Constans.showToast(outcome.message, true);
@@ -353,7 +312,7 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
         <TextFormFieldItem
           id={ids.name}
           value={form.name}
-          onChange={(name) => setForm((f) => ({ ...f, name }))}
+          onChange={(name) => kit.change({ name })}
           textColor="var(--text)"
           height={45}
         />
@@ -361,7 +320,7 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
         <TextFormFieldItem
           id={ids.price}
           value={form.price}
-          onChange={(text) => setForm((f) => ({ ...f, price: priceInput(text) }))}
+          onChange={(text) => kit.change({ price: priceInput(text) })}
           textColor="var(--text)"
           height={45}
           textInputType="numeric"
@@ -379,25 +338,22 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
             type="button"
             className={styles.editPicture}
             aria-label="تغییر تصویر"
-            onClick={() => void changePicture()}
+            onClick={() => choosePicture(kit, products)}
           >
             <TintedIcon src={AdditiveIcons.editPicture} size={25} color="var(--primary)" />
           </button>
         </div>
         <Label>تعداد</Label>
-        <InventoryCounter
-          value={form.inventory}
-          onChange={(inventory) => setForm((f) => ({ ...f, inventory }))}
-        />
+        <InventoryCounter value={form.inventory} onChange={(inventory) => kit.change({ inventory })} />
         <div className={styles.dialogButtons}>
           <ButtonWidget
             color="var(--primary)"
             radius={10}
             height={44}
             elevation={0}
-            onPressed={save.waiting ? undefined : () => void submit()}
-            label={save.waiting ? SAVE_TEXT : undefined}
-            child={<SpinnerOr waiting={save.waiting} text={SAVE_TEXT} color="#fff" />}
+            onPressed={waiting ? undefined : () => void submit()}
+            label={waiting ? SAVE_TEXT : undefined}
+            child={<SpinnerOr waiting={waiting} text={SAVE_TEXT} color="#fff" />}
           />
           <ButtonWidget
             color="#fff"
