@@ -130,13 +130,15 @@ function serviceWorker(env: Record<string, string>): Plugin[] {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  const backend = "http://127.0.0.1:8081";
+  // The dev server's ports (`npm run dev` passes the ones it took; see server/dev.ts).
+  const dev = loadEnv(mode, process.cwd(), "DEV_");
+  const backend = `http://127.0.0.1:${dev.DEV_STANDIN_PORT || 8081}`;
   return {
     plugins: [react(), contentSecurityPolicy(env), stylesAfterFirstPaint(), ...serviceWorker(env)],
     define: { ...appVersionDefines },
     build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
     server: {
-      port: 5173,
+      port: dev.DEV_PORT ? Number(dev.DEV_PORT) : 5173,
       proxy: Object.fromEntries(
         ["/apichef", "/api", "/geo", "/tiles", "/admin"].map((p) => [
           p,
