@@ -16,13 +16,19 @@ export async function shot(page: Page, name: string, options: ShotOptions = {}):
     throw new Error(`shot name ${JSON.stringify(name)}: use letters, digits, . _ -`);
   const path = resolve(SHOTS_DIR, `${name}.png`);
   mkdirSync(dirname(path), { recursive: true });
-  // Pictures and the bundled font must be in before the picture is taken.
+  // The bundled font and every picture on screen must be in and decoded before the picture is
+  // taken. Pictures fire no "loadend"; decode() settles once one is loaded (or has failed). A lazy
+  // picture below the fold is not waited for: it would not load until scrolled to.
   await page.evaluate(async () => {
     await document.fonts.ready;
+    const onScreen = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
     await Promise.all(
       Array.from(document.images)
-        .filter((img) => !img.complete)
-        .map((img) => new Promise((done) => img.addEventListener("loadend", done, { once: true }))),
+        .filter((img) => img.complete || img.loading !== "lazy" || onScreen(img))
+        .map((img) => img.decode().catch(() => undefined)),
     );
   });
   await page.screenshot({
