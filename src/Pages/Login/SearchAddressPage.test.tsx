@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressFunctions } from "../../Controller/Functions/AddressFunctions";
 import { clearRegistry, put } from "../../Controller/registry";
@@ -73,7 +74,9 @@ describe("the search schedule", () => {
   });
 
   it("opening empties the results of an earlier search", () => {
-    address.searchList = [AddressSearchModel.fromJson(searchEntry())];
+    runInAction(() => {
+      address.searchList = [AddressSearchModel.fromJson(searchEntry())];
+    });
     void open();
     expect(address.searchList).toEqual([]);
     expect(screen.queryByRole("button", { name: "مشهد، بلوار سجاد" })).toBeNull();
@@ -91,8 +94,11 @@ describe("the search schedule", () => {
 describe("going back", () => {
   it("a chosen entry hands back its address and its point, latitude from element 1", async () => {
     const result = open();
+    // As the search does: the list is written in an action, here one the screen observes.
     act(() => {
-      address.searchList = [AddressSearchModel.fromJson(searchEntry())];
+      runInAction(() => {
+        address.searchList = [AddressSearchModel.fromJson(searchEntry())];
+      });
     });
     act(() => void fireEvent.click(screen.getByRole("button", { name: "مشهد، بلوار سجاد" })));
     expect(await result).toEqual([
