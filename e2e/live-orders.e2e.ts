@@ -143,6 +143,117 @@ test("a push in the foreground refreshes the list at once, on the home tab too",
   await expect(top(page).getByText("رضا پیام")).toBeVisible();
 });
 
+test("a new order shows the banner on the detail, the finance tab and the profile tab", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  await setRefreshEvery(page, 1000);
+  await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
+  // On the detail of an order (over the order list).
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await card(page, "زهرا نوری").getByRole("button", { name: "مشاهده سفارش" }).tap();
+  await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
+  await standIn.admin("POST", "orders", { name: "آرش روی جزئیات" });
+  await expect(banner(page)).toContainText("آرش روی جزئیات", { timeout: 5000 });
+  // The banner sits below the app bar: back and print stay in reach.
+  const bar = await page.getByRole("button", { name: "بازگشت" }).boundingBox();
+  const drawn = await banner(page).boundingBox();
+  expect(bar && drawn && drawn.y >= bar.y + bar.height).toBe(true);
+  await expect(page.getByRole("button", { name: "چاپ سفارش" })).toBeVisible();
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
+  await banner(page).getByRole("button", { name: "بستن" }).tap();
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+
+  for (const [tab, name] of [
+    ["گزارش مالی", "بهار روی مالی"],
+    ["پروفایل", "کاوه روی پروفایل"],
+  ] as const) {
+    await page.getByRole("button", { name: tab }).tap();
+    await expect(banner(page)).toBeHidden();
+    await standIn.admin("POST", "orders", { name });
+    await expect(banner(page)).toContainText(name, { timeout: 5000 });
+    await banner(page).getByRole("button", { name: "بستن" }).tap();
+  }
+});
+
+test("the open detail follows its order when the operator moves it on", async ({ page, standIn }) => {
+  const { ids } = await standIn.admin<{ ids: number[] }>("POST", "orders", { name: "سیما دنبال" });
+  await signIn(page, standIn, { skipTour: true });
+  await setRefreshEvery(page, 1000);
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await card(page, "سیما دنبال").getByRole("button", { name: "مشاهده سفارش" }).tap();
+  await expect(page.getByRole("button", { name: "در حال آماده سازی" })).toBeVisible();
+  await standIn.admin("POST", "orders/status", { orderId: ids[0], status: 5 });
+  // No step is left, and no spinner took the order away meanwhile.
+  await expect(page.getByRole("button", { name: "در حال آماده سازی" })).toBeHidden({ timeout: 5000 });
+  await expect(top(page).getByText("سیما دنبال")).toBeVisible();
+});
+
+test("the status button fills while held; a short tap only hints", async ({ page, standIn }) => {
+  await standIn.admin("POST", "orders", { name: "نیما نگه دار" });
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await card(page, "نیما نگه دار").getByRole("button", { name: "مشاهده سفارش" }).tap();
+  const button = page.getByRole("button", { name: "در حال آماده سازی" });
+  await button.tap();
+  const hint = page.getByRole("status").filter({ hasText: "برای تغییر وضعیت دکمه را نگه دارید" });
+  await expect(hint).toBeVisible();
+  await expect(page.locator('[data-kind="hint"]')).toBeVisible();
+  await expect(page.locator('[data-kind="error"]')).toHaveCount(0);
+
+  const box = await button.boundingBox();
+  if (box === null) throw new Error("no button");
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  // How far the band has grown, 0 to 1, and where its right edge stands.
+  const fill = () =>
+    page.evaluate(() => {
+      const band = document.querySelector<HTMLElement>("[data-hold-fill]");
+      if (!band) return null;
+      const { right, width } = band.getBoundingClientRect();
+      const button = band.parentElement?.getBoundingClientRect();
+      return { share: width / (button?.width ?? 1), rightEdge: Math.round((button?.right ?? 0) - right) };
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+  await expect.poll(async () => (await fill())?.share ?? 0).toBeGreaterThan(0.2);
+  const held = await fill();
+  expect(held?.rightEdge).toBe(0);
+  expect(held?.share).toBeLessThan(1);
+  await page.screenshot({ path: test.info().outputPath("holding.png") });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(fill).toBeNull();
+  await cdp.detach();
+});
+
+test("a new order while the list is scrolled offers a pill that brings it into view", async ({
+  page,
+  standIn,
+}) => {
+  await openOrders(page, standIn, 1000);
+  // The list's scrolling region: the first card's nearest ancestor that scrolls.
+  const scrolled = (to?: number) =>
+    top(page)
+      .locator("article")
+      .first()
+      .evaluate((card, y) => {
+        let el = card.parentElement;
+        while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+        if (!el) return -1;
+        if (y !== undefined) el.scrollTo({ top: y });
+        return el.scrollTop;
+      }, to);
+  await scrolled(100_000);
+  await expect.poll(() => scrolled()).toBeGreaterThan(100);
+  await standIn.admin("POST", "orders", { name: "پویا پایین" });
+  const pill = page.getByRole("button", { name: "نمایش سفارش جدید" });
+  await expect(pill).toBeVisible({ timeout: 5000 });
+  await pill.tap();
+  await expect(pill).toBeHidden();
+  await expect(card(page, "پویا پایین")).toBeInViewport();
+});
+
 test("the print action prints the kitchen ticket and leaves the screen as it is", async ({
   page,
   standIn,

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
 import { signIn } from "../helpers";
-import { shot } from "./shot";
+import { SHOTS_DIR, shot } from "./shot";
 
 const banner = (page: Page) => page.getByRole("alert", { name: "سفارش جدید" });
 
@@ -51,4 +51,75 @@ test("order detail with the print action", async ({ page, standIn }) => {
     .tap();
   await expect(page.getByRole("button", { name: "چاپ سفارش" })).toBeVisible();
   await shot(page, "live-detail-print");
+});
+
+const topPage = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+
+async function openDetailOf(page: Page, name: string): Promise<void> {
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await topPage(page)
+    .getByRole("article")
+    .filter({ hasText: name })
+    .getByRole("button", { name: "مشاهده سفارش" })
+    .tap();
+  await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
+}
+
+test("new-order banner over the order detail", async ({ page, standIn }) => {
+  await signInLive(page, standIn);
+  await openDetailOf(page, "زهرا نوری");
+  await standIn.admin("POST", "orders", { name: "آرش تازه", mealTitle: "شام" });
+  await expect(banner(page)).toBeVisible({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  await shot(page, "live-banner-detail");
+});
+
+test("status button: the hint, and the fill while held", async ({ page, standIn }) => {
+  await signIn(page, standIn, { skipTour: true });
+  await openDetailOf(page, "زهرا نوری");
+  const button = page.getByRole("button", { name: "در حال آماده سازی" });
+  await button.tap();
+  await expect(page.locator('[data-kind="hint"]')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, "live-status-hint");
+  const box = await button.boundingBox();
+  if (box === null) throw new Error("no button");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  // Half way through the hold, stopped there for the picture.
+  await page.waitForTimeout(150);
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      if (a instanceof CSSAnimation && a.animationName.includes("holdFill")) {
+        a.pause();
+        a.currentTime = 250;
+      }
+    }
+  });
+  await page.screenshot({ path: `${SHOTS_DIR}/live-status-holding.png` });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+});
+
+test("new-order pill over a scrolled list", async ({ page, standIn }) => {
+  await signInLive(page, standIn);
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
+  await topPage(page)
+    .locator("article")
+    .first()
+    .evaluate((card) => {
+      let el = card.parentElement;
+      while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+      el?.scrollTo({ top: 100_000 });
+    });
+  await page.waitForTimeout(300);
+  await standIn.admin("POST", "orders", { name: "پویا پایین" });
+  await expect(page.getByRole("button", { name: "نمایش سفارش جدید" })).toBeVisible({ timeout: 5000 });
+  await page.getByRole("button", { name: "بستن" }).tap();
+  await page.waitForTimeout(400);
+  await shot(page, "live-new-order-pill");
 });

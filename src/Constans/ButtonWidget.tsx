@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./Constans.module.css";
 
 /** How long a press must be held to count as a long press. */
@@ -36,9 +36,12 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
   /** A press began on this very button (a pointer's click counts only then). */
   const pressedHere = useRef(false);
   const enabled = onPressed !== undefined;
+  // While a finger holds a long-press button, it fills from right to left over the hold time.
+  const [holding, setHolding] = useState(false);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+    setHolding(false);
   };
   useEffect(
     () => () => {
@@ -51,6 +54,7 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
     longPressed.current = false;
     if (!enabled || !onLongPress) return;
     cancel();
+    setHolding(true);
     timer.current = setTimeout(() => {
       timer.current = null;
       longPressed.current = true;
@@ -74,6 +78,7 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
       style={style}
       disabled={!enabled}
       aria-label={props.label}
+      data-long-press={onLongPress ? "" : undefined}
       onClick={(event) => {
         const mine = pressedHere.current;
         pressedHere.current = false;
@@ -95,6 +100,14 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
         if (onLongPress) e.preventDefault();
       }}
     >
+      {holding && (
+        <span
+          className={styles.holdFill}
+          data-hold-fill=""
+          aria-hidden="true"
+          style={{ animationDuration: `${LONG_PRESS_MS}ms` }}
+        />
+      )}
       {props.child}
     </button>
   );

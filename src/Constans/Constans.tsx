@@ -141,6 +141,10 @@ export const Constans = {
   showToast(text: string, isError: boolean): void {
     toasts.show(text, isError);
   },
+  /** A neutral toast: how to use a control, not an error. */
+  showHint(text: string): void {
+    toasts.show(text, false, true);
+  },
   buttonWidget: (props: ButtonWidgetProps) => <ButtonWidget {...props} />,
   appBarItem: (title: string, actions?: ReactNode, leading?: ReactNode) => (
     <AppBarItem title={title} actions={actions} leading={leading} />

@@ -1,5 +1,5 @@
-// The new-order banner, over whatever screen is shown: the newest order waiting for the cook; a
-// tap opens it, the cross puts every waiting alert away.
+// The new-order banner, over whatever screen is shown and below its app bar: the newest order
+// waiting for the cook; a tap opens it, the cross puts every waiting alert away.
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import type { OrderModelPost } from "../Models/OrderModel";

@@ -6,6 +6,7 @@ import { TOAST_FADE_MS, type ToastQueue, toasts } from "./toast";
 
 export const TOAST_ERROR_COLOR = "#F44336";
 export const TOAST_SUCCESS_COLOR = "#66BB6A";
+export const TOAST_HINT_COLOR = "#37474F";
 
 function ErrorIcon() {
   // Outlined, rounded error mark.
@@ -14,6 +15,16 @@ function ErrorIcon() {
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="#fff" strokeWidth="2" />
       <path d="M12 7.2v6" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
       <circle cx="12" cy="16.6" r="1.3" fill="#fff" />
+    </svg>
+  );
+}
+
+function InfoIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true" className={styles.icon}>
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="#fff" strokeWidth="2" />
+      <circle cx="12" cy="7.6" r="1.3" fill="#fff" />
+      <path d="M12 11v6" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -43,22 +54,24 @@ export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue
     if (toast) setKeyboard(isKeyboardOpen());
   }, [toast]);
   if (!toast) return null;
+  const kind = toast.hint ? "hint" : toast.isError ? "error" : "success";
   return (
     <div className={keyboard ? styles.middle : styles.bottom} data-position={keyboard ? "middle" : "bottom"}>
       <div
         key={toast.id}
         role={toast.isError ? "alert" : "status"}
         className={queue.leaving ? styles.leaving : styles.toast}
-        data-kind={toast.isError ? "error" : "success"}
+        data-kind={kind}
         style={{
-          background: toast.isError ? TOAST_ERROR_COLOR : TOAST_SUCCESS_COLOR,
+          background:
+            kind === "hint" ? TOAST_HINT_COLOR : kind === "error" ? TOAST_ERROR_COLOR : TOAST_SUCCESS_COLOR,
           animationDuration: `${TOAST_FADE_MS}ms`,
         }}
       >
         <span dir="rtl" className={styles.text}>
           {toast.text}
         </span>
-        {toast.isError ? <ErrorIcon /> : <CheckIcon />}
+        {kind === "hint" ? <InfoIcon /> : kind === "error" ? <ErrorIcon /> : <CheckIcon />}
       </div>
     </div>
   );

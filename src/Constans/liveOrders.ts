@@ -1,7 +1,9 @@
-// The live order list: the screens that show orders (the order list, the history, the home tab)
-// claim the quiet refresh while they are on top; every active list heard is compared with the ids
-// seen so far, and a new order waiting for the cook (status 0) raises the alert: the banner, the
-// repeating chime (when the cook switched it on) and the app badge.
+// The live order list: while a signed-in cook's app is visible the active orders are refreshed
+// quietly, whatever screen is on top (the main page holds that claim); the screens that show orders
+// (the order list, the history, the home tab, the detail) claim it with a refresh of their own while
+// they are on top. Every active list heard is compared with the ids seen so far, and a new order
+// waiting for the cook (status 0) raises the alert: the banner, the repeating chime (when the sound
+// is on) and the app badge.
 import { useEffect, useRef } from "react";
 import { action, makeObservable, observable, observableShallow, reaction } from "mobx";
 import { Controller } from "../Controller/Functions/Controller";
@@ -66,6 +68,11 @@ export class LiveOrders {
     );
   }
 
+  /** Before the first list after sign-in, the first claim refreshes at once (one such refresh at a time). */
+  primeSoon(): void {
+    if (!this.primed && !this.scheduler.isRunning) this.scheduler.now();
+  }
+
   /** The first active list after sign-in has been heard. */
   get isPrimed(): boolean {
     return this.primed;
@@ -74,6 +81,13 @@ export class LiveOrders {
   /** A screen that shows orders asks for the quiet refresh while it is on top. */
   claim(refresh: Refresh): () => void {
     return this.scheduler.claim(refresh);
+  }
+
+  /** The signed-in app's own refresh of the active list, under whatever screen is on top. */
+  claimEverywhere(pageName: string): () => void {
+    const release = this.scheduler.claim(async () => (await this.refreshActive(pageName)).ok, true);
+    this.primeSoon();
+    return release;
   }
 
   /**
@@ -176,6 +190,11 @@ export function liveOrders(): LiveOrders {
   return instance;
 }
 
+/** Keeps the active orders refreshed while this (the signed-in main page) is open, under any screen. */
+export function useLiveEverywhere(pageName: string): void {
+  useEffect(() => liveOrders().claimEverywhere(pageName), [pageName]);
+}
+
 /**
  * Claims the quiet refresh while this screen is the top entry of the stack. When no active list has
  * been heard since sign-in, the first refresh runs at once, so that what is there now is "seen".
@@ -192,7 +211,7 @@ export function useLiveRefresh(refresh: Refresh): void {
       (onTop) => {
         if (onTop && !release) {
           release = live.claim(() => latest.current());
-          if (!live.isPrimed) live.scheduler.now();
+          live.primeSoon();
         } else if (!onTop && release) {
           release();
           release = null;

@@ -90,6 +90,30 @@ describe("RefreshScheduler", () => {
     expect(first.refresh).toHaveBeenCalledTimes(1);
   });
 
+  it("a base claim yields to a screen's claim made before or after it, and takes over when it goes", async () => {
+    const s = make();
+    const screen = controlledRefresh();
+    const base = controlledRefresh();
+    // A screen drawn inside the main page claims before the main page does.
+    const releaseScreen = s.claim(screen.refresh);
+    const releaseBase = s.claim(base.refresh, true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(screen.refresh).toHaveBeenCalledTimes(1);
+    expect(base.refresh).toHaveBeenCalledTimes(0);
+    await screen.settle(true);
+    releaseScreen();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(base.refresh).toHaveBeenCalledTimes(1);
+    await base.settle(true);
+    const later = controlledRefresh();
+    s.claim(later.refresh);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(later.refresh).toHaveBeenCalledTimes(1);
+    expect(base.refresh).toHaveBeenCalledTimes(1);
+    await later.settle(true);
+    releaseBase();
+  });
+
   it("stops while the page is hidden and refreshes at once when it shows again", async () => {
     const s = make();
     const r = controlledRefresh();

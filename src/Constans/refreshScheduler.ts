@@ -42,10 +42,14 @@ export class RefreshScheduler {
     return this.running;
   }
 
-  /** The latest claim is the one refreshed; the returned function withdraws it. */
-  claim(refresh: Refresh): () => void {
+  /**
+   * The latest claim is the one refreshed; the returned function withdraws it. A `base` claim
+   * (the signed-in app's own, whatever screen is on top) yields to every other claim.
+   */
+  claim(refresh: Refresh, base = false): () => void {
     const claim = { refresh };
-    this.claims.push(claim);
+    if (base) this.claims.unshift(claim);
+    else this.claims.push(claim);
     if (this.claims.length === 1) {
       this.stopListening = this.visibility.onChange(() => this.visibilityChanged());
     }

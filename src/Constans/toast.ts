@@ -10,6 +10,8 @@ export interface Toast {
   readonly id: number;
   readonly text: string;
   readonly isError: boolean;
+  /** A hint: neither an error nor a success (how to use a control). */
+  readonly hint?: boolean;
 }
 
 export class ToastQueue {
@@ -36,10 +38,10 @@ export class ToastQueue {
   }
 
   /** Shows the toast now, or after the ones already waiting. */
-  show(text: string, isError: boolean): void {
+  show(text: string, isError: boolean, hint = false): void {
     // A message without words is no message: never an empty toast.
     if (typeof text !== "string" || text.trim() === "") return;
-    this.waiting.push({ id: this.nextId++, text, isError });
+    this.waiting.push({ id: this.nextId++, text, isError: isError && !hint, hint });
     if (!this.current && !this.held) this.advance();
   }
 

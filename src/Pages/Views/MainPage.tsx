@@ -4,6 +4,7 @@ import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Constans } from "../../Constans/Constans";
+import { useLiveEverywhere } from "../../Constans/liveOrders";
 import { createTourKeys } from "../../Constans/tourKeys";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
@@ -48,6 +49,8 @@ export const MainPage = observer(function MainPage(_props: RouteProps<"MainPage"
   const [loginFunction] = useState(() => find(LoginFunction));
   const [tourKeys] = useState(() => createTourKeys(7));
   useOwnCall(loginFunction, () => reportPushToken(loginFunction), { onOpen: true });
+  // New orders ring on every screen opened over the main page, not only on those that show orders.
+  useLiveEverywhere("MainPage");
 
   const tabIndex = controller.tabIndex;
   const tab = tabIndex === 2 ? "finance" : tabIndex === 3 ? "profile" : "home";

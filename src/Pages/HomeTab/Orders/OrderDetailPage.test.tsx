@@ -6,7 +6,9 @@ import { Controller } from "../../../Controller/Functions/Controller";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { clearRegistry, put } from "../../../Controller/registry";
 import { type HttpRequest, type HttpResponse, setTransport } from "../../../platform/http";
+import { StackHost, stack } from "../../../platform/screenStack";
 import type { Routes } from "../../routes";
+import { liveOrders } from "../../../Constans/liveOrders";
 import { OrderDetailPage } from "./OrderDetailPage";
 
 const LOG_URL = `${config.generalBaseUrl}exceptionapp/add`;
@@ -51,7 +53,7 @@ function order(id: number, status: number, over: Record<string, unknown> = {}) {
 type Reply = { status?: number; body: unknown } | (() => Promise<HttpResponse>);
 let sent: HttpRequest[];
 let replies: Reply[];
-let toasts: [string, boolean][];
+let toasts: [string, boolean | "hint"][];
 
 function json(status: number, body: unknown): HttpResponse {
   const text = typeof body === "string" ? body : JSON.stringify(body);
@@ -64,6 +66,8 @@ beforeEach(() => {
   toasts = [];
   setTransport(async (request) => {
     if (request.url === LOG_URL) return json(200, env({}));
+    // The live refresh's active list runs beside the screen's own calls.
+    if (request.url === `${config.chefBaseUrl}orders`) return json(200, env({ post: [] }));
     sent.push(request);
     const next = replies.shift();
     if (next === undefined) throw new Error(`unexpected ${request.url}`);
@@ -73,6 +77,9 @@ beforeEach(() => {
   vi.spyOn(Constans, "showToast").mockImplementation((text, isError) => {
     toasts.push([text, isError]);
   });
+  vi.spyOn(Constans, "showHint").mockImplementation((text) => {
+    toasts.push([text, "hint"]);
+  });
   clearRegistry();
   put(Controller, new Controller()).setToken("tok-123");
   put(OrderFunction, new OrderFunction());
@@ -81,7 +88,8 @@ beforeEach(() => {
 afterEach(() => setTransport(null));
 
 async function open(args: Routes["OrderDetailPage"]) {
-  render(<OrderDetailPage args={args} />);
+  act(() => stack.replaceAll(() => <OrderDetailPage args={args} />));
+  render(<StackHost />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -186,13 +194,44 @@ describe("while this order loads", () => {
   });
 });
 
+describe("following the order", () => {
+  async function liveRefresh() {
+    await act(async () => {
+      liveOrders().scheduler.now();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+
+  it("shows a status the operator set, quietly, with the step that status allows", async () => {
+    replies.push({ body: env({ post: [order(7, 0)] }) });
+    await open({ orderId: 7, status: 0, history: 0 });
+    expect(screen.getByRole("button", { name: PREPARING })).toBeTruthy();
+    replies.push({ body: env({ post: [order(7, 3, { statusTitle: "تحویل پیک شد" })] }) });
+    await liveRefresh();
+    expect(screen.getByText("تحویل پیک شد")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: PREPARING })).toBeNull();
+    expect(document.querySelectorAll('[data-lit="true"]')).toHaveLength(2);
+    expect(toasts).toEqual([]);
+  });
+
+  it("a follow that fails keeps the order as it was and says nothing", async () => {
+    replies.push({ body: env({ post: [order(7, 1)] }) });
+    await open({ orderId: 7, status: 0, history: 0 });
+    replies.push({ status: 500, body: "" });
+    await liveRefresh();
+    expect(screen.getByRole("button", { name: READY })).toBeTruthy();
+    expect(screen.getByText("وضعیت 1")).toBeTruthy();
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe("the status step", () => {
   it("a short tap only explains; a long press sends the step and reloads", async () => {
     replies.push({ body: env({ post: [order(7, 0)] }) });
     await open({ orderId: 7, status: 0, history: 0 });
     const button = screen.getByRole("button", { name: PREPARING });
     fireEvent.click(button);
-    expect(toasts).toEqual([["برای تغییر وضعیت دکمه را نگه دارید", true]]);
+    expect(toasts).toEqual([["برای تغییر وضعیت دکمه را نگه دارید", "hint"]]);
     expect(sent).toHaveLength(1);
 
     replies.push(
@@ -290,7 +329,7 @@ describe("the status step", () => {
     await longPress(button);
     fireEvent.click(button);
     expect(sent.filter((r) => r.url.endsWith("setstatus"))).toHaveLength(1);
-    expect(toasts).toEqual([["برای تغییر وضعیت دکمه را نگه دارید", true]]);
+    expect(toasts).toEqual([["برای تغییر وضعیت دکمه را نگه دارید", "hint"]]);
     replies.push({ body: env({ post: [order(7, 1)] }) });
     await act(async () => {
       answer(json(200, env({ report_msg: "ثبت شد" })));

@@ -1,7 +1,8 @@
 // One order in full, and the only place where the cook moves an order on: a long press on the
-// button sends the next step, a short tap only explains how.
+// button sends the next step, a short tap only explains how. While it is on top it follows its
+// order quietly (the operator or the courier moves it on too) with the live refresh.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import {
   ActionsItem,
   AppBarItem,
@@ -16,7 +17,7 @@ import {
   Stamp,
   TintedIcon,
 } from "../../../Constans/Constans";
-import { liveOrders } from "../../../Constans/liveOrders";
+import { liveOrders, useLiveRefresh } from "../../../Constans/liveOrders";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
@@ -120,18 +121,43 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   // The reload after a step: its failure keeps the order as it was.
   const reload = useOwnCall(orders, fetchOrder, thisOrder);
   const send = useOwnCall(orders, (id: number, next: number) => orders.sendSetStatus(id, next));
+  // The quiet follow: no spinner, no toast; a failure keeps the order as it was.
+  const follow = useOwnCall(orders, fetchOrder, thisOrder);
+  /** The latest order the server gave after the first load (a reload after a step, or the follow). */
+  const [latest, setLatest] = useState<OrderDetailModelPost | null>(null);
+  useEffect(() => {
+    if (reload.data) setLatest(reload.data);
+  }, [reload.data]);
+  /** Counts the steps begun and ended: a follow that overlapped one may carry the status before it. */
+  const steps = useRef(0);
+  useLiveRefresh(async () => {
+    const since = steps.current;
+    const [active, followed] = await Promise.all([
+      liveOrders().refreshActive("OrderDetailPage"),
+      detail.data === undefined || orderId === null ? null : follow.run(),
+    ]);
+    if (followed?.status === "ok" && since === steps.current && !orders.isSendingStatus) {
+      setLatest(followed.data);
+      // The status moved on elsewhere: the strip and the button follow the server's.
+      setStepped(followed.data.status);
+    }
+    return active.ok && followed?.status !== "failed";
+  });
 
   // The total and the status come from the first load; a reload after a step keeps them.
   const loaded = detail.data;
   const total = loaded === undefined ? 0 : orderTotal(loaded);
   const localStatus = stepped ?? loaded?.status ?? 0;
 
-  const order = detail.failed !== null ? null : (reload.data ?? loaded ?? null);
+  const order = detail.failed !== null ? null : (latest ?? loaded ?? null);
   const step = order !== null && future === 0 ? cookStep(localStatus) : null;
 
   const sendStep = async () => {
     if (step === null || orderId === null || orders.isSendingStatus) return;
-    const sent = await send.run(orderId, step.next);
+    steps.current++;
+    const sent = await send.run(orderId, step.next).finally(() => {
+      steps.current++;
+    });
     if (sent.status === "stale") return;
     if (sent.status === "failed") {
       // The answer may be lost while the server moved the order all the same (a browser even
@@ -152,7 +178,8 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   };
 
   let content: ReactElement;
-  if (detail.waiting || orders.isLoadingDetail) {
+  // The first load and the reload after a step show the spinner; the quiet follow does not.
+  if (detail.waiting || reload.waiting) {
     content = (
       <div className={styles.detailLoading}>
         <Loading color="var(--primary)" />
@@ -232,7 +259,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({
               height={52}
               elevation={2}
               label={orders.isSendingStatus ? step.label : undefined}
-              onPressed={() => Constans.showToast(HOLD_HINT, true)}
+              onPressed={() => Constans.showHint(HOLD_HINT)}
               onLongPress={() => void sendStep()}
               child={orders.isSendingStatus ? <Loading color="#fff" /> : <span dir="rtl">{step.label}</span>}
             />

@@ -20,7 +20,11 @@ export function openOrderDetail(order: OrderModelPost, history: number): void {
 export function OrderListItem({ order, history }: { order: OrderModelPost; history: number }): ReactElement {
   const color = STATUS_COLORS[statusColor(order.status)];
   return (
-    <article className={styles.card} aria-label={`${ORDER_NUMBER_PREFIX}${order.orderNumber}`}>
+    <article
+      className={styles.card}
+      aria-label={`${ORDER_NUMBER_PREFIX}${order.orderNumber}`}
+      data-order-id={order.id}
+    >
       <div className={styles.cardHead}>
         <div className={styles.stamps}>
           <Stamp icon={OrderIcons.calendar} text={order.cDate} />
