@@ -195,4 +195,41 @@ test.describe("about", () => {
       ["GET", "", ""],
     ]);
   });
+  test("hostile HTML is cleaned before it reaches the page: the policy never has to block it", async ({
+    page,
+    standIn,
+  }) => {
+    const refused: string[] = [];
+    page.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = seen;
+      document.addEventListener("securitypolicyviolation", (e) =>
+        seen.push(`${e.violatedDirective} ${e.sample}`),
+      );
+    });
+    await standIn.admin("POST", "about", {
+      texts: [
+        '<h3>متن خطرناک</h3><img src="x" onerror="window.__aboutRan = 1"><svg onload="window.__aboutRan = 2"></svg>' +
+          '<a href="javascript:window.__aboutRan = 3">پیوند اسکریپتی</a><p onclick="window.__aboutRan = 4">پاراگراف</p>' +
+          '<iframe src="javascript:1"></iframe><math><mi><a href="javascript:1">ریاضی</a></mi></math>',
+      ],
+    });
+    await openFromProfile(page, "درباره ما");
+    await expect(page.getByRole("heading", { name: "متن خطرناک" })).toBeVisible();
+    await page.getByText("پیوند اسکریپتی").tap();
+    await page.getByText("پاراگراف").tap();
+    // A blocked handler would be reported by now: the view's picture has failed to load.
+    const picture = page.getByRole("main").locator('img[src="x"]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+      [],
+    );
+    expect(refused).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __aboutRan?: number }).__aboutRan),
+    ).toBeUndefined();
+  });
 });

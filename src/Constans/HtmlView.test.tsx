@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { openedUrls, setUrlOpener } from "../platform/urlOpener";
 import { HtmlView } from "./HtmlView";
+import { CUT_MARK, SHOWN_CHARS, shownText } from "./shownText";
 
 afterEach(() => {
   openedUrls.length = 0;
@@ -32,5 +33,37 @@ describe("HtmlView", () => {
     const view = screen.getByText(/خط اول/);
     expect(view.getAttribute("dir")).toBe("rtl");
     expect(view.textContent).toBe("خط اول\nخط دوم");
+  });
+
+  it("never parses the server's string in the live page: only clean nodes are moved in", () => {
+    const setter = vi.spyOn(Element.prototype, "innerHTML", "set");
+    try {
+      render(<HtmlView html={'<p>متن</p><img src="x" onerror="1"><a href="javascript:1">پیوند</a>'} />);
+      expect(screen.getByText("متن")).toBeTruthy();
+      const live = setter.mock.contexts.filter((el) => (el as Element).ownerDocument === document);
+      expect(live).toEqual([]);
+    } finally {
+      setter.mockRestore();
+    }
+  });
+
+  it.each([
+    ["plain text", "ب".repeat(1_000_000)],
+    ["HTML", `<p>${"ب".repeat(600_000)}</p><p>${"پ".repeat(600_000)}</p>`],
+  ])("draws at most its cap of a huge %s without a blank", (_what, text) => {
+    const { container } = render(<HtmlView html={text} />);
+    const drawn = container.textContent ?? "";
+    expect(drawn.length).toBe(SHOWN_CHARS + CUT_MARK.length);
+    expect(drawn.endsWith(CUT_MARK)).toBe(true);
+  });
+});
+
+describe("shownText", () => {
+  it.each([
+    ["a short text, unchanged", "سلام", 10, "سلام"],
+    ["a long one, cut with the mark", "abcdef", 3, `abc${CUT_MARK}`],
+    ["a pair of surrogates, never split", "ab😀cd", 3, `ab${CUT_MARK}`],
+  ])("%s", (_what, text, max, shown) => {
+    expect(shownText(text, max)).toBe(shown);
   });
 });
