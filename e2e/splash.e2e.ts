@@ -6,8 +6,8 @@ import { signIn } from "./helpers";
 const INTRO_TITLE = "کیف پول";
 const SHEET_TITLE = "نسخه جدیدی از اپلیکیشن در دسترس است";
 
-async function expectIntroduction(page: Page): Promise<void> {
-  await expect(page.getByText(INTRO_TITLE, { exact: true })).toBeVisible({ timeout: 15_000 });
+async function expectIntroduction(page: Page, timeout = 15_000): Promise<void> {
+  await expect(page.getByText(INTRO_TITLE, { exact: true })).toBeVisible({ timeout });
 }
 
 /** No network: the probe and every server call fail as they would without a connection. */
@@ -155,6 +155,24 @@ test.describe("no network", () => {
     await retry.tap();
     await expect(retry).toHaveCount(0);
     await expectIntroduction(page);
+  });
+
+  test("failed update checks are tried again by themselves, waiting longer each time, untapped", async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.admin("POST", "faults", { path: "/api/app/update", status: 500, times: 3 });
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible({ timeout: 15_000 });
+    // The first check, then after 2 and 4 s, then after 8 s the one that goes through.
+    await expectIntroduction(page, 30_000);
+    const { requests } = await standIn.admin<{ requests: { time: string }[] }>(
+      "GET",
+      "requests?path=/api/app/update",
+    );
+    const at = requests.map((r) => Date.parse(r.time));
+    const gaps = at.slice(1).map((t, i) => Math.round((t - at[i]) / 1000));
+    expect(gaps).toEqual([2, 4, 8]);
   });
 
   test("a version answer that does not parse is reported and offers retry", async ({ page, standIn }) => {

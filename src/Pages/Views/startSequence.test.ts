@@ -6,7 +6,7 @@ import { type HttpRequest, setTransport } from "../../platform/http";
 import { MemorySecureStore, setSecureStore } from "../../platform/secureStore";
 import { registerScreens } from "../routes";
 import { screens } from "../screens";
-import { SPLASH_WAIT_MS, StartSequence } from "./startSequence";
+import { RETRY_MAX_MS, retryDelay, SPLASH_WAIT_MS, StartSequence } from "./startSequence";
 
 const envelope = (extra: Record<string, unknown>) => ({
   report: false,
@@ -149,6 +149,47 @@ describe("the start sequence", () => {
     expect(retry).toEqual([true, false]);
     expect(ledTo()).toEqual(["MainPage"]);
     detach();
+  });
+
+  it("after a failed check it tries again by itself, after 2, 4, 8 ... up to 60 s, until one goes through", async () => {
+    answers["app/update"] = envelope({ error: true, error_msg: "x" });
+    const detach = sequence().attach();
+    await settle();
+    const checks = () => sent.filter((p) => p === "app/update").length;
+    expect(checks()).toBe(1);
+    const waits = [2, 4, 8, 16, 32, 60, 60].map((s) => s * 1000);
+    expect(waits.map((_, i) => retryDelay(i + 1))).toEqual(waits);
+    for (const [i, wait] of waits.entries()) {
+      // The first check failed 100 ms before the clock stands now.
+      await vi.advanceTimersByTimeAsync(wait - 200);
+      expect(checks(), `before try ${i + 2}`).toBe(i + 1);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(checks(), `after try ${i + 2}`).toBe(i + 2);
+    }
+    expect(ledTo()).toEqual([]);
+    answers["app/update"] = envelope({ post: { chef_version: "1" } });
+    await vi.advanceTimersByTimeAsync(RETRY_MAX_MS + 100);
+    expect(ledTo()).toEqual(["MainPage"]);
+    // Led on: nothing is tried any more.
+    const sentThen = checks();
+    await vi.advanceTimersByTimeAsync(5 * RETRY_MAX_MS);
+    expect(checks()).toBe(sentThen);
+    detach();
+  });
+
+  it("closed while it waits to try again, it sends nothing until opened again", async () => {
+    answers["app/update"] = envelope({ error: true, error_msg: "x" });
+    const start = sequence();
+    const detach = start.attach();
+    await settle();
+    detach();
+    await vi.advanceTimersByTimeAsync(3 * RETRY_MAX_MS);
+    expect(sent.filter((p) => p === "app/update")).toHaveLength(1);
+    answers["app/update"] = envelope({ post: { chef_version: "1" } });
+    const again = start.attach();
+    await vi.advanceTimersByTimeAsync(retryDelay(1) + 100);
+    expect(ledTo()).toEqual(["MainPage"]);
+    again();
   });
 
   it("closed before the wait ends, it sends nothing; opened again, the wait starts over", async () => {

@@ -14,6 +14,13 @@ import { listenForegroundMessages } from "../../pushToNotification";
 import { prefetch, replaceAll } from "../routes";
 
 export const SPLASH_WAIT_MS = 2000;
+/** The longest wait before the start tries a failed update check again by itself. */
+export const RETRY_MAX_MS = 60_000;
+
+/** The wait before the automatic try after the n-th failed check in a row: 2, 4, 8 ... 60 s. */
+export function retryDelay(failures: number): number {
+  return Math.min(2000 * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
+}
 const PUSH_TOPICS = ["chef_food", "app_food"];
 
 /** A whole decimal number, or null when the text is not one. */
@@ -41,6 +48,12 @@ export class StartSequence {
   /** Waits that a closing cancelled, begun again when the screen opens again. */
   private lostWaits = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Failed update checks in a row; the automatic try waits longer after each. */
+  private failures = 0;
+  /** The automatic try after a failed check, besides the cook's "تلاش مجدد". */
+  private autoRetry: ReturnType<typeof setTimeout> | null = null;
+  /** A closing cancelled the automatic try: it is planned again when the screen opens again. */
+  private lostRetry = false;
 
   constructor(
     private readonly controller: Controller,
@@ -54,6 +67,8 @@ export class StartSequence {
     if (this.started) {
       // Opened again (a development double mount): the waits the closing cancelled start over.
       for (; this.lostWaits > 0; this.lostWaits--) this.waitThenCheck();
+      if (this.lostRetry) this.planRetry();
+      this.lostRetry = false;
     } else {
       this.started = true;
       this.begin();
@@ -63,6 +78,7 @@ export class StartSequence {
       () => this.controller.isConnected,
       (connected) => {
         if (connected && this.open && this.pending === 0 && !this.leaving && !this.sheetOpen) {
+          this.cancelRetry();
           this.screen.offerRetry(false);
           this.waitThenCheck();
         }
@@ -80,13 +96,37 @@ export class StartSequence {
       this.pending -= this.timers.size;
       this.lostWaits += this.timers.size;
       this.timers.clear();
+      if (this.autoRetry !== null) this.lostRetry = true;
+      this.cancelRetry();
     };
   }
 
   /** The cook's "تلاش مجدد". */
   retry(): void {
+    this.cancelRetry();
     this.screen.offerRetry(false);
     this.waitThenCheck();
+  }
+
+  /**
+   * After a failed check the start tries again by itself, waiting longer each time, so a start
+   * that nobody taps never stops for good (the bar stays offered meanwhile).
+   */
+  private planRetry(): void {
+    this.cancelRetry();
+    this.autoRetry = setTimeout(() => {
+      this.autoRetry = null;
+      if (!this.open || this.leaving || this.sheetOpen || this.pending > 0) return;
+      this.pending++;
+      void this.checkUpdate().finally(() => {
+        this.pending--;
+      });
+    }, retryDelay(this.failures));
+  }
+
+  private cancelRetry(): void {
+    if (this.autoRetry !== null) clearTimeout(this.autoRetry);
+    this.autoRetry = null;
   }
 
   private begin(): void {
@@ -126,9 +166,12 @@ export class StartSequence {
     const checked = await ownCall(loginFunction, () => loginFunction.checkUpdateUser());
     if (!this.open || this.leaving) return;
     if (checked.status !== "ok") {
+      this.failures++;
       this.screen.offerRetry(true);
+      this.planRetry();
       return;
     }
+    this.failures = 0;
     const installed = wholeNumber(this.controller.buildNumber);
     const newest = wholeNumber(loginFunction.chefVersion);
     // Nothing to compare against means no newer version is known: go on.
