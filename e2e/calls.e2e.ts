@@ -19,7 +19,7 @@ interface LogReports {
 }
 
 async function openLab(page: Page): Promise<void> {
-  await page.goto("/#gallery/calls");
+  await page.goto("/#showcase/calls");
   await expect(page.getByRole("heading", { name: "آزمایشگاه فراخوانی" })).toBeVisible();
 }
 

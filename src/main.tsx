@@ -28,11 +28,11 @@ import { APP_TITLE, theme } from "./theme";
 const WITH_TEST_HOOKS = import.meta.env.MODE !== "production";
 
 async function firstScreen(): Promise<ComponentType<ScreenProps>> {
-  if (WITH_TEST_HOOKS && currentHash().startsWith("#gallery/calls")) {
-    return (await import("./gallery/CallSequenceLab")).CallSequenceLab;
+  if (WITH_TEST_HOOKS && currentHash().startsWith("#showcase/calls")) {
+    return (await import("./showcase/CallSequenceLab")).CallSequenceLab;
   }
-  if (WITH_TEST_HOOKS && currentHash().startsWith("#gallery")) {
-    return (await import("./gallery/Gallery")).Gallery;
+  if (WITH_TEST_HOOKS && currentHash().startsWith("#showcase")) {
+    return (await import("./showcase/Showcase")).Showcase;
   }
   return SplashPage;
 }

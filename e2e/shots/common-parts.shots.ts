@@ -1,10 +1,10 @@
-// The common screen parts in the gallery, one picture per section and per dialog or toast.
+// The common screen parts in the showcase, one picture per section and per dialog or toast.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "./shot";
 
-async function openGallery(page: Page): Promise<void> {
-  await page.goto("/#gallery");
+async function openShowcase(page: Page): Promise<void> {
+  await page.goto("/#showcase");
   await expect(page.getByRole("heading", { name: "گالری اجزای مشترک" })).toBeVisible();
 }
 
@@ -15,7 +15,7 @@ async function showSection(page: Page, title: string): Promise<void> {
 }
 
 test("sections", async ({ page }) => {
-  await openGallery(page);
+  await openShowcase(page);
   for (const [title, name] of [
     ["دکمه", "parts-buttons"],
     ["نوار بالا", "parts-app-bars"],
@@ -29,7 +29,7 @@ test("sections", async ({ page }) => {
 });
 
 test("toasts: success, error, and in the middle while typing", async ({ page }) => {
-  await openGallery(page);
+  await openShowcase(page);
   await page.getByRole("button", { name: "پیام موفق" }).tap();
   await expect(page.getByRole("status").filter({ hasText: "با موفقیت ثبت شد" })).toBeVisible();
   await shot(page, "parts-toast-success");
@@ -41,7 +41,7 @@ test("toasts: success, error, and in the middle while typing", async ({ page }) 
 });
 
 test("text field focused, with a label and at its length limit", async ({ page }) => {
-  await openGallery(page);
+  await openShowcase(page);
   await showSection(page, "فیلد متن");
   await page.getByRole("textbox", { name: "حداکثر ۲۶ حرف" }).fill("آشپزخانه خانگی مادربزرگ ما");
   await page.getByRole("textbox", { name: "نام و نام خانوادگی" }).tap();
@@ -50,7 +50,7 @@ test("text field focused, with a label and at its length limit", async ({ page }
 });
 
 test("dialogs: photo source and location permission", async ({ page }) => {
-  await openGallery(page);
+  await openShowcase(page);
   await page.getByRole("button", { name: "انتخاب عکس" }).tap();
   await expect(page.getByRole("button", { name: "انتخاب از گالری" })).toBeVisible();
   await shot(page, "parts-dialog-photo-source");

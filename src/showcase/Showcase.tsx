@@ -20,11 +20,11 @@ import {
 import { ImageShowerView } from "../Constans/ImageShower";
 import { DividerItem, TextFormFieldItem } from "../Pages/Profile/ProfileConstans";
 import { type ScreenProps, stack } from "../platform/screenStack";
-import styles from "./Gallery.module.css";
+import styles from "./Showcase.module.css";
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`;
 
-// The call-sequence lab is another test page; it is loaded only when opened, and the gallery
+// The call-sequence lab is another test page; it is loaded only when opened, and the showcase
 // builds whether or not it is there.
 type LabModule = { CallSequenceLab: ComponentType<ScreenProps> };
 const labs = import.meta.glob<LabModule>("./CallSequenceLab.tsx");
@@ -83,7 +83,7 @@ function masked(text: string): string {
   }
 }
 
-export function Gallery(_props: ScreenProps): ReactElement {
+export function Showcase(_props: ScreenProps): ReactElement {
   const [taps, setTaps] = useState(0);
   const [longPresses, setLongPresses] = useState(0);
   const [normal, setNormal] = useState("");
@@ -338,7 +338,7 @@ export function Gallery(_props: ScreenProps): ReactElement {
             <Caption>{location || "—"}</Caption>
           </Section>
 
-          {/* Other test pages: the call-sequence lab (also opened directly by #gallery/calls). */}
+          {/* Other test pages: the call-sequence lab (also opened directly by #showcase/calls). */}
           {loadLab && (
             <Section title="صفحه‌های آزمایشی">
               <ButtonWidget

@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/#gallery");
+  await page.goto("/#showcase");
   await expect(page.getByRole("heading", { name: "گالری اجزای مشترک" })).toBeVisible();
 });
 
@@ -27,7 +27,7 @@ test("the photo-source dialog stays open on its buttons and closes with the brow
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText("انتخاب: دوربین — بسته شد: 1")).toBeVisible();
-  // The gallery itself is still there.
+  // The showcase itself is still there.
   await expect(page.getByRole("heading", { name: "گالری اجزای مشترک" })).toBeVisible();
 });
 
