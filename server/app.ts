@@ -13,7 +13,7 @@ import { etag } from "hono/etag";
 import { AdminError, adminBody, adminGate, isCount } from "./admin";
 import { createMeta, openDatabase, prepareDatabase, resetDatabase } from "./db";
 import { FaultStore } from "./faults";
-import { createFigures } from "./figures";
+import { createFigures, createOffers } from "./figures";
 import { answerErrors, limitBodies } from "./limits";
 import type { Db, ModuleContext, Router, StandInEnv, StandInModule } from "./module";
 import { DEMO_MOBILE } from "./modules/cooks";
@@ -121,7 +121,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     now,
     meta: createMeta(db),
     figures: createFigures(),
+    offers: createOffers(),
   };
+  for (const module of modules) module.offer?.(ctx);
   prepareDatabase(ctx, modules);
 
   const requests = new RequestLog(now);

@@ -37,6 +37,60 @@ export interface ModuleContext {
   meta: Meta;
   /** Figures of a cook that one module keeps and another answers with (the home tab, the profile). */
   figures: Figures;
+  /** What one module keeps and others read: each table has one owner, the others ask it here. */
+  offers: Offers;
+}
+
+/** A food of the catalogue as the other areas read it. */
+export interface FoodSummary {
+  id: number;
+  cookId: number;
+  title: string;
+  description: string;
+  categoryId: number;
+  categoryTitle: string;
+  /** What a customer pays: the operator's price once set. */
+  price: string;
+  /** The file name of the main picture; "" for none. */
+  thumb: string;
+}
+
+/** The catalogue's foods, meals and pictures (provided by the catalogue). */
+export interface FoodsOffer {
+  /** The cook's foods in the order they were added. */
+  ofCook(cookId: number): FoodSummary[];
+  /** One food of the cook, or of any cook when `cookId` is left out. */
+  one(foodId: number, cookId?: number): FoodSummary | undefined;
+  /** The marketplace's meals in their order. */
+  meals(): { id: number; title: string }[];
+  /** The meals the food names, in its order; empty when it names none. */
+  mealIdsOf(foodId: number): number[];
+  /** The address a picture of the catalogue is shown at, for a request to `requestUrl`. */
+  pictureUrl(requestUrl: string, name: string): string;
+}
+
+/** The weekly plan (provided by planning). */
+export interface PlansOffer {
+  /** Those of the foods that are planned on some day. */
+  plannedAmong(foodIds: readonly number[]): number[];
+}
+
+/** The cook's bank accounts (provided by the wallet). */
+export interface BankAccountsOffer {
+  of(cookId: number): { bankTitle: string; bankNumber: string }[];
+}
+
+export interface OfferNames {
+  foods: FoodsOffer;
+  plans: PlansOffer;
+  bankAccounts: BankAccountsOffer;
+}
+
+export interface Offers {
+  /** Called by the owning module in its `offer` hook; one module per name. */
+  provide<K extends keyof OfferNames>(name: K, offer: OfferNames[K]): void;
+  /** The offer, or undefined when the stand-in runs without the module that owns it. */
+  get<K extends keyof OfferNames>(name: K): OfferNames[K] | undefined;
 }
 
 /**
@@ -75,4 +129,6 @@ export interface StandInModule {
   /** Demo data; runs once per database (tracked in meta), and again after a reset. */
   seed(db: Db, ctx: ModuleContext): void;
   routes(ctx: ModuleContext): void;
+  /** Provides the module's offers (`ctx.offers.provide`); runs before any seed. */
+  offer?(ctx: ModuleContext): void;
 }

@@ -1,6 +1,7 @@
 // The figures of the "index" and "profile" answers: what the modules provide, else the stored
 // fallback (cook_figures and the cook's own balance columns).
 import type { Db, FigureName, Figures } from "../../module";
+import { cookRecord } from "../cooks";
 
 export type CookFigures = Record<FigureName, number>;
 
@@ -18,16 +19,23 @@ interface FallbackRow {
 }
 
 export function cookFigures(db: Db, figures: Figures, cookId: number): CookFigures {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(f.all_orders, 0) AS all_orders, COALESCE(f.today_orders, 0) AS today_orders,
-         COALESCE(f.income_today, 0) AS income_today, COALESCE(f.rate, 0) AS rate,
-         COALESCE(f.rate_count, 0) AS rate_count, COALESCE(f.new_message_count, 0) AS new_message_count,
-         COALESCE(f.product_count, 0) AS product_count, COALESCE(f.income_total, 0) AS income_total,
-         c.inventory, c.blocked
-       FROM cooks c LEFT JOIN cook_figures f ON f.cook_id = c.id WHERE c.id = ?`,
-    )
-    .get(cookId) as FallbackRow;
+  const kept = db.prepare("SELECT * FROM cook_figures WHERE cook_id = ?").get(cookId) as
+    | Omit<FallbackRow, "inventory" | "blocked">
+    | undefined;
+  const cook = cookRecord(db, cookId);
+  const row: FallbackRow = {
+    all_orders: 0,
+    today_orders: 0,
+    income_today: 0,
+    rate: 0,
+    rate_count: 0,
+    new_message_count: 0,
+    product_count: 0,
+    income_total: 0,
+    ...kept,
+    inventory: cook?.inventory ?? 0,
+    blocked: cook?.blocked ?? 0,
+  };
   const get = (name: FigureName, fallback: number) => figures.get(name, cookId) ?? fallback;
   const inventory = get("inventory", row.inventory);
   const blocked = get("blocked", row.blocked);

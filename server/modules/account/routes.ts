@@ -5,7 +5,15 @@ import { AdminError, adminBody, isBoolean, optional, remoteAddress } from "../..
 import { fail, ok, okReport } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm } from "../../request";
-import { COOK_STATUS, cookByMobile, createToken, requireCook } from "../cooks";
+import {
+  COOK_STATUS,
+  cookByMobile,
+  cookRecord,
+  createToken,
+  insertCook,
+  requireCook,
+  setPushToken,
+} from "../cooks";
 import { checkSentCode, issueCodeWithToken, latestCode } from "./codes";
 import { CODE_LIMITS, codeRefusal, liftLimits, limitsLifted, record } from "./limits";
 import { amountText, cookFigures, rateText } from "./figures";
@@ -15,18 +23,6 @@ import { MSG, RULES_HTML, SUPPORT_TELL } from "./texts";
 const PLACEHOLDER_PUSH_TOKEN = "mdwgkBcipVhpl";
 
 const MOBILE_PATTERN = /^09\d{9}$/;
-
-interface CookRow {
-  id: number;
-  user: string;
-  status: number;
-  name: string;
-  tell: string;
-  mobile: string;
-  email: string;
-  address: string;
-  pic: string;
-}
 
 /** The client's address as the socket gives it; a forwarded-for header could be forged. */
 const clientAddress = (c: Context) => remoteAddress(c) ?? "";
@@ -83,13 +79,13 @@ export function routes(ctx: ModuleContext): void {
     if (address === "") return fail(MSG.addressRequired);
     const problem = checkSentCode(ctx, form, true, clientAddress(c));
     if (problem !== null) return fail(problem);
-    db.prepare("INSERT INTO cooks (mobile, name, status, address, invite_code) VALUES (?, ?, ?, ?, ?)").run(
+    insertCook(db, {
       mobile,
       name,
-      COOK_STATUS.pending,
+      status: COOK_STATUS.pending,
       address,
-      form.invite_code ?? "",
-    );
+      inviteCode: form.invite_code ?? "",
+    });
     ctx.log(`new cook ${mobile} waits for approval`);
     return okReport(MSG.registered);
   });
@@ -99,7 +95,7 @@ export function routes(ctx: ModuleContext): void {
     if (cook instanceof Response) return cook;
     const pushToken = (await readForm(c)).firebase_token ?? "";
     if (pushToken !== "" && pushToken !== PLACEHOLDER_PUSH_TOKEN) {
-      db.prepare("UPDATE cooks SET push_token = ? WHERE id = ?").run(pushToken, cook.id);
+      setPushToken(db, cook.id, pushToken);
     }
     return okReport(MSG.tokenValid);
   });
@@ -107,15 +103,10 @@ export function routes(ctx: ModuleContext): void {
   chef.post("/profile", async (c) => {
     const cook = await requireCook(c);
     if (cook instanceof Response) return cook;
-    const row = db
-      .prepare("SELECT id, user, status, name, tell, mobile, email, address, pic FROM cooks WHERE id = ?")
-      .get(cook.id) as CookRow;
+    const row = cookRecord(db, cook.id)!;
     const f = cookFigures(db, figures, cook.id);
-    const accounts = db
-      .prepare(
-        'SELECT bank_title AS "bankTitle", bank_number AS "bankNumber" FROM bank_accounts WHERE cook_id = ? ORDER BY id',
-      )
-      .all(cook.id);
+    // The wallet keeps the bank accounts; without it the cook has none.
+    const accounts = ctx.offers.get("bankAccounts")?.of(cook.id) ?? [];
     return ok({
       post: [
         {

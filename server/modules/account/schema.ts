@@ -19,12 +19,6 @@ export const schema = `
   CREATE INDEX IF NOT EXISTS code_events_by_mobile ON code_events (mobile, kind, at);
   CREATE INDEX IF NOT EXISTS code_events_by_address ON code_events (address, kind, at);
   CREATE INDEX IF NOT EXISTS code_events_by_time ON code_events (at);
-  CREATE TABLE IF NOT EXISTS bank_accounts (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    cook_id INTEGER NOT NULL REFERENCES cooks(id) ON DELETE CASCADE,
-    bank_title TEXT NOT NULL,
-    bank_number TEXT NOT NULL
-  );
   -- The home tab's figures for a cook while no module provides them (see ctx.figures).
   CREATE TABLE IF NOT EXISTS cook_figures (
     cook_id INTEGER PRIMARY KEY REFERENCES cooks(id) ON DELETE CASCADE,

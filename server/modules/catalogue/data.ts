@@ -4,7 +4,7 @@ import type { Context } from "hono";
 import { isString } from "../../admin";
 import { fail, okJsonBody } from "../../envelope";
 import { keptAnswer, statement } from "../../db";
-import type { Db, StandInEnv } from "../../module";
+import type { Db, ModuleContext, StandInEnv } from "../../module";
 import { isObject, readForm, readJsonText } from "../../request";
 import { type Cook, cookByToken, INVALID_TOKEN_MSG } from "../cooks";
 
@@ -405,7 +405,7 @@ const STATUS_TITLE_SQL = `CASE p.status ${Object.entries(FOOD_STATUS_TITLES)
 // The whole answer in one statement, written as JSON by SQLite: the foods the search finds, the
 // chips counting them per category whichever category is chosen, and the chosen category's foods,
 // newest first, each with its category's title, its meals' titles in the food's own order and
-// whether the week plans it (the planning module's table, read only).
+// whether the week plans it (@planned: the ids planning's offer names).
 const FOOD_LIST_SQL = `
   WITH matching AS (
     SELECT * FROM products p
@@ -429,7 +429,7 @@ const FOOD_LIST_SQL = `
         'mealTitle', COALESCE((SELECT group_concat(m.title, '، ' ORDER BY pm.position)
            FROM product_meals pm JOIN meals m ON m.id = pm.meal_id WHERE pm.product_id = p.id), ''),
         'additive', 0,
-        'hasPlan', EXISTS (SELECT 1 FROM product_plans pl WHERE pl.product_id = p.id),
+        'hasPlan', p.id IN (SELECT value FROM json_each(@planned)),
         'status', p.status,
         'statusTitle', ${STATUS_TITLE_SQL},
         'reason', p.reason
@@ -449,9 +449,12 @@ export function foodListBody(
   category: number | null,
 ): Uint8Array {
   const pictures = picturePrefix(c);
-  return keptAnswer(db, `foods|${cookId}|${category ?? ""}|${pictures}|${word}`, () =>
-    okJsonBody(readFoodList(db, cookId, word, category, pictures)),
-  );
+  const plans = (c.get("standIn") as ModuleContext).offers.get("plans");
+  return keptAnswer(db, `foods|${cookId}|${category ?? ""}|${pictures}|${word}`, () => {
+    const ids = statement(db, "SELECT id FROM products WHERE cook_id = ?").pluck().all(cookId) as number[];
+    const planned = plans?.plannedAmong(ids) ?? [];
+    return okJsonBody(readFoodList(db, cookId, word, category, pictures, planned));
+  });
 }
 
 /** The food list's two payloads as JSON texts, `category` (the chips) and `products`, in one statement. */
@@ -461,6 +464,7 @@ export function readFoodList(
   word: string,
   category: number | null,
   pictures: string,
+  planned: readonly number[] = [],
 ): { category: string; products: string } {
   return statement(db, FOOD_LIST_SQL).get({
     cook: cookId,
@@ -468,6 +472,7 @@ export function readFoodList(
     like: likePattern(word),
     category,
     pictures,
+    planned: JSON.stringify(planned),
   }) as {
     category: string;
     products: string;
@@ -516,17 +521,4 @@ export function ownAdditive(db: Db, cookId: number, id: number | null): Additive
   return db.prepare("SELECT * FROM additives WHERE id = ? AND cook_id = ?").get(id, cookId) as
     | AdditiveRow
     | undefined;
-}
-
-const PERSIAN_DATE = new Intl.DateTimeFormat("en-u-ca-persian-nu-latn", {
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  timeZone: "Asia/Tehran",
-});
-
-/** A Solar Hijri date as the server writes it: 1403/05/12. */
-export function persianDate(ms: number): string {
-  const parts = Object.fromEntries(PERSIAN_DATE.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
-  return `${parts.year}/${parts.month}/${parts.day}`;
 }

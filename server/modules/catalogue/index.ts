@@ -2,6 +2,7 @@
 // marketplace's index information. A new or changed food waits for the operator, who approves
 // it, rejects it with a reason or sets its final price through the admin API.
 import type { StandInModule } from "../../module";
+import { offer } from "./offer";
 import { routes } from "./routes";
 import { schema } from "./schema";
 import { seed } from "./seed";
@@ -17,8 +18,7 @@ export {
   MAX_PICTURE_BYTES,
   type NewFood,
   PICTURE_PATH,
-  pictureUrl,
 } from "./data";
-export { DEMO_ADDITIVES, DEMO_CATEGORIES, DEMO_FOODS, DEMO_MEALS, WEEK_DAYS } from "./seed";
+export { DEMO_ADDITIVES, DEMO_CATEGORIES, DEMO_FOODS, DEMO_MEALS } from "./seed";
 
-export const catalogue: StandInModule = { name: "catalogue", schema, seed, routes };
+export const catalogue: StandInModule = { name: "catalogue", schema, seed, routes, offer };

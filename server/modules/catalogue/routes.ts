@@ -1,6 +1,7 @@
 // The catalogue endpoints of the chef and general APIs, and the operator's side.
 import type { Context } from "hono";
 import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
+import { persianDate, WEEK_DAYS } from "../../dates";
 import { fail, ok, okJson, okReport, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm, readMultipart } from "../../request";
@@ -31,7 +32,6 @@ import {
   parseId,
   picturePrefix,
   pictureUrl,
-  persianDate,
   queryCook,
   readAdditive,
   readFood,
@@ -40,7 +40,6 @@ import {
   imageKind,
   writeFoodParts,
 } from "./data";
-import { WEEK_DAYS } from "./seed";
 
 export function routes(ctx: ModuleContext): void {
   const { db, chef, general, admin } = ctx;

@@ -4,10 +4,6 @@ export const schema = `
       title TEXT NOT NULL,
       position INTEGER NOT NULL
     );
-    CREATE TABLE IF NOT EXISTS week_days (
-      day INTEGER PRIMARY KEY,
-      title TEXT NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS categories (
       id INTEGER PRIMARY KEY,
       title TEXT NOT NULL,

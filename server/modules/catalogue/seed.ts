@@ -7,8 +7,6 @@ import { cookByMobile, DEMO_MOBILE } from "../cooks";
 import { FOOD_STATUS, insertFood } from "./data";
 
 export const DEMO_MEALS = ["صبحانه", "ناهار", "شام"];
-/** Day numbers 0 to 6 of the weekly plan, Saturday first. */
-export const WEEK_DAYS = ["شنبه", "یکشنبه", "دوشنبه", "سه شنبه", "چهارشنبه", "پنجشنبه", "جمعه"];
 export const DEMO_CATEGORIES = ["خورش", "پلو", "پیش غذا", "آش و سوپ"];
 
 const DEMO_PICTURES_DIR = resolve(import.meta.dirname, "../../../public/assets/images/foods");
@@ -169,10 +167,6 @@ export function seed(db: Db, ctx: ModuleContext): void {
   const meal = db.prepare("INSERT INTO meals (id, title, position) VALUES (?, ?, ?)");
   DEMO_MEALS.forEach((title, i) => {
     meal.run(i + 1, title, i);
-  });
-  const day = db.prepare("INSERT INTO week_days (day, title) VALUES (?, ?)");
-  WEEK_DAYS.forEach((title, i) => {
-    day.run(i, title);
   });
   const category = db.prepare("INSERT INTO categories (id, title, pic, position) VALUES (?, ?, '', ?)");
   DEMO_CATEGORIES.forEach((title, i) => {

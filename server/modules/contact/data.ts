@@ -1,5 +1,6 @@
 // Ticket rows, their dates as the operator's panel writes them, and the about texts' defaults.
 import type { Db } from "../../module";
+import { clockTime, persianDate } from "../../dates";
 
 export const TICKET_SAVED_MSG = "پیام شما با موفقیت ثبت شد";
 export const TICKET_NOT_FOUND_MSG = "تیکت مورد نظر یافت نشد";
@@ -22,29 +23,6 @@ export interface TicketRow {
   read: number;
   reply_date: string;
   reply_time: string;
-}
-
-const TEHRAN = "Asia/Tehran";
-
-/** Solar Hijri date as the operator's panel writes it, 1403/01/02. */
-export function persianDate(ms: number): string {
-  const parts = new Intl.DateTimeFormat("en-u-ca-persian-nu-latn", {
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-    timeZone: TEHRAN,
-  }).formatToParts(new Date(ms));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
-  return `${part("year")}/${part("month")}/${part("day")}`;
-}
-
-export function clockTime(ms: number): string {
-  return new Intl.DateTimeFormat("en-GB", {
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-    timeZone: TEHRAN,
-  }).format(new Date(ms));
 }
 
 export function ticketJson(row: TicketRow) {

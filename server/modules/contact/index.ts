@@ -5,10 +5,8 @@ import { schema } from "./schema";
 import { seed } from "./seed";
 
 export {
-  clockTime,
   DEMO_ABOUT,
   MESSAGE_REQUIRED_MSG,
-  persianDate,
   TICKET_NOT_FOUND_MSG,
   TICKET_SAVED_MSG,
   TITLE_REQUIRED_MSG,

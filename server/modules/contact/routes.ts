@@ -1,16 +1,15 @@
 import { AdminError, adminBody } from "../../admin";
+import { clockTime, persianDate } from "../../dates";
 import { fail, ok, reported } from "../../envelope";
 import type { ModuleContext } from "../../module";
 import { readForm } from "../../request";
 import { answerOnce, requireCook } from "../cooks";
 import {
   ABOUT_KEY,
-  clockTime,
   COLUMNS,
   DEMO_ABOUT,
   insertTicket,
   MESSAGE_REQUIRED_MSG,
-  persianDate,
   TICKET_NOT_FOUND_MSG,
   TICKET_SAVED_MSG,
   type TicketRow,

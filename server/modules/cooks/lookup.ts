@@ -33,6 +33,45 @@ export function cookByToken(db: Db, token: string): Cook | undefined {
     .get(token) as Cook | undefined;
 }
 
+/** The cook's record as the profile shows it; `inventory` and `blocked` are the fallback balances. */
+export interface CookRecord extends Cook {
+  user: string;
+  tell: string;
+  email: string;
+  address: string;
+  pic: string;
+  inventory: number;
+  blocked: number;
+}
+
+export function cookRecord(db: Db, id: number): CookRecord | undefined {
+  return db
+    .prepare(
+      "SELECT id, mobile, name, status, user, tell, email, address, pic, inventory, blocked FROM cooks WHERE id = ?",
+    )
+    .get(id) as CookRecord | undefined;
+}
+
+/** A new cook; returns the id. */
+export function insertCook(
+  db: Db,
+  cook: { mobile: string; name: string; status: number; address: string; user?: string; inviteCode?: string },
+): number {
+  return Number(
+    db
+      .prepare(
+        "INSERT INTO cooks (mobile, name, status, address, user, invite_code) VALUES (?, ?, ?, ?, ?, ?)",
+      )
+      .run(cook.mobile, cook.name, cook.status, cook.address, cook.user ?? "", cook.inviteCode ?? "")
+      .lastInsertRowid,
+  );
+}
+
+/** The device the cook's push messages go to. */
+export function setPushToken(db: Db, cookId: number, token: string): void {
+  db.prepare("UPDATE cooks SET push_token = ? WHERE id = ?").run(token, cookId);
+}
+
 /** A new random sign-in token for the cook; several may be valid at once (one per device). */
 export function createToken(ctx: ModuleContext, cookId: number): string {
   const token = randomBytes(24).toString("hex");

@@ -1,5 +1,6 @@
 // The orders' rows and the writes both the seed and the operator's side use.
 import type { Context } from "hono";
+import { placedAt } from "../../dates";
 import { keptAnswer } from "../../db";
 import type { Db } from "../../module";
 
@@ -193,25 +194,6 @@ export function insertOrder(db: Db, o: OrderFields): number {
   );
   for (const item of o.items) addItem.run(id, item.title, item.qty, item.amount, item.additive ?? 0);
   return id;
-}
-
-const PERSIAN_DATE = new Intl.DateTimeFormat("en-US-u-ca-persian", {
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  timeZone: "Asia/Tehran",
-});
-const TEHRAN_TIME = new Intl.DateTimeFormat("en-GB", {
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-  timeZone: "Asia/Tehran",
-});
-
-/** The date and time a customer in Tehran reads, as the server writes them: "1403/05/12", "09:40". */
-export function placedAt(now: number): { cDate: string; cTime: string } {
-  const parts = Object.fromEntries(PERSIAN_DATE.formatToParts(new Date(now)).map((p) => [p.type, p.value]));
-  return { cDate: `${parts.year}/${parts.month}/${parts.day}`, cTime: TEHRAN_TIME.format(new Date(now)) };
 }
 
 /** A new order placed now, as the operator's side creates one. */

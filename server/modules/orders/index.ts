@@ -6,6 +6,6 @@ import { routes } from "./routes";
 import { schema } from "./schema";
 import { seed } from "./seed";
 
-export { createOrder, type NewOrder, ORDER_MESSAGES, placedAt, STATUS_TITLES } from "./data";
+export { createOrder, type NewOrder, ORDER_MESSAGES, STATUS_TITLES } from "./data";
 
 export const orders: StandInModule = { name: "orders", schema, seed, routes };

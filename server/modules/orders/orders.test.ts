@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { formPost, testStandIn } from "../../testing";
 import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
-import { ORDER_MESSAGES, placedAt, STATUS_TITLES } from ".";
+import { placedAt } from "../../dates";
+import { ORDER_MESSAGES, STATUS_TITLES } from ".";
 
 const t = testStandIn();
 afterAll(() => t.standIn.close());

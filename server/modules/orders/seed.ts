@@ -1,6 +1,7 @@
 import type { Db, ModuleContext } from "../../module";
 import { cookByMobile, DEMO_MOBILE } from "../cooks";
-import { assignCourier, type CourierRow, insertOrder, placedAt } from "./data";
+import { placedAt } from "../../dates";
+import { assignCourier, type CourierRow, insertOrder } from "./data";
 
 interface SeedOrder {
   name: string;

@@ -1,8 +1,8 @@
-// Reading and writing the weekly plan. The catalogue's foods, meals and weekdays are read with
-// plain queries: area modules do not import each other.
+// Reading and writing the weekly plan. The catalogue's foods and meals are read through its offer
+// (ctx.offers): area modules neither import each other nor read each other's tables.
 import type { Context } from "hono";
 import { statement } from "../../db";
-import type { Db } from "../../module";
+import type { Db, FoodsOffer, ModuleContext } from "../../module";
 
 export const PLANNING_MESSAGES = {
   saved: "برنامه غذایی با موفقیت ثبت شد",
@@ -15,23 +15,28 @@ export const PLANNING_MESSAGES = {
   tooFew: "تعداد پخت باید دست کم یک پرس باشد",
 } as const;
 
-/** Where the catalogue serves its pictures. */
-const PICTURE_PATH = "/apichef/media/pictures/";
-
 export interface PlanEntry {
   day: number;
   meal: number;
   inventory: number;
 }
 
-interface FoodRow {
-  id: number;
-  title: string;
-  description: string;
-  category_id: number;
-  price: string;
-  final_price: string | null;
-  thumb: string;
+/** The catalogue's foods; planning is never put together without them. */
+export function catalogueFoods(ctx: ModuleContext): FoodsOffer {
+  const foods = ctx.offers.get("foods");
+  if (foods === undefined) throw new Error("the weekly plan needs the catalogue's foods");
+  return foods;
+}
+
+const PLANNED_SQL =
+  "SELECT DISTINCT product_id FROM product_plans WHERE product_id IN (SELECT value FROM json_each(?))";
+
+/** What planning offers: which foods are planned on some day (the catalogue's list marks them). */
+export function offer(ctx: ModuleContext): void {
+  ctx.offers.provide("plans", {
+    plannedAmong: (foodIds) =>
+      statement(ctx.db, PLANNED_SQL).pluck().all(JSON.stringify(foodIds)) as number[],
+  });
 }
 
 export function weekDays(db: Db): { day: number; title: string }[] {
@@ -45,50 +50,55 @@ export function isDay(db: Db, day: number): boolean {
   return db.prepare("SELECT 1 FROM week_days WHERE day = ?").get(day) !== undefined;
 }
 
-export function isMeal(db: Db, meal: number): boolean {
-  return db.prepare("SELECT 1 FROM meals WHERE id = ?").get(meal) !== undefined;
+export function isMeal(foods: FoodsOffer, meal: number): boolean {
+  return foods.meals().some((m) => m.id === meal);
 }
 
-export function ownFoodId(db: Db, cookId: number, id: number | null): number | undefined {
+export function ownFoodId(foods: FoodsOffer, cookId: number, id: number | null): number | undefined {
   if (id === null) return undefined;
-  const row = db.prepare("SELECT id FROM products WHERE id = ? AND cook_id = ?").get(id, cookId) as
-    | { id: number }
-    | undefined;
-  return row?.id;
+  return foods.one(id, cookId)?.id;
 }
 
-/** The foods of the cook planned on `day`, each with its meals of that day. */
-// The day's foods in one statement, each with its category's title and the meals of that day.
-const DAY_LIST_SQL = `
-  SELECT p.id, p.title, p.description, p.category_id, p.price, p.final_price, p.thumb,
-    k.title AS category_title,
-    (SELECT json_group_array(json_object('title', m.title, 'inventory', pl.inventory) ORDER BY m.position)
-       FROM product_plans pl JOIN meals m ON m.id = pl.meal_id
-       WHERE pl.product_id = p.id AND pl.day = @day) AS meals
-  FROM products p LEFT JOIN categories k ON k.id = p.category_id
-  WHERE p.cook_id = @cook AND EXISTS
-    (SELECT 1 FROM product_plans pl WHERE pl.product_id = p.id AND pl.day = @day)
-  ORDER BY p.id`;
+// The day's plan of the cook's foods in one statement; the foods and meals come from the catalogue.
+const DAY_PLAN_SQL = `
+  SELECT product_id, meal_id, inventory FROM product_plans
+  WHERE day = @day AND product_id IN (SELECT value FROM json_each(@foods))`;
 
 /** The foods of the cook planned on `day`, each with its meals of that day. */
-export function dayList(c: Context, db: Db, cookId: number, day: number) {
-  const foods = statement(db, DAY_LIST_SQL).all({ cook: cookId, day }) as (FoodRow & {
-    category_title: string | null;
-    meals: string;
-  })[];
-  const pictures = new URL(PICTURE_PATH, c.req.url).toString();
-  return foods.map((food) => ({
-    id: food.id,
-    thumb: food.thumb === "" ? "" : pictures + food.thumb,
-    title: food.title,
-    description: food.description,
-    category: food.category_id,
-    categoryTitle: food.category_title ?? "",
-    // What a customer pays: the operator's price once set.
-    price: food.final_price ?? food.price,
-    day,
-    meals: JSON.parse(food.meals) as { title: string; inventory: number }[],
-  }));
+export function dayList(c: Context, db: Db, foods: FoodsOffer, cookId: number, day: number) {
+  const own = foods.ofCook(cookId);
+  const rows = statement(db, DAY_PLAN_SQL).all({ day, foods: JSON.stringify(own.map((f) => f.id)) }) as {
+    product_id: number;
+    meal_id: number;
+    inventory: number;
+  }[];
+  const portions = new Map<number, Map<number, number>>();
+  for (const r of rows) {
+    const of = portions.get(r.product_id) ?? new Map<number, number>();
+    of.set(r.meal_id, r.inventory);
+    portions.set(r.product_id, of);
+  }
+  const meals = foods.meals();
+  return own.flatMap((food) => {
+    const planned = portions.get(food.id);
+    if (planned === undefined) return [];
+    return [
+      {
+        id: food.id,
+        thumb: foods.pictureUrl(c.req.url, food.thumb),
+        title: food.title,
+        description: food.description,
+        category: food.categoryId,
+        categoryTitle: food.categoryTitle,
+        price: food.price,
+        day,
+        // In the meals' own order.
+        meals: meals
+          .filter((m) => planned.has(m.id))
+          .map((m) => ({ title: m.title, inventory: planned.get(m.id)! })),
+      },
+    ];
+  });
 }
 
 /**
@@ -96,18 +106,9 @@ export function dayList(c: Context, db: Db, cookId: number, day: number) {
  * Those are the food's own meals, or every meal when the food names none, plus any meal planned
  * before the food's meals changed.
  */
-export function foodWeek(db: Db, foodId: number) {
-  const all = db.prepare("SELECT id, title FROM meals ORDER BY position").all() as {
-    id: number;
-    title: string;
-  }[];
-  const own = new Set(
-    (
-      db.prepare("SELECT meal_id FROM product_meals WHERE product_id = ?").all(foodId) as {
-        meal_id: number;
-      }[]
-    ).map((r) => r.meal_id),
-  );
+export function foodWeek(db: Db, foods: FoodsOffer, foodId: number) {
+  const all = foods.meals();
+  const own = new Set(foods.mealIdsOf(foodId));
   const planned = new Map<string, number>();
   for (const row of db
     .prepare("SELECT day, meal_id, inventory FROM product_plans WHERE product_id = ?")
@@ -125,7 +126,7 @@ export function foodWeek(db: Db, foodId: number) {
 }
 
 /** The plan entries of a request, or the message that refuses them. */
-export function readPlan(db: Db, value: unknown): PlanEntry[] | string {
+export function readPlan(db: Db, foods: FoodsOffer, value: unknown): PlanEntry[] | string {
   if (!Array.isArray(value)) return PLANNING_MESSAGES.badRequest;
   const seen = new Set<string>();
   const entries: PlanEntry[] = [];
@@ -135,7 +136,7 @@ export function readPlan(db: Db, value: unknown): PlanEntry[] | string {
     if (![day, meal, inventory].every((n) => Number.isSafeInteger(n))) return PLANNING_MESSAGES.badRequest;
     const entry = { day, meal, inventory } as PlanEntry;
     if (!isDay(db, entry.day)) return PLANNING_MESSAGES.badDay;
-    if (!isMeal(db, entry.meal)) return PLANNING_MESSAGES.badMeal;
+    if (!isMeal(foods, entry.meal)) return PLANNING_MESSAGES.badMeal;
     if (entry.inventory < 1) return PLANNING_MESSAGES.tooFew;
     const pair = `${entry.day}:${entry.meal}`;
     if (seen.has(pair)) return PLANNING_MESSAGES.duplicate;

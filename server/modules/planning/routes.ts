@@ -5,6 +5,7 @@ import type { ModuleContext } from "../../module";
 import { isObject, readForm, readJsonText } from "../../request";
 import { cookByMobile, cookByToken, INVALID_TOKEN_MSG, requireCook } from "../cooks";
 import {
+  catalogueFoods,
   dayList,
   foodWeek,
   isDay,
@@ -13,6 +14,7 @@ import {
   planOf,
   readPlan,
   replacePlan,
+  weekDays,
 } from "./data";
 
 function wholeNumber(text: string | undefined): number | null {
@@ -28,22 +30,18 @@ export function routes(ctx: ModuleContext): void {
     if (cook instanceof Response) return cook;
     const day = wholeNumber((await readForm(c)).day);
     if (day === null || !isDay(db, day)) return fail(PLANNING_MESSAGES.badDay);
-    const days = db.prepare("SELECT day, title FROM week_days ORDER BY day").all() as {
-      day: number;
-      title: string;
-    }[];
     return ok({
-      days: days.map((d) => ({ day: d.day, title: d.title, active: 1 })),
-      post: dayList(c, db, cook.id, day),
+      days: weekDays(db).map((d) => ({ day: d.day, title: d.title, active: 1 })),
+      post: dayList(c, db, catalogueFoods(ctx), cook.id, day),
     });
   });
 
   chef.post("/products/showPlanning", async (c) => {
     const cook = await requireCook(c);
     if (cook instanceof Response) return cook;
-    const food = ownFoodId(db, cook.id, wholeNumber((await readForm(c)).proId));
+    const food = ownFoodId(catalogueFoods(ctx), cook.id, wholeNumber((await readForm(c)).proId));
     if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
-    return ok({ post: foodWeek(db, food) });
+    return ok({ post: foodWeek(db, catalogueFoods(ctx), food) });
   });
 
   // The token travels in the query; the body is the food's whole new plan as JSON text.
@@ -52,9 +50,9 @@ export function routes(ctx: ModuleContext): void {
     if (cook === undefined) return fail(INVALID_TOKEN_MSG);
     const body = await readJsonText(c);
     if (!isObject(body) || !Number.isSafeInteger(body.proId)) return fail(PLANNING_MESSAGES.badRequest);
-    const food = ownFoodId(db, cook.id, body.proId as number);
+    const food = ownFoodId(catalogueFoods(ctx), cook.id, body.proId as number);
     if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
-    const plan = readPlan(db, body.meals);
+    const plan = readPlan(db, catalogueFoods(ctx), body.meals);
     if (typeof plan === "string") return fail(plan);
     replacePlan(db, food, plan);
     return okReport(PLANNING_MESSAGES.saved);
@@ -63,7 +61,7 @@ export function routes(ctx: ModuleContext): void {
   chef.post("/products/deletePlanning", async (c) => {
     const cook = await requireCook(c);
     if (cook instanceof Response) return cook;
-    const food = ownFoodId(db, cook.id, wholeNumber((await readForm(c)).proId));
+    const food = ownFoodId(catalogueFoods(ctx), cook.id, wholeNumber((await readForm(c)).proId));
     if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
     replacePlan(db, food, []);
     return okReport(PLANNING_MESSAGES.removed);
@@ -73,10 +71,7 @@ export function routes(ctx: ModuleContext): void {
   admin.get("/planning", (c) => {
     const cook = cookByMobile(db, c.req.query("mobile") ?? "");
     if (cook === undefined) throw new AdminError("no such cook", 404);
-    const foods = db.prepare("SELECT id, title FROM products WHERE cook_id = ? ORDER BY id").all(cook.id) as {
-      id: number;
-      title: string;
-    }[];
-    return c.json({ foods: foods.map((f) => ({ ...f, plan: planOf(db, f.id) })) });
+    const foods = catalogueFoods(ctx).ofCook(cook.id);
+    return c.json({ foods: foods.map((f) => ({ id: f.id, title: f.title, plan: planOf(db, f.id) })) });
   });
 }

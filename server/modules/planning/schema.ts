@@ -1,6 +1,10 @@
-// The weekly plan: per food, day and meal, the portions offered. Foods, meals and weekdays are
-// the catalogue's tables; this module only reads them.
+// The weekly plan: the weekdays, and per food, day and meal, the portions offered. Foods and meals
+// are the catalogue's (read through ctx.offers); the keys name them so a deleted food's plan goes.
 export const schema = `
+    CREATE TABLE IF NOT EXISTS week_days (
+      day INTEGER PRIMARY KEY,
+      title TEXT NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS product_plans (
       product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
       day INTEGER NOT NULL REFERENCES week_days(day),

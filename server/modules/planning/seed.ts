@@ -1,5 +1,6 @@
 // The demo week: most days planned, Friday with one food at two meals, Thursday empty.
-import type { Db } from "../../module";
+import { WEEK_DAYS } from "../../dates";
+import type { Db, ModuleContext } from "../../module";
 import { cookByMobile, DEMO_MOBILE } from "../cooks";
 import { replacePlan } from "./data";
 
@@ -22,24 +23,26 @@ export const DEMO_PLAN: Record<string, [number, string, number][]> = {
 /** No food is planned on this day. */
 export const DEMO_EMPTY_DAY = 5;
 
-export function seed(db: Db): void {
+export function seed(db: Db, ctx: ModuleContext): void {
+  const day = db.prepare("INSERT INTO week_days (day, title) VALUES (?, ?)");
+  WEEK_DAYS.forEach((title, i) => {
+    day.run(i, title);
+  });
   const cook = cookByMobile(db, DEMO_MOBILE);
   // A stand-in put together without the catalogue has no foods to plan.
-  const catalogue = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'products'")
-    .get();
-  if (cook === undefined || catalogue === undefined) return;
-  const food = db.prepare("SELECT id FROM products WHERE cook_id = ? AND title = ?");
-  const meal = db.prepare("SELECT id FROM meals WHERE title = ?");
+  const foods = ctx.offers.get("foods");
+  if (cook === undefined || foods === undefined) return;
+  const own = foods.ofCook(cook.id);
+  const meals = foods.meals();
   for (const [title, rows] of Object.entries(DEMO_PLAN)) {
-    const row = food.get(cook.id, title) as { id: number } | undefined;
+    const row = own.find((f) => f.title === title);
     if (row === undefined) continue;
     replacePlan(
       db,
       row.id,
       rows.map(([day, mealTitle, inventory]) => ({
         day,
-        meal: (meal.get(mealTitle) as { id: number }).id,
+        meal: meals.find((m) => m.title === mealTitle)!.id,
         inventory,
       })),
     );

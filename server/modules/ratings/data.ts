@@ -1,8 +1,8 @@
-// The ratings' data: the comments on the cook's foods (the catalogue's foods) with their answer
-// and report states, and the means computed from them.
+// The ratings' data: the comments on the cook's foods (the catalogue's, read through its offer)
+// with their answer and report states, and the means computed from them.
 import type { Context } from "hono";
-import type { Db } from "../../module";
-import { placedAt } from "../orders";
+import type { Db, FoodSummary, FoodsOffer, ModuleContext } from "../../module";
+import { placedAt } from "../../dates";
 
 export const RATING_MESSAGES = {
   foodNotFound: "غذا یافت نشد",
@@ -28,7 +28,16 @@ export interface FoodRow {
   pic: string;
 }
 
-const FOOD_COLUMNS = "id, cook_id, title, thumb AS pic";
+/** The catalogue's foods; the ratings are never put together without them. */
+export function catalogueFoods(ctx: ModuleContext): FoodsOffer {
+  const foods = ctx.offers.get("foods");
+  if (foods === undefined) throw new Error("the ratings need the catalogue's foods");
+  return foods;
+}
+
+function foodRow(food: FoodSummary): FoodRow {
+  return { id: food.id, cook_id: food.cookId, title: food.title, pic: food.thumb };
+}
 
 export interface CommentRow {
   id: number;
@@ -67,26 +76,27 @@ export function pictureUrl(c: Context, path: string): string {
   return new URL(path, c.req.url).toString();
 }
 
-export function foodsOf(db: Db, cookId: number): FoodRow[] {
-  return db
-    .prepare(`SELECT ${FOOD_COLUMNS} FROM products WHERE cook_id = ? ORDER BY id`)
-    .all(cookId) as FoodRow[];
+export function foodsOf(ctx: ModuleContext, cookId: number): FoodRow[] {
+  return catalogueFoods(ctx).ofCook(cookId).map(foodRow);
 }
 
-export function ownFood(db: Db, cookId: number, foodId: number): FoodRow | undefined {
-  return db
-    .prepare(`SELECT ${FOOD_COLUMNS} FROM products WHERE id = ? AND cook_id = ?`)
-    .get(foodId, cookId) as FoodRow | undefined;
+/** The food, any cook's when `cookId` is left out. */
+export function ownFood(ctx: ModuleContext, cookId: number | undefined, foodId: number): FoodRow | undefined {
+  const food = catalogueFoods(ctx).one(foodId, cookId);
+  return food === undefined ? undefined : foodRow(food);
 }
 
 /** A shown comment on one of the cook's own foods. */
-export function ownComment(db: Db, cookId: number, commentId: number): (CommentRow & FoodRow) | undefined {
-  return db
-    .prepare(
-      `SELECT c.*, f.title, f.thumb AS pic, f.cook_id FROM comments c JOIN products f ON f.id = c.food_id
-       WHERE c.id = ? AND f.cook_id = ? AND c.status = ${COMMENT_STATUS.shown}`,
-    )
-    .get(commentId, cookId) as (CommentRow & FoodRow) | undefined;
+export function ownComment(
+  ctx: ModuleContext,
+  cookId: number,
+  commentId: number,
+): (CommentRow & FoodRow) | undefined {
+  const row = ctx.db
+    .prepare(`SELECT * FROM comments WHERE id = ? AND status = ${COMMENT_STATUS.shown}`)
+    .get(commentId) as CommentRow | undefined;
+  const food = row === undefined ? undefined : ownFood(ctx, cookId, row.food_id);
+  return row === undefined || food === undefined ? undefined : { ...row, ...food, id: row.id };
 }
 
 export interface FoodRating {
@@ -94,20 +104,22 @@ export interface FoodRating {
   mean: number | null;
 }
 
-export function foodRatings(db: Db, cookId: number): Map<number, FoodRating> {
-  const rows = db
+/** Every food of the cook with the count and mean of its shown comments. */
+export function foodRatings(ctx: ModuleContext, cookId: number): Map<number, FoodRating> {
+  const ids = foodsOf(ctx, cookId).map((f) => f.id);
+  const rows = ctx.db
     .prepare(
-      `SELECT f.id, COUNT(c.id) AS count, AVG(c.rate) AS mean FROM products f
-       LEFT JOIN comments c ON c.food_id = f.id AND c.status = ${COMMENT_STATUS.shown}
-       WHERE f.cook_id = ? GROUP BY f.id`,
+      `SELECT food_id AS id, COUNT(*) AS count, AVG(rate) AS mean FROM comments
+       WHERE status = ${COMMENT_STATUS.shown} AND food_id IN (SELECT value FROM json_each(?)) GROUP BY food_id`,
     )
-    .all(cookId) as { id: number; count: number; mean: number | null }[];
-  return new Map(rows.map((r) => [r.id, { count: r.count, mean: r.mean }]));
+    .all(JSON.stringify(ids)) as { id: number; count: number; mean: number | null }[];
+  const rated = new Map(rows.map((r) => [r.id, { count: r.count, mean: r.mean }]));
+  return new Map(ids.map((id) => [id, rated.get(id) ?? { count: 0, mean: null }]));
 }
 
 /** The cook's overall rating: the mean of the rated foods' means, over every rating. */
-export function cookRating(db: Db, cookId: number): { rate: string; count: number } {
-  const rated = [...foodRatings(db, cookId).values()].filter((r) => r.count > 0);
+export function cookRating(ctx: ModuleContext, cookId: number): { rate: string; count: number } {
+  const rated = [...foodRatings(ctx, cookId).values()].filter((r) => r.count > 0);
   const count = rated.reduce((sum, r) => sum + r.count, 0);
   const mean = rated.length === 0 ? null : rated.reduce((sum, r) => sum + (r.mean ?? 0), 0) / rated.length;
   return { rate: rateText(mean), count };

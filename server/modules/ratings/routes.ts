@@ -1,15 +1,16 @@
 import { AdminError, adminBody, isBoolean, isCount, isString, optional } from "../../admin";
+import { placedAt } from "../../dates";
 import { fail, ok, okReport, reported } from "../../envelope";
-import type { Db, ModuleContext } from "../../module";
+import type { ModuleContext } from "../../module";
 import { readForm } from "../../request";
 import { answerOnce, requireCook } from "../cooks";
 import {
+  catalogueFoods,
   COMMENT_STATUS,
   type CommentRow,
   commentJson,
   cookRating,
   detailJson,
-  type FoodRow,
   foodRatings,
   foodsOf,
   insertComment,
@@ -22,47 +23,44 @@ import {
   REPORT,
   rateText,
 } from "./data";
-import { pictureUrl as foodPictureUrl } from "../catalogue";
-import { placedAt } from "../orders";
 
-function adminComment(db: Db, id: number | undefined): CommentRow & { cook_id: number } {
+function adminComment(ctx: ModuleContext, id: number | undefined): CommentRow & { cook_id: number } {
   if (id === undefined) throw new AdminError("commentId is required");
-  const row = db
-    .prepare("SELECT c.*, f.cook_id FROM comments c JOIN products f ON f.id = c.food_id WHERE c.id = ?")
-    .get(id) as (CommentRow & { cook_id: number }) | undefined;
-  if (row === undefined) throw new AdminError(`no comment ${id}`, 404);
-  return row;
+  const row = ctx.db.prepare("SELECT * FROM comments WHERE id = ?").get(id) as CommentRow | undefined;
+  const food = row === undefined ? undefined : ownFood(ctx, undefined, row.food_id);
+  if (row === undefined || food === undefined) throw new AdminError(`no comment ${id}`, 404);
+  return { ...row, cook_id: food.cook_id };
 }
 
 export function routes(ctx: ModuleContext): void {
   const { db, chef, admin } = ctx;
 
   // The home tab's rating figures follow the comments.
-  ctx.figures.provide("rate", (cookId) => Number(cookRating(db, cookId).rate));
-  ctx.figures.provide("rateCount", (cookId) => cookRating(db, cookId).count);
+  ctx.figures.provide("rate", (cookId) => Number(cookRating(ctx, cookId).rate));
+  ctx.figures.provide("rateCount", (cookId) => cookRating(ctx, cookId).count);
 
   chef.post("/rate", async (c) => {
     const cook = await requireCook(c);
     if (cook instanceof Response) return cook;
-    const ratings = foodRatings(db, cook.id);
-    const products = foodsOf(db, cook.id).map((food) => {
+    const ratings = foodRatings(ctx, cook.id);
+    const products = foodsOf(ctx, cook.id).map((food) => {
       const r = ratings.get(food.id) ?? { count: 0, mean: null };
       return {
         id: food.id,
-        pic: foodPictureUrl(c, food.pic),
+        pic: catalogueFoods(ctx).pictureUrl(c.req.url, food.pic),
         title: food.title,
         rateCount: String(r.count),
         ratePro: rateText(r.mean),
       };
     });
-    return ok({ products, ...cookRating(db, cook.id) });
+    return ok({ products, ...cookRating(ctx, cook.id) });
   });
 
   chef.post("/rate/productComment", async (c) => {
     const cook = await requireCook(c);
     if (cook instanceof Response) return cook;
     const foodId = parseId((await readForm(c)).proId);
-    const food = foodId === null ? undefined : ownFood(db, cook.id, foodId);
+    const food = foodId === null ? undefined : ownFood(ctx, cook.id, foodId);
     if (food === undefined) return fail(RATING_MESSAGES.foodNotFound);
     const rows = db
       .prepare(
@@ -79,7 +77,7 @@ export function routes(ctx: ModuleContext): void {
     const cook = await requireCook(c);
     if (cook instanceof Response) return cook;
     const id = parseId((await readForm(c)).id);
-    const row = id === null ? undefined : ownComment(db, cook.id, id);
+    const row = id === null ? undefined : ownComment(ctx, cook.id, id);
     if (row === undefined) return fail(RATING_MESSAGES.commentNotFound);
     return ok({ post: [detailJson(c, { ...row, id: row.id })] });
   });
@@ -89,7 +87,7 @@ export function routes(ctx: ModuleContext): void {
     if (cook instanceof Response) return cook;
     const form = await readForm(c);
     const id = parseId(form.id);
-    const row = id === null ? undefined : ownComment(db, cook.id, id);
+    const row = id === null ? undefined : ownComment(ctx, cook.id, id);
     if (row === undefined) return fail(RATING_MESSAGES.commentNotFound);
     const message = form.message ?? "";
     if (message.trim() === "") return fail(RATING_MESSAGES.emptyReply);
@@ -107,7 +105,7 @@ export function routes(ctx: ModuleContext): void {
     if (cook instanceof Response) return cook;
     const form = await readForm(c);
     const id = parseId(form.id);
-    const row = id === null ? undefined : ownComment(db, cook.id, id);
+    const row = id === null ? undefined : ownComment(ctx, cook.id, id);
     if (row === undefined) return fail(RATING_MESSAGES.commentNotFound);
     const message = form.message ?? "";
     if (message.trim() === "") return fail(RATING_MESSAGES.emptyReport);
@@ -126,9 +124,7 @@ export function routes(ctx: ModuleContext): void {
     const body = await adminBody(c);
     const foodId = optional(body, "proId", isCount, "a food id");
     if (foodId === undefined) throw new AdminError("proId is required");
-    const food = db.prepare("SELECT id FROM products WHERE id = ?").get(foodId) as
-      | Pick<FoodRow, "id">
-      | undefined;
+    const food = ownFood(ctx, undefined, foodId);
     if (food === undefined) throw new AdminError(`no food ${foodId}`, 404);
     const rate = optional(body, "rate", isCount, "1 to 5") ?? 5;
     if (rate < 1 || rate > 5) throw new AdminError("rate must be 1 to 5");
@@ -148,13 +144,13 @@ export function routes(ctx: ModuleContext): void {
   });
 
   admin.get("/ratings/comments/:id", (c) => {
-    const row = adminComment(db, parseId(c.req.param("id")) ?? undefined);
+    const row = adminComment(ctx, parseId(c.req.param("id")) ?? undefined);
     return c.json({ ok: true, comment: row });
   });
 
   admin.post("/ratings/replies/approve", async (c) => {
     const body = await adminBody(c);
-    const row = adminComment(db, optional(body, "commentId", isCount, "a comment id"));
+    const row = adminComment(ctx, optional(body, "commentId", isCount, "a comment id"));
     if (row.reply_state !== REPLY.waiting) throw new AdminError("the comment has no answer waiting", 409);
     db.prepare("UPDATE comments SET reply_state = ? WHERE id = ?").run(REPLY.published, row.id);
     return c.json({ ok: true });
@@ -162,7 +158,7 @@ export function routes(ctx: ModuleContext): void {
 
   admin.post("/ratings/reports/settle", async (c) => {
     const body = await adminBody(c);
-    const row = adminComment(db, optional(body, "commentId", isCount, "a comment id"));
+    const row = adminComment(ctx, optional(body, "commentId", isCount, "a comment id"));
     if (row.report_id !== REPORT.open) throw new AdminError("the comment has no open report", 409);
     // Upheld: the comment goes from the list (and from the figures); otherwise it stays, settled.
     const hide = optional(body, "hide", isBoolean, "a boolean") ?? false;

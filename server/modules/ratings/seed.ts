@@ -123,11 +123,11 @@ const DEMO_FOODS: SeedFood[] = [
 
 export function seed(db: Db, ctx: ModuleContext): void {
   const cook = cookByMobile(db, DEMO_MOBILE);
-  if (cook === undefined) return;
+  const foods = ctx.offers.get("foods");
+  if (cook === undefined || foods === undefined) return;
+  const own = foods.ofCook(cook.id);
   for (const food of DEMO_FOODS) {
-    const row = db
-      .prepare("SELECT id FROM products WHERE cook_id = ? AND title = ?")
-      .get(cook.id, food.title) as { id: number } | undefined;
+    const row = own.find((f) => f.title === food.title);
     if (row === undefined) continue;
     const foodId = row.id;
     // Oldest first, so that the newest comment has the highest id and heads the list.

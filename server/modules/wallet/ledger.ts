@@ -1,7 +1,9 @@
 // The wallet's data: the ledger of transactions, the withdrawal requests and the rules for the
 // amounts and account numbers they take. The balance is the sum of the transactions; "available"
 // is what a new request may take: the balance less the blocked part and the requests waiting.
-import type { Db } from "../../module";
+import type { Db, ModuleContext } from "../../module";
+import { cookRecord } from "../cooks";
+import { persianDate } from "../../dates";
 
 /** A second demo cook, approved, with money in the wallet and no bank account yet. */
 export const NO_ACCOUNT_MOBILE = "09120000001";
@@ -45,26 +47,11 @@ export function walletFigures(db: Db, cookId: number): WalletFigures {
       "SELECT COALESCE(SUM(CASE WHEN type = 1 THEN amount ELSE -amount END), 0) AS inventory FROM wallet_transactions WHERE cook_id = ?",
     )
     .get(cookId) as { inventory: number };
-  const { blocked } = (db.prepare("SELECT blocked FROM cooks WHERE id = ?").get(cookId) as
-    | { blocked: number }
-    | undefined) ?? { blocked: 0 };
+  const blocked = cookRecord(db, cookId)?.blocked ?? 0;
   const { pending } = db
     .prepare("SELECT COALESCE(SUM(amount), 0) AS pending FROM checkouts WHERE cook_id = ? AND status = ?")
     .get(cookId, CHECKOUT_STATUS.pending) as { pending: number };
   return { inventory, blocked, available: Math.max(0, inventory - blocked - pending) };
-}
-
-const PERSIAN_DATE = new Intl.DateTimeFormat("en-US-u-ca-persian", {
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  timeZone: "Asia/Tehran",
-});
-
-/** The date a cook in Tehran reads, as the server writes it: "1403/05/12". */
-export function persianDate(now: number): string {
-  const parts = Object.fromEntries(PERSIAN_DATE.formatToParts(new Date(now)).map((p) => [p.type, p.value]));
-  return `${parts.year}/${parts.month}/${parts.day}`;
 }
 
 /** ISO 13616 check digits: the first four characters moved to the end, letters as 10 to 35. */
@@ -102,6 +89,18 @@ export interface CheckoutRow {
 export interface Account {
   bank_title: string;
   bank_number: string;
+}
+
+/** What the wallet offers: the cook's bank accounts, for the profile answer. */
+export function offer(ctx: ModuleContext): void {
+  ctx.offers.provide("bankAccounts", {
+    of: (cookId) =>
+      ctx.db
+        .prepare(
+          'SELECT bank_title AS "bankTitle", bank_number AS "bankNumber" FROM bank_accounts WHERE cook_id = ? ORDER BY id',
+        )
+        .all(cookId) as { bankTitle: string; bankNumber: string }[],
+  });
 }
 
 export function accountOf(db: Db, cookId: number): Account | undefined {

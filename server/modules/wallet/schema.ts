@@ -1,6 +1,12 @@
-// The wallet's tables: the ledger of transactions and the withdrawal requests. The bank account
-// itself is the account module's table, which the profile answers with.
+// The wallet's tables: the ledger of transactions, the withdrawal requests and the bank account
+// they are paid to (offered to the profile answer through ctx.offers).
 export const schema = `
+    CREATE TABLE IF NOT EXISTS bank_accounts (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      cook_id INTEGER NOT NULL REFERENCES cooks(id) ON DELETE CASCADE,
+      bank_title TEXT NOT NULL,
+      bank_number TEXT NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS wallet_transactions (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       cook_id INTEGER NOT NULL REFERENCES cooks(id) ON DELETE CASCADE,

@@ -1,6 +1,6 @@
 // Demo wallets: the first cook's ledger and requests, and a second cook without a bank account.
 import type { Db, ModuleContext } from "../../module";
-import { COOK_STATUS, cookByMobile, DEMO_MOBILE } from "../cooks";
+import { COOK_STATUS, cookByMobile, DEMO_MOBILE, insertCook } from "../cooks";
 import { accountOf, addTransaction, CHECKOUT_STATUS, insertCheckout, NO_ACCOUNT_MOBILE } from "./ledger";
 
 // Demo ledger of the first cook, oldest first: income from orders and two paid withdrawals,
@@ -22,6 +22,11 @@ export function seed(db: Db, ctx: ModuleContext): void {
   const now = ctx.now();
   const cook = cookByMobile(db, DEMO_MOBILE);
   if (cook !== undefined) {
+    db.prepare("INSERT INTO bank_accounts (cook_id, bank_title, bank_number) VALUES (?, ?, ?)").run(
+      cook.id,
+      "سارا محمدی",
+      "IR820540102680020817909002",
+    );
     const account = accountOf(db, cook.id);
     for (const [deposit, amount, description, daysAgo] of DEMO_LEDGER) {
       addTransaction(db, now, { cookId: cook.id, deposit, amount, description, daysAgo });
@@ -46,17 +51,13 @@ export function seed(db: Db, ctx: ModuleContext): void {
     }
   }
   if (cookByMobile(db, NO_ACCOUNT_MOBILE) === undefined) {
-    const id = Number(
-      db
-        .prepare("INSERT INTO cooks (mobile, name, status, user, address) VALUES (?, ?, ?, ?, ?)")
-        .run(
-          NO_ACCOUNT_MOBILE,
-          "مینا کریمی",
-          COOK_STATUS.approved,
-          NO_ACCOUNT_MOBILE,
-          "تهران، خیابان شریعتی، پلاک ۴۲",
-        ).lastInsertRowid,
-    );
+    const id = insertCook(db, {
+      mobile: NO_ACCOUNT_MOBILE,
+      name: "مینا کریمی",
+      status: COOK_STATUS.approved,
+      user: NO_ACCOUNT_MOBILE,
+      address: "تهران، خیابان شریعتی، پلاک ۴۲",
+    });
     addTransaction(db, now, {
       cookId: id,
       deposit: true,
