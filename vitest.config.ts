@@ -22,6 +22,8 @@ export default defineConfig({
         define: { ...appVersionDefines },
         test: { name: "server", include: ["server/**/*.test.ts"], environment: "node" },
       },
+      // The repository's own rules (the layer table) on small trees of their own.
+      { test: { name: "rules", include: ["scripts/**/*.test.ts"], environment: "node" } },
     ],
   },
 });

@@ -11,9 +11,9 @@ import { find } from "../../Controller/registry";
 import { exitApp } from "../../platform/appExit";
 import { stack, useBackHandler, useEntry } from "../../platform/screenStack";
 import { navigate, replaceAll } from "../routes";
-import { systemToast } from "../Views/SystemToast";
+import { systemToast } from "../../Constans/SystemToast";
 import { showcase, type TourKey, type TourShape } from "../../Constans/tourKeys";
-import { useShowCase } from "../Views/tour";
+import { useShowCase } from "../../Constans/tour";
 import styles from "./HomeTabPage.module.css";
 
 export const PUSH_TOKEN_STAND_IN = "mdwgkBcipVhpl";

@@ -13,7 +13,7 @@ import { registerScreens } from "../routes";
 import { screens } from "../screens";
 import { MainPage } from "./MainPage";
 import { SplashPage } from "./SplashPage";
-import { SYSTEM_TOAST_LONG_MS, systemToast } from "./SystemToast";
+import { SYSTEM_TOAST_LONG_MS, systemToast } from "../../Constans/SystemToast";
 
 // Preferences live in a map the tests empty; the app's store keeps a copy for the whole process.
 const prefs = vi.hoisted(() => new Map<string, string>());

@@ -5,6 +5,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Constans } from "../../Constans/Constans";
 import { useLiveEverywhere } from "../../Constans/liveOrders";
+import { SystemToastHost } from "../../Constans/SystemToast";
+import { ShowCaseWidget } from "../../Constans/tour";
 import { createTourKeys } from "../../Constans/tourKeys";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
@@ -12,17 +14,13 @@ import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { push } from "../../platform/push";
-// The three tab bodies are parts of the main page, drawn in place; they are never opened.
-// biome-ignore lint/style/noRestrictedImports: a tab body, not a screen of the stack
+// The three tab bodies are parts of the main page, drawn in place; they are never opened (the
+// layer rules let this page, and only this page, import them).
 import { FinancialReportPage } from "../FinancialReport/FinancialReportPage";
-// biome-ignore lint/style/noRestrictedImports: a tab body, not a screen of the stack
 import { HomeTabPage } from "../HomeTab/HomeTabPage";
-// biome-ignore lint/style/noRestrictedImports: a tab body, not a screen of the stack
 import { ProfilePage } from "../Profile/ProfilePage";
 import type { RouteProps } from "../routes";
 import styles from "./MainPage.module.css";
-import { SystemToastHost } from "./SystemToast";
-import { ShowCaseWidget } from "./tour";
 
 const FIRE_KEY = "fire";
 

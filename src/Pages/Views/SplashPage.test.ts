@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { wholeNumber } from "./startSequence";
+import { wholeNumber } from "../../Constans/startSequence";
 
 describe("wholeNumber", () => {
   it.each([

@@ -11,7 +11,7 @@ import { type ScreenProps, stack } from "../../platform/screenStack";
 import { openUrl, WEB_SCHEMES } from "../../platform/urlOpener";
 import type { RouteProps } from "../routes";
 import styles from "./SplashPage.module.css";
-import { StartSequence } from "./startSequence";
+import { StartSequence } from "../../Constans/startSequence";
 
 interface UpdateSheetArgs {
   onContinue: () => void;

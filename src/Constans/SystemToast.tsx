@@ -1,7 +1,7 @@
 // The plain system toast (white on black, long duration), apart from the app's styled toast queue.
 import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
-import { toasts } from "../../Constans/toast";
+import { toasts } from "./toast";
 import styles from "./SystemToast.module.css";
 
 /** The long toast duration of the system. */

@@ -3,15 +3,15 @@
 // newer version (offering the update sheet when there is one), then check the sign-in and lead to
 // the main page or the introduction. The splash screen drives it and draws what it reports.
 import { reaction } from "mobx";
-import { ownCall } from "../../Constans/useOwnCall";
-import type { Controller } from "../../Controller/Functions/Controller";
-import { FIXED_FIREBASE_TOKEN, type LoginFunction } from "../../Controller/Functions/LoginFunction";
-import { onOnline } from "../../platform/connectivity";
-import { debugLog } from "../../platform/debugLog";
-import { deviceFacts, packageFacts } from "../../platform/device";
-import { push } from "../../platform/push";
-import { listenForegroundMessages } from "../../pushToNotification";
-import { prefetch, replaceAll } from "../routes";
+import { ownCall } from "./useOwnCall";
+import type { Controller } from "../Controller/Functions/Controller";
+import { FIXED_FIREBASE_TOKEN, type LoginFunction } from "../Controller/Functions/LoginFunction";
+import { onOnline } from "../platform/connectivity";
+import { debugLog } from "../platform/debugLog";
+import { deviceFacts, packageFacts } from "../platform/device";
+import { push } from "../platform/push";
+import { listenForegroundMessages } from "../pushToNotification";
+import { prefetch, replaceAll } from "../Pages/routes";
 
 export const SPLASH_WAIT_MS = 2000;
 /** The longest wait before the start tries a failed update check again by itself. */

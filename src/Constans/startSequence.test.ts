@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Controller, NOT_MOBILE_DEVICE } from "../../Controller/Functions/Controller";
-import { forgetTokenCopy, LoginFunction } from "../../Controller/Functions/LoginFunction";
-import { clearRegistry, put } from "../../Controller/registry";
-import { type HttpRequest, setTransport } from "../../platform/http";
-import { MemorySecureStore, setSecureStore } from "../../platform/secureStore";
-import { registerScreens } from "../routes";
-import { screens } from "../screens";
+import { Controller, NOT_MOBILE_DEVICE } from "../Controller/Functions/Controller";
+import { forgetTokenCopy, LoginFunction } from "../Controller/Functions/LoginFunction";
+import { clearRegistry, put } from "../Controller/registry";
+import { type HttpRequest, setTransport } from "../platform/http";
+import { MemorySecureStore, setSecureStore } from "../platform/secureStore";
+import { registerScreens } from "../Pages/routes";
+import { screens } from "../Pages/screens";
 import { RETRY_MAX_MS, retryDelay, SPLASH_WAIT_MS, StartSequence } from "./startSequence";
 
 const envelope = (extra: Record<string, unknown>) => ({

@@ -2,8 +2,8 @@
 // start a tour over them. driver.js and its styles are loaded only when a tour starts.
 import type { Config, Driver, DriveStep } from "driver.js";
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
-import type { TourKey, TourShape } from "../../Constans/tourKeys";
-import { captureTaps, squareOver } from "../../platform/shell";
+import type { TourKey, TourShape } from "./tourKeys";
+import { captureTaps, squareOver } from "../platform/shell";
 import styles from "./tour.module.css";
 
 // Host settings: no automatic advance, 300 ms to scroll a target into view, no blur.
