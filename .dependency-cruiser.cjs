@@ -123,11 +123,11 @@ module.exports = {
       name: "modules-use-only-the-frame-contract",
       severity: "error",
       comment:
-        "A stand-in module imports from the frame only its contract and helpers: module.ts, envelope.ts, request.ts, admin.ts, dates.ts, schemas.ts.",
+        "A stand-in module imports from the frame only its contract and helpers: module.ts, envelope.ts, request.ts, admin.ts, dates.ts, db.ts (kept statements and answers), schemas.ts.",
       from: { path: "^server/modules/", pathNot: notTest },
       to: {
         path: "^(src|server)/",
-        pathNot: "^server/(modules/|(module|envelope|request|admin|dates|schemas)\\.ts$)",
+        pathNot: "^server/(modules/|(module|envelope|request|admin|dates|db|schemas)\\.ts$)",
       },
     },
     {
