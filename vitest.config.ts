@@ -22,7 +22,7 @@ export default defineConfig({
         define: { ...appVersionDefines },
         test: { name: "server", include: ["server/**/*.test.ts"], environment: "node" },
       },
-      // The repository's own rules (the layer table) on small trees of their own.
+      // The repository's own rules and build settings: the layer table on small trees, the version.
       { test: { name: "rules", include: ["scripts/**/*.test.ts"], environment: "node" } },
     ],
   },

@@ -1,10 +1,46 @@
-import { describe, expect, it } from "vitest";
-import pkg from "../package.json";
-import { config } from "./config";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
-describe("version", () => {
-  it("is the package's version, in the tests as in the app", () => {
-    expect(config.versionName).toBe(pkg.version);
-    expect(config.buildNumber).toBe(process.env.BUILD_NUMBER ?? "1");
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+/** The settings as a build with these environment values reads them. */
+async function configWith(values: Record<string, string>) {
+  for (const [name, value] of Object.entries(values)) vi.stubEnv(name, value);
+  vi.resetModules();
+  return (await import("./config")).config;
+}
+
+describe("build settings", () => {
+  it.each<[string, string | undefined, string]>([
+    ["the stand-in's path when unset", undefined, "/apichef/"],
+    ["the stand-in's path when empty", "", "/apichef/"],
+    ["the value given", "https://chef.example.org/apichef/", "https://chef.example.org/apichef/"],
+  ])("the chef API is %s", async (_case, value, expected) => {
+    const config = await configWith(value === undefined ? {} : { VITE_CHEF_BASE_URL: value });
+    expect(config.chefBaseUrl).toBe(expected);
+  });
+
+  it("takes each setting from its own variable", async () => {
+    const config = await configWith({
+      VITE_GENERAL_BASE_URL: "https://g/",
+      VITE_GEOCODING_BASE_URL: "https://geo/",
+      VITE_TILE_URL_TEMPLATE: "https://t/{z}/{x}/{y}.png",
+    });
+    expect([
+      config.chefBaseUrl,
+      config.generalBaseUrl,
+      config.geocodingBaseUrl,
+      config.tileUrlTemplate,
+    ]).toEqual(["/apichef/", "https://g/", "https://geo/", "https://t/{z}/{x}/{y}.png"]);
+  });
+
+  it("cannot be changed by the code that reads it", async () => {
+    const config = await configWith({});
+    expect(() => {
+      (config as { chefBaseUrl: string }).chefBaseUrl = "https://elsewhere/";
+    }).toThrow(TypeError);
+    expect(config.chefBaseUrl).toBe("/apichef/");
   });
 });

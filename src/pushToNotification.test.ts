@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LocalNotification, WebNotificationService } from "./platform/notifications";
 import { type PushMessage, WebPushService } from "./platform/push";
 import {
@@ -18,23 +18,37 @@ const withAndroid: PushMessage = {
   notification: { title: "سفارش جدید", body: "یک سفارش رسید", android: { channelId: "x" } },
 };
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe("foreground push message to local notification", () => {
-  it("a message with a notification and an Android part shows one on the high-importance channel", async () => {
-    const shown = await shownFor(withAndroid);
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({
-      title: "سفارش جدید",
-      body: "یک سفارش رسید",
-      channelId: "high_importance_channel",
-      channelName: "High Importance Notifications",
-      icon: "@mipmap/ic_launcher",
-      importance: 5,
-      priority: "high",
-      sound: true,
-      vibration: true,
-      badge: true,
-      audioUsage: "notification",
-    });
+  it("what reaches the cook is the message's title and body, on the channel made at start-up", async () => {
+    const seen: [string, NotificationOptions | undefined][] = [];
+    vi.stubGlobal(
+      "Notification",
+      Object.assign(
+        function browserNotification(title: string, options?: NotificationOptions) {
+          seen.push([title, options]);
+        },
+        { permission: "granted" },
+      ),
+    );
+    const service = new WebNotificationService();
+    await service.createChannel(channel);
+    await showForegroundMessage(withAndroid, service);
+    await showForegroundMessage({ messageId: "m2", notification: { android: {} } }, service);
+    expect(seen.map(([title, options]) => [title, options?.body])).toEqual([
+      ["سفارش جدید", "یک سفارش رسید"],
+      ["", ""],
+    ]);
+    // Each has its own tag, so the second does not replace the first.
+    expect(new Set(seen.map(([, options]) => options?.tag)).size).toBe(2);
+    // No channel of its own: both went on the start-up channel, and stand out at least as much.
+    expect([...service.channels.keys()]).toEqual([channel.id]);
+    expect(service.shown.every((n) => n.channelId === channel.id && n.importance >= channel.importance)).toBe(
+      true,
+    );
   });
 
   it.each<[string, PushMessage]>([

@@ -4,17 +4,18 @@ import { ParseError, Reader } from "./reader";
 const json = { s: "آش", i: 3, n: 2.5, b: false, o: { x: 1 }, l: [{ x: 1 }], sl: ["a"], il: [1, 2], z: null };
 
 describe("Reader", () => {
-  it.each<[string, (r: Reader) => unknown]>([
-    ["str", (r) => r.str("s")],
-    ["int", (r) => r.int("i")],
-    ["num", (r) => r.num("n")],
-    ["bool", (r) => r.bool("b")],
-    ["obj", (r) => r.obj("o", (o) => o.int("x"))],
-    ["list", (r) => r.list("l", (o) => o.int("x"))],
-    ["strList", (r) => r.strList("sl")],
-    ["intList", (r) => r.intList("il")],
-  ])("%s reads its own type", (_name, read) => {
-    expect(() => read(Reader.of(json))).not.toThrow();
+  it.each<[string, (r: Reader) => unknown, unknown]>([
+    ["str", (r) => r.str("s"), "آش"],
+    ["int", (r) => r.int("i"), 3],
+    ["num", (r) => r.num("n"), 2.5],
+    ["num of an integer", (r) => r.num("i"), 3],
+    ["bool", (r) => r.bool("b"), false],
+    ["obj", (r) => r.obj("o", (o) => o.int("x")), 1],
+    ["list", (r) => r.list("l", (o) => o.int("x")), [1]],
+    ["strList", (r) => r.strList("sl"), ["a"]],
+    ["intList", (r) => r.intList("il"), [1, 2]],
+  ])("%s returns the value under its key", (_name, read, expected) => {
+    expect(read(Reader.of(json))).toStrictEqual(expected);
   });
 
   it.each<[string, unknown, (r: Reader) => unknown]>([

@@ -2,20 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../config";
 import { debugLines } from "../../platform/debugLog";
 import { type HttpResponse, setTransport } from "../../platform/http";
-import { type CropShape, setImageCropper } from "../../platform/imageCropper";
+import { type CropShape, outputSize, setImageCropper } from "../../platform/imageCropper";
 import { type PickedImage, setImagePicker } from "../../platform/imagePicker";
 import { type Answer, envelope as env, installFakeTransport, jsonResponse } from "../../test/fakeTransport";
 import { clearRegistry, put } from "../registry";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
 import { Controller } from "./Controller";
-import {
-  type AdditiveRequest,
-  type FoodRequest,
-  GALLERY_PICTURE,
-  type PlanMeal,
-  ORIGINAL_PICTURE,
-  ProductFunction,
-} from "./ProductFunction";
+import { type AdditiveRequest, type FoodRequest, type PlanMeal, ProductFunction } from "./ProductFunction";
 
 const TOKEN = "tok&en=1 +";
 const T = encodeURIComponent(TOKEN);
@@ -527,24 +520,22 @@ describe("picking a picture", () => {
   it("crops the main picture square and the others 2 : 1, JPEG at 0.9", async () => {
     expect((await products.pickImageOriginal("camera"))?.name).toBe("cropped.jpg");
     expect((await products.pickImageGallery("gallery"))?.name).toBe("cropped.jpg");
-    expect(crops).toEqual([
-      ["photo.heic", ORIGINAL_PICTURE],
-      ["photo.heic", GALLERY_PICTURE],
+    expect(crops.map(([name]) => name)).toEqual(["photo.heic", "photo.heic"]);
+    const [[, main], [, other]] = crops;
+    // What comes out of a phone photo's crop, and of a small one (never enlarged).
+    const area = (width: number, height: number) => ({ x: 0, y: 0, width, height });
+    expect([
+      outputSize(area(3024, 3024), main),
+      outputSize(area(300, 300), main),
+      outputSize(area(4032, 2016), other),
+      outputSize(area(600, 300), other),
+    ]).toEqual([
+      { width: 450, height: 450 },
+      { width: 300, height: 300 },
+      { width: 900, height: 450 },
+      { width: 600, height: 300 },
     ]);
-    expect(ORIGINAL_PICTURE).toEqual({
-      aspectX: 450,
-      aspectY: 450,
-      maxWidth: 450,
-      maxHeight: 450,
-      quality: 0.9,
-    });
-    expect(GALLERY_PICTURE).toEqual({
-      aspectX: 900,
-      aspectY: 450,
-      maxWidth: 900,
-      maxHeight: 450,
-      quality: 0.9,
-    });
+    expect([main.quality, other.quality]).toEqual([0.9, 0.9]);
   });
 
   it.each<[string, () => void]>([
