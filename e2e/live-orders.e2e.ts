@@ -264,8 +264,9 @@ test("the print action prints the kitchen ticket and leaves the screen as it is"
     mealTitle: "ناهار",
     address: "خیابان آزادی، کوچه دوم، پلاک ۱۲",
     items: [
-      { title: "قرمه سبزی", qty: 2, amount: 300000 },
-      { title: "دوغ", qty: 3, amount: 45000 },
+      { title: "قرمه سبزی با برنج", qty: 2, amount: 300000 },
+      { title: "دوغ", qty: 3, amount: 45000, additive: 1 },
+      { title: "کوکو سبزی", qty: 1, amount: 120000 },
     ],
   });
   await page.getByText("سفارشات", { exact: true }).tap();
@@ -275,24 +276,75 @@ test("the print action prints the kitchen ticket and leaves the screen as it is"
   await page.getByRole("button", { name: "چاپ سفارش" }).tap();
   expect(await karvela(page, (k) => k.printer.count)).toBe(1);
   await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
-  await expect(top(page).getByText("قرمه سبزی * 2")).toBeVisible();
+  await expect(top(page).getByText("قرمه سبزی با برنج * 2")).toBeVisible();
   // The ticket is never on screen.
   await expect(page.locator("#print-sheet")).toBeHidden();
 
   await page.emulateMedia({ media: "print" });
-  const pdf = await page.pdf({ width: "80mm", height: "160mm", printBackground: true });
   const dir = info.outputPath("ticket");
   mkdirSync(dir, { recursive: true });
-  writeFileSync(`${dir}/ticket.pdf`, pdf);
-  const text = await pdfText(new Uint8Array(pdf));
-  for (const expected of ["مهسا", "قرمه", "دوغ", "345,000", "300,000", "45,000"]) {
-    expect(pdfHas(text, expected), `${expected} in ${text}`).toBe(true);
+  for (const mm of [80, 58]) {
+    const pdf = await page.pdf({ width: `${mm}mm`, height: "160mm", printBackground: true });
+    writeFileSync(`${dir}/ticket-${mm}.pdf`, pdf);
+    const text = await pdfText(new Uint8Array(pdf));
+    for (const expected of ["مهسا", "قرمه سبزی با برنج", "دوغ", "465,000", "300,000", "45,000"]) {
+      expect(pdfHas(text, expected), `${expected} at ${mm} mm in ${text}`).toBe(true);
+    }
+    expect(pdfHas(text, "مشاهده سفارش")).toBe(false);
+    expect(pdfHas(text, "سفارش آتی")).toBe(false);
+    // The currency once, at the total.
+    const currency = (t: string) => text.split(t).length - 1;
+    expect(currency("تومان") + currency([..."تومان"].reverse().join("")), text).toBe(1);
+    // Drawn with the print rules: the quantity comes before the name (to its right), the extra
+    // hangs under the dish it belongs to, and the dish name has the line to itself.
+    const box = await page.evaluate(() => {
+      const rect = (el: Element | null | undefined) => el?.getBoundingClientRect();
+      const lines = [...document.querySelectorAll("#print-sheet li li")];
+      const [dish, extra] = lines;
+      return {
+        qty: rect(dish?.firstElementChild),
+        title: rect(dish?.children[1]),
+        extraTitle: rect(extra?.children[1]),
+        lineHeight: Number.parseFloat(getComputedStyle(dish?.children[1] ?? document.body).lineHeight),
+        extraText: extra?.textContent,
+      };
+    });
+    expect(box.extraText).toContain("+");
+    expect(box.qty && box.title && box.qty.left >= box.title.right - 1).toBe(true);
+    expect(box.title && box.title.height < box.lineHeight * 1.5, `one line at ${mm} mm`).toBe(true);
+    expect(box.extraTitle && box.title && box.extraTitle.top > box.title.top).toBe(true);
+    // A picture of the ticket at this paper width to look at.
+    await page.setViewportSize({ width: Math.round((mm * 96) / 25.4), height: 604 });
+    await page.screenshot({ path: `${dir}/ticket-${mm}.png`, fullPage: true });
   }
-  expect(pdfHas(text, "مشاهده سفارش")).toBe(false);
-  expect(pdfHas(text, "تومان تومان")).toBe(false);
-  // A picture of the ticket to look at, drawn with the print rules.
-  await page.setViewportSize({ width: 302, height: 604 });
-  await page.screenshot({ path: `${dir}/ticket.png`, fullPage: true });
+});
+
+test("an upcoming order's ticket says so at the top", async ({ page, standIn }, info) => {
+  await standIn.admin("POST", "orders", {
+    name: "سحر آتی",
+    future: 1,
+    deliverDate: "فردا، ساعت ۱۳:۰۰",
+    items: [{ title: "آش دوغ", qty: 4, amount: 200000 }],
+  });
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await page.getByRole("tab", { name: /سفارشات آتی/ }).tap();
+  await card(page, "سحر آتی").getByRole("button", { name: "مشاهده سفارش" }).tap();
+  await page.evaluate("window.__karvela.printer.recordOnly = true");
+  await page.getByRole("button", { name: "چاپ سفارش" }).tap();
+  await page.emulateMedia({ media: "print" });
+  const text = await pdfText(new Uint8Array(await page.pdf({ width: "58mm", height: "120mm" })));
+  expect(pdfHas(text, "آش دوغ"), text).toBe(true);
+  await expect(page.locator("#print-sheet").getByText("سفارش آتی")).toBeVisible();
+  // Before the order's number, at the top of the ticket.
+  const mark = await page.locator("#print-sheet").getByText("سفارش آتی").boundingBox();
+  const number = await page
+    .locator("#print-sheet")
+    .getByText(/سفارش شماره/)
+    .boundingBox();
+  expect(mark && number && mark.y < number.y).toBe(true);
+  await page.setViewportSize({ width: 219, height: 500 });
+  await page.screenshot({ path: info.outputPath("ticket-upcoming-58.png"), fullPage: true });
 });
 
 test("the sound is off until the cook switches it on in the profile, and stays so", async ({

@@ -285,7 +285,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({
         }
       />
       {content}
-      {order !== null && prints > 0 && <OrderTicket order={order} total={total} />}
+      {order !== null && prints > 0 && <OrderTicket order={order} total={total} future={future ?? 0} />}
     </div>
   );
 });
