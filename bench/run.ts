@@ -19,6 +19,7 @@ import { lighthouseFigure } from "./lighthouse";
 import { menu } from "./menu";
 import { orders } from "./orders";
 import { ratings } from "./ratings";
+import { serverLoad } from "./serverLoad";
 import { serverOrders } from "./serverOrders";
 import { size } from "./size";
 import { startup } from "./startup";
@@ -38,6 +39,7 @@ const figures: Figure[] = [
   installable,
   lighthouseFigure,
   serverOrders,
+  serverLoad,
 ];
 
 const MIN_RUNS = 7;
