@@ -318,3 +318,37 @@ test("failed loads show the last data received, and what never arrived says so",
   await top(page).getByRole("button", { name: "تلاش مجدد" }).tap();
   await expect(cards(page)).toHaveCount(10);
 });
+
+test("500 withdrawal requests: a screenful drawn, the last one and the button reached by scrolling", async ({
+  page,
+  standIn,
+}) => {
+  const envelope =
+    '"error":false,"error_msg":"","report":false,"report_msg":"","warning":false,"warning_msg":""';
+  const post = Array.from({ length: 500 }, (_, i) => ({
+    id: i + 1,
+    status: 1,
+    bankTitle: "بانک ملت",
+    bankNumber: "6037991234567890",
+    statusTitle: "پرداخت شده",
+    date: "1403/05/12",
+    amount: 1000 + i,
+  }));
+  await standIn.admin("POST", "faults", {
+    path: "/apichef/profile/checkout",
+    status: 200,
+    contentType: "application/json",
+    body: `{${envelope},"post":${JSON.stringify(post)}}`,
+  });
+  await openCheckOut(page, standIn);
+  await expect(top(page).getByText("1,000 تومان")).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(40);
+  const button = top(page).getByRole("button", { name: "تسویه کن" });
+  // The list's height grows as drawn cards are measured: scroll again until the end stays in view.
+  await expect(async () => {
+    await button.scrollIntoViewIfNeeded();
+    await expect(top(page).getByText("1,499 تومان")).toBeInViewport();
+  }).toPass();
+  await expect(button).toBeInViewport();
+  expect(await cards(page).count()).toBeLessThan(40);
+});

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Constans } from "./Constans";
-import { type ListCall, ListBody, type ListBodyProps, type ListShows, listShows } from "./ListBody";
+import {
+  LONG_LIST,
+  type ListCall,
+  ListBody,
+  type ListBodyProps,
+  type ListShows,
+  listShows,
+} from "./ListBody";
 import { useOwnCall } from "./useOwnCall";
 
 interface Dish {
@@ -259,9 +266,18 @@ describe("a long list", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(300);
     render(<ListBody {...props({ items: many, estimateSize: () => 300 })} />);
-    const drawn = (await screen.findAllByRole("article")).length;
+    // The whole list's height is laid out once the virtualiser has come.
+    await expect.poll(() => screen.getByRole("list").style.height).toBe(`${1000 * 300}px`);
+    const drawn = screen.getAllByRole("article").length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(20);
+  });
+
+  it("draws a list shorter than a long one whole, estimate or not", () => {
+    const few = many.slice(0, LONG_LIST - 1);
+    render(<ListBody {...props({ items: few, estimateSize: () => 300 })} />);
+    expect(screen.getAllByRole("article")).toHaveLength(LONG_LIST - 1);
+    expect(screen.getByRole("list").style.height).toBe("");
   });
 
   it("draws every item without one, in rows of the given columns", () => {

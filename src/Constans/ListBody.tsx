@@ -2,24 +2,24 @@
 // items and the empty text, in one decided order, with the shared entrance of the cards, an
 // optional pull-to-refresh and, for lists that can grow long, a list that draws only the items
 // near the visible part.
-import { useVirtualizer } from "@tanstack/react-virtual";
 import {
-  type CSSProperties,
   type Key,
+  lazy,
   type ReactElement,
   type ReactNode,
   type RefObject,
+  Suspense,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
 import { Constans, NoItem } from "./Constans";
-import { ENTER_MS, entranceDelay } from "./entrance";
 import styles from "./ListBody.module.css";
+import { gridStyle, PlainItems } from "./ListItems";
 import { LoadFailed } from "./LoadFailed";
 import { PullToRefresh } from "./PullToRefresh";
+import type { VirtualItemsProps } from "./VirtualItems";
 
 /**
  * The state of the list's call: what `useOwnCall` gives, or the same as plain values.
@@ -84,9 +84,10 @@ export interface ListBodyProps<T> {
   placeholder: (index: number) => ReactNode;
   placeholders: number;
   /**
-   * The height an item is expected to have before it is drawn, without the gap. When given, the
-   * list draws only the items near the visible part (measuring each once drawn), so a list of a
-   * thousand items opens as fast as a short one. Give it where a list can grow past hundreds.
+   * The height an item is expected to have before it is drawn, without the gap. When given and
+   * the list holds `LONG_LIST` items or more, it draws only the items near the visible part
+   * (measuring each once drawn), so a list of a thousand items opens as fast as a short one. Give
+   * it where a list can grow past hundreds.
    */
   estimateSize?: (item: T, index: number) => number;
   /** Items drawn beyond the visible part of a long list, each way. Default 3. */
@@ -97,6 +98,8 @@ export interface ListBodyProps<T> {
   gap?: number;
   /** Drawn above the list in every state, scrolling with it. */
   header?: ReactNode;
+  /** Drawn below the list in every state, scrolling with it. */
+  footer?: ReactNode;
   /**
    * The running (or latest) refresh is a quiet one: once the list has answered, it keeps its
    * items (or empty text) and scroll position while waiting, and a failure is not toasted. Set it
@@ -125,38 +128,24 @@ export interface ListBodyProps<T> {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
-const STAGGERED = 8;
 const DEFAULT_ENTRANCE: Entrance = {};
+
+/**
+ * From this many items a list with a size estimate draws only the items near the visible part. A
+ * shorter one is drawn whole, without loading the virtualiser at all.
+ */
+export const LONG_LIST = 40;
+
+/** Items a long list draws whole while the virtualiser is still loading: more than a screenful. */
+const FIRST_ITEMS = 12;
+
+// Only a long list needs it, so it comes in its own chunk when the first long list is shown.
+const VirtualItems = lazy(() => import("./VirtualItems")) as unknown as <T>(
+  props: VirtualItemsProps<T>,
+) => ReactElement;
 
 function cx(...names: (string | false | undefined)[]): string {
   return names.filter(Boolean).join(" ");
-}
-
-/** The class and style that put item `index` into an entrance that began at `at`. */
-function entering(
-  entrance: Entrance | false,
-  at: number,
-  now: number,
-  index: number,
-): { className?: string; style?: CSSProperties } {
-  if (entrance === false) return {};
-  const delay = entranceDelay(at, now, Math.min(index, STAGGERED) * (entrance.stagger ?? 0));
-  if (delay === undefined) return {};
-  return {
-    className: styles.entering,
-    style: {
-      animationDelay: `${delay}ms`,
-      animationDuration: `${ENTER_MS}ms`,
-      animationTimingFunction: entrance.easing ?? "ease",
-      "--enter-from": `${entrance.from ?? -100}px`,
-    } as CSSProperties,
-  };
-}
-
-function gridStyle(columns: number, gap: number): CSSProperties | undefined {
-  return columns > 1
-    ? { display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap }
-    : undefined;
 }
 
 /**
@@ -232,16 +221,21 @@ export function ListBody<T>(props: ListBodyProps<T>): ReactElement {
       enteredAt: showing.current?.at ?? 0,
       entrance,
     };
+    const long = props.estimateSize !== undefined && items.length >= LONG_LIST;
     body = (
       <div className={props.listClassName}>
-        {props.estimateSize ? (
-          <VirtualItems
-            key={props.listKey}
-            {...shared}
-            estimateSize={props.estimateSize}
-            overscan={props.overscan ?? 3}
-            scrollRef={scrollRef}
-          />
+        {long && props.estimateSize ? (
+          <Suspense
+            fallback={<PlainItems key={props.listKey} {...shared} items={items.slice(0, FIRST_ITEMS)} />}
+          >
+            <VirtualItems
+              key={props.listKey}
+              {...shared}
+              estimateSize={props.estimateSize}
+              overscan={props.overscan ?? 3}
+              scrollRef={scrollRef}
+            />
+          </Suspense>
         ) : (
           <PlainItems key={props.listKey} {...shared} />
         )}
@@ -265,6 +259,7 @@ export function ListBody<T>(props: ListBodyProps<T>): ReactElement {
       <PullToRefresh onRefresh={refresh} refreshing={pulled} scrollRef={scrollRef} className={scrollerClass}>
         {props.header}
         {body}
+        {props.footer}
       </PullToRefresh>
     );
   }
@@ -272,122 +267,7 @@ export function ListBody<T>(props: ListBodyProps<T>): ReactElement {
     <div ref={scrollRef} className={scrollerClass}>
       {props.header}
       {body}
+      {props.footer}
     </div>
-  );
-}
-
-interface ItemsProps<T> {
-  items: readonly T[];
-  itemKey: (item: T, index: number) => Key;
-  renderItem: (item: T, index: number) => ReactNode;
-  columns: number;
-  gap: number;
-  enteredAt: number;
-  entrance: Entrance | false;
-}
-
-function PlainItems<T>({
-  items,
-  itemKey,
-  renderItem,
-  columns,
-  gap,
-  enteredAt,
-  entrance,
-}: ItemsProps<T>): ReactElement {
-  const now = Date.now();
-  return (
-    <ul className={styles.items} style={gridStyle(columns, gap)}>
-      {items.map((item, i) => {
-        const enter = entering(entrance, enteredAt, now, i);
-        return (
-          <li
-            key={itemKey(item, i)}
-            className={enter.className}
-            style={{ paddingBottom: gap, ...enter.style }}
-          >
-            {renderItem(item, i)}
-          </li>
-        );
-      })}
-    </ul>
-  );
-}
-
-function VirtualItems<T>({
-  items,
-  itemKey,
-  renderItem,
-  columns,
-  gap,
-  enteredAt,
-  entrance,
-  estimateSize,
-  overscan,
-  scrollRef,
-}: ItemsProps<T> & {
-  estimateSize: (item: T, index: number) => number;
-  overscan: number;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}): ReactElement {
-  const list = useRef<HTMLUListElement | null>(null);
-  // Where the list starts in the scrolling region (below a header and the list's padding).
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const top = list.current?.offsetTop ?? 0;
-    if (top !== margin) setMargin(top);
-  });
-  const rows = Math.ceil(items.length / columns);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (row) => {
-      let height = 0;
-      for (let i = row * columns; i < Math.min(items.length, (row + 1) * columns); i++) {
-        height = Math.max(height, estimateSize(items[i], i));
-      }
-      return height + gap;
-    },
-    getItemKey: (row) => itemKey(items[row * columns], row * columns),
-    overscan,
-    scrollMargin: margin,
-  });
-  // Drawn together with the scrolling region, the list found no region yet: look once more.
-  const [, lookAgain] = useState(false);
-  useEffect(() => {
-    if (virtualizer.scrollElement === null && scrollRef.current !== null) lookAgain(true);
-  }, [virtualizer, scrollRef]);
-  const now = Date.now();
-  const cell = (i: number) => {
-    const enter = entering(entrance, enteredAt, now, i);
-    return (
-      <div key={itemKey(items[i], i)} className={enter.className} style={enter.style}>
-        {renderItem(items[i], i)}
-      </div>
-    );
-  };
-  return (
-    <ul ref={list} className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columns;
-        const cells: ReactNode[] = [];
-        for (let i = first; i < Math.min(items.length, first + columns); i++) cells.push(cell(i));
-        return (
-          <li
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className={styles.row}
-            style={{
-              transform: `translateY(${row.start - margin}px)`,
-              paddingBottom: gap,
-              ...gridStyle(columns, gap),
-            }}
-          >
-            {cells}
-          </li>
-        );
-      })}
-    </ul>
   );
 }

@@ -44,7 +44,7 @@ function ExpandCard(props: {
   index: number;
 }): ReactElement {
   return (
-    <article className={styles.card} style={{ animationDelay: `${Math.min(props.index, 8) * 60}ms` }}>
+    <article className={styles.card}>
       <button type="button" className={styles.cardHead} aria-expanded={props.open} onClick={props.onToggle}>
         <span className={styles.lead}>{props.lead}</span>
         <span className={styles.amount} dir="rtl">
@@ -161,18 +161,6 @@ export function MoneyCardLoading(): ReactElement {
   return (
     <div className={styles.placeholder} aria-hidden="true">
       <span className={styles.sheen} />
-    </div>
-  );
-}
-
-/** `count` placeholders in a column. */
-export function MoneyPlaceholders({ count, className }: { count: number; className: string }): ReactElement {
-  const slots = Array.from({ length: count }, (_, n) => `slot-${n}`);
-  return (
-    <div className={className} aria-busy="true">
-      {slots.map((slot) => (
-        <MoneyCardLoading key={slot} />
-      ))}
     </div>
   );
 }

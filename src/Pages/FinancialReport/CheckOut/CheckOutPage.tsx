@@ -14,7 +14,7 @@ import {
   NotificationListenerItem,
   TintedIcon,
 } from "../../../Constans/Constans";
-import { listShows } from "../../../Constans/ListBody";
+import { type Entrance, ListBody } from "../../../Constans/ListBody";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { LoginFunction } from "../../../Controller/Functions/LoginFunction";
 import { WalletFunction } from "../../../Controller/Functions/WalletFunction";
@@ -22,7 +22,7 @@ import { find } from "../../../Controller/registry";
 import type { CheckoutListModelPost } from "../../../Models/TransactionModel";
 import { DividerItem } from "../../Profile/ProfileConstans";
 import { navigate, type RouteProps } from "../../routes";
-import { MoneyPlaceholders, RequestCard, toman, WalletIcons } from "../WalletConstans";
+import { MoneyCardLoading, RequestCard, toman, WalletIcons } from "../WalletConstans";
 import styles from "./CheckOut.module.css";
 import {
   ADD_CARD_TEXT,
@@ -46,6 +46,11 @@ export const CHECKOUT_BUTTON_TEXT = "تسویه کن";
 export const NO_CARD_TOAST = "کارت بانکی را وارد کنید";
 const NOT_RECEIVED = "—";
 const REQUEST_PLACEHOLDERS = 3;
+/** A closed card: its top row and its arrow. */
+const CARD_HEIGHT = 80;
+const GAP = 12;
+/** The cards rise a little into place, one after another. */
+const ENTRANCE: Entrance = { from: 18, easing: "ease-out", stagger: 60 };
 
 export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"CheckOutPage">): ReactElement {
   const [login] = useState(() => find(LoginFunction));
@@ -129,44 +134,6 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
       toman(value)
     );
 
-  // The list body's order; a reload after an action is quiet: it keeps the cards it shows.
-  const shows = listShows(requests, list, list !== undefined);
-  let requestBody: ReactElement;
-  if (shows === "placeholders") {
-    requestBody = <MoneyPlaceholders count={REQUEST_PLACEHOLDERS} className={styles.requestList} />;
-  } else if (shows === "items" && list !== undefined) {
-    requestBody = (
-      <div className={styles.requestList} aria-busy={requests.waiting || undefined}>
-        {list.map((request, index) => (
-          <RequestCard
-            key={request.id}
-            request={request}
-            index={index}
-            open={openId === request.id}
-            onToggle={() => setOpenId((id) => (id === request.id ? null : request.id))}
-            deleting={deletingId === request.id}
-            onDelete={deletingId === null ? () => void remove(request) : undefined}
-          />
-        ))}
-      </div>
-    );
-  } else if (shows === "failed") {
-    requestBody = (
-      <LoadFailed
-        message={requests.failed ?? NOT_RECEIVED}
-        onRetry={() => void requests.run("CheckOutPage")}
-        padding="16px"
-      />
-    );
-  } else {
-    // In a block of its own, the empty text does not take the whole screen's height.
-    requestBody = (
-      <div>
-        <NoItem />
-      </div>
-    );
-  }
-
   return (
     <div className={styles.page}>
       <AppBarItem
@@ -181,127 +148,167 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
         }
       />
       <NotificationListenerItem>
-        <div className={styles.body}>
-          <section className={styles.strip}>
-            <div className={styles.stripHalf}>
-              <span className={styles.stripLabel} dir="rtl">
-                {AVAILABLE_LABEL}
-              </span>
-              <span className={styles.stripValue} dir="rtl">
-                {figure(wallet?.available)}
-              </span>
-            </div>
-            <span className={styles.stripLine} />
-            <div className={styles.stripHalf}>
-              <span className={styles.stripLabel} dir="rtl">
-                {INVENTORY_LABEL}
-              </span>
-              <span className={styles.stripValue} dir="rtl">
-                {figure(wallet?.inventory)}
-              </span>
-            </div>
-          </section>
-
-          <section className={styles.bankCard} aria-busy={profile.waiting || undefined}>
-            {profile.waiting ? (
-              <Loading color="#fff" />
-            ) : profileData === undefined ? (
-              <LoadFailed
-                message={profile.failed ?? NOT_RECEIVED}
-                onRetry={() => void profile.run("CheckOutPage")}
-                padding="0"
-              />
-            ) : account === undefined ? (
-              <div className={styles.noCard}>
-                <TintedIcon src={WalletIcons.cardSlash} size={36} color="#fff" />
-                <span className={styles.noCardText} dir="rtl">
-                  {NO_CARD_TEXT}
-                </span>
-                <ButtonWidget
-                  color="#fff"
-                  radius={10}
-                  width={120}
-                  height={38}
-                  elevation={0}
-                  onPressed={() => void addOrEditCard(0)}
-                  child={
-                    <span className={styles.cardButton}>
-                      <TintedIcon src={WalletIcons.cardAdd} size={18} color="var(--primary)" />
-                      <span dir="rtl">{ADD_CARD_TEXT}</span>
-                    </span>
-                  }
-                />
-              </div>
-            ) : (
-              <div className={styles.hasCard}>
-                <div className={styles.cardTop}>
-                  <ButtonWidget
-                    color="#fff"
-                    radius={10}
-                    width={100}
-                    height={38}
-                    elevation={0}
-                    onPressed={() => void addOrEditCard(1)}
-                    child={
-                      <span className={styles.cardButton}>
-                        <TintedIcon src={WalletIcons.edit} size={18} color="var(--primary)" />
-                        <span dir="rtl">{EDIT_TEXT}</span>
-                      </span>
-                    }
-                  />
-                  <span className={styles.cardTitle} dir="rtl">
-                    {account.bankTitle}
+        <ListBody
+          className={styles.body}
+          header={
+            <div className={styles.top}>
+              <section className={styles.strip}>
+                <div className={styles.stripHalf}>
+                  <span className={styles.stripLabel} dir="rtl">
+                    {AVAILABLE_LABEL}
+                  </span>
+                  <span className={styles.stripValue} dir="rtl">
+                    {figure(wallet?.available)}
                   </span>
                 </div>
-                <span className={styles.cardNumber}>{account.bankNumber}</span>
+                <span className={styles.stripLine} />
+                <div className={styles.stripHalf}>
+                  <span className={styles.stripLabel} dir="rtl">
+                    {INVENTORY_LABEL}
+                  </span>
+                  <span className={styles.stripValue} dir="rtl">
+                    {figure(wallet?.inventory)}
+                  </span>
+                </div>
+              </section>
+
+              <section className={styles.bankCard} aria-busy={profile.waiting || undefined}>
+                {profile.waiting ? (
+                  <Loading color="#fff" />
+                ) : profileData === undefined ? (
+                  <LoadFailed
+                    message={profile.failed ?? NOT_RECEIVED}
+                    onRetry={() => void profile.run("CheckOutPage")}
+                    padding="0"
+                  />
+                ) : account === undefined ? (
+                  <div className={styles.noCard}>
+                    <TintedIcon src={WalletIcons.cardSlash} size={36} color="#fff" />
+                    <span className={styles.noCardText} dir="rtl">
+                      {NO_CARD_TEXT}
+                    </span>
+                    <ButtonWidget
+                      color="#fff"
+                      radius={10}
+                      width={120}
+                      height={38}
+                      elevation={0}
+                      onPressed={() => void addOrEditCard(0)}
+                      child={
+                        <span className={styles.cardButton}>
+                          <TintedIcon src={WalletIcons.cardAdd} size={18} color="var(--primary)" />
+                          <span dir="rtl">{ADD_CARD_TEXT}</span>
+                        </span>
+                      }
+                    />
+                  </div>
+                ) : (
+                  <div className={styles.hasCard}>
+                    <div className={styles.cardTop}>
+                      <ButtonWidget
+                        color="#fff"
+                        radius={10}
+                        width={100}
+                        height={38}
+                        elevation={0}
+                        onPressed={() => void addOrEditCard(1)}
+                        child={
+                          <span className={styles.cardButton}>
+                            <TintedIcon src={WalletIcons.edit} size={18} color="var(--primary)" />
+                            <span dir="rtl">{EDIT_TEXT}</span>
+                          </span>
+                        }
+                      />
+                      <span className={styles.cardTitle} dir="rtl">
+                        {account.bankTitle}
+                      </span>
+                    </div>
+                    <span className={styles.cardNumber}>{account.bankNumber}</span>
+                  </div>
+                )}
+              </section>
+
+              <label className={styles.amountLabel} dir="rtl" htmlFor="checkout-amount">
+                {AMOUNT_FIELD_LABEL}
+              </label>
+              <div className={styles.amountBox}>
+                <span className={styles.unit} dir="rtl">
+                  تومان
+                </span>
+                <input
+                  id="checkout-amount"
+                  className={styles.amountInput}
+                  dir="rtl"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  value={priceCon}
+                  onChange={(e) => setPriceCon(amountInput(e.target.value))}
+                />
               </div>
-            )}
-          </section>
+              <p className={styles.amountNote} dir="rtl">
+                {AMOUNT_NOTE}
+              </p>
 
-          <label className={styles.amountLabel} dir="rtl" htmlFor="checkout-amount">
-            {AMOUNT_FIELD_LABEL}
-          </label>
-          <div className={styles.amountBox}>
-            <span className={styles.unit} dir="rtl">
-              تومان
-            </span>
-            <input
-              id="checkout-amount"
-              className={styles.amountInput}
-              dir="rtl"
-              inputMode="numeric"
-              autoComplete="off"
-              value={priceCon}
-              onChange={(e) => setPriceCon(amountInput(e.target.value))}
+              <DividerItem />
+              <h2 className={styles.heading} dir="rtl">
+                {REQUESTS_HEADING}
+              </h2>
+            </div>
+          }
+          call={requests}
+          items={list}
+          // A reload after an action is quiet: it keeps the cards it shows.
+          quiet={list !== undefined}
+          itemKey={(request) => request.id}
+          renderItem={(request, index) => (
+            <RequestCard
+              request={request}
+              index={index}
+              open={openId === request.id}
+              onToggle={() => setOpenId((id) => (id === request.id ? null : request.id))}
+              deleting={deletingId === request.id}
+              onDelete={deletingId === null ? () => void remove(request) : undefined}
             />
-          </div>
-          <p className={styles.amountNote} dir="rtl">
-            {AMOUNT_NOTE}
-          </p>
+          )}
+          placeholder={() => <MoneyCardLoading />}
+          placeholders={REQUEST_PLACEHOLDERS}
+          estimateSize={() => CARD_HEIGHT}
+          gap={GAP}
+          entrance={ENTRANCE}
+          // In a block of its own, the empty text does not take the whole screen's height.
+          empty={
+            <div>
+              <NoItem />
+            </div>
+          }
+          failedPadding="16px"
+          footer={
+            <div className={styles.bottom}>
+              <p className={styles.payoutNote} dir="rtl">
+                <svg
+                  viewBox="0 0 24 24"
+                  width="20"
+                  height="20"
+                  aria-hidden="true"
+                  className={styles.noteIcon}
+                >
+                  <circle cx="12" cy="12" r="10" fill="var(--red)" />
+                  <path d="M12 7v6M12 16.5v.5" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+                </svg>
+                <span>{PAYOUT_NOTE}</span>
+              </p>
 
-          <DividerItem />
-          <h2 className={styles.heading} dir="rtl">
-            {REQUESTS_HEADING}
-          </h2>
-          {requestBody}
-
-          <p className={styles.payoutNote} dir="rtl">
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" className={styles.noteIcon}>
-              <circle cx="12" cy="12" r="10" fill="var(--red)" />
-              <path d="M12 7v6M12 16.5v.5" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-            </svg>
-            <span>{PAYOUT_NOTE}</span>
-          </p>
-
-          <ButtonWidget
-            color="var(--primary)"
-            radius={12}
-            height={50}
-            elevation={2}
-            onPressed={() => void checkout()}
-            child={<span className={styles.buttonText}>{CHECKOUT_BUTTON_TEXT}</span>}
-          />
-        </div>
+              <ButtonWidget
+                color="var(--primary)"
+                radius={12}
+                height={50}
+                elevation={2}
+                onPressed={() => void checkout()}
+                child={<span className={styles.buttonText}>{CHECKOUT_BUTTON_TEXT}</span>}
+              />
+            </div>
+          }
+        />
       </NotificationListenerItem>
     </div>
   );

@@ -1,0 +1,94 @@
+// The items of a long list: only those near the visible part are drawn, each measured once drawn.
+// In a chunk of its own (with the virtualiser), loaded when the first long list is shown.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import styles from "./ListBody.module.css";
+import { entering, gridStyle, type ItemsProps } from "./ListItems";
+
+export type VirtualItemsProps<T> = ItemsProps<T> & {
+  estimateSize: (item: T, index: number) => number;
+  overscan: number;
+  scrollRef: RefObject<HTMLDivElement | null>;
+};
+
+export default function VirtualItems<T>({
+  items,
+  itemKey,
+  renderItem,
+  columns,
+  gap,
+  enteredAt,
+  entrance,
+  estimateSize,
+  overscan,
+  scrollRef,
+}: VirtualItemsProps<T>): ReactElement {
+  const list = useRef<HTMLUListElement | null>(null);
+  // Where the list starts in the scrolling region (below a header and the list's padding).
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const top = list.current?.offsetTop ?? 0;
+    if (top !== margin) setMargin(top);
+  });
+  const rows = Math.ceil(items.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (row) => {
+      let height = 0;
+      for (let i = row * columns; i < Math.min(items.length, (row + 1) * columns); i++) {
+        height = Math.max(height, estimateSize(items[i], i));
+      }
+      return height + gap;
+    },
+    getItemKey: (row) => itemKey(items[row * columns], row * columns),
+    overscan,
+    scrollMargin: margin,
+  });
+  // Drawn together with the scrolling region, the list found no region yet: look once more.
+  const [, lookAgain] = useState(false);
+  useEffect(() => {
+    if (virtualizer.scrollElement === null && scrollRef.current !== null) lookAgain(true);
+  }, [virtualizer, scrollRef]);
+  const now = Date.now();
+  const cell = (i: number) => {
+    const enter = entering(entrance, enteredAt, now, i);
+    return (
+      <div key={itemKey(items[i], i)} className={enter.className} style={enter.style}>
+        {renderItem(items[i], i)}
+      </div>
+    );
+  };
+  return (
+    <ul ref={list} className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        const cells: ReactNode[] = [];
+        for (let i = first; i < Math.min(items.length, first + columns); i++) cells.push(cell(i));
+        return (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{
+              transform: `translateY(${row.start - margin}px)`,
+              paddingBottom: gap,
+              ...gridStyle(columns, gap),
+            }}
+          >
+            {cells}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
