@@ -16,10 +16,12 @@ import {
 import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
 import { Constans, NoItem } from "./Constans";
 import styles from "./ListBody.module.css";
-import { gridStyle, PlainItems } from "./ListItems";
+import { type Entrance, gridStyle, PlainItems } from "./ListItems";
 import { LoadFailed } from "./LoadFailed";
 import { PullToRefresh } from "./PullToRefresh";
 import type { VirtualItemsProps } from "./VirtualItems";
+
+export type { Entrance };
 
 /**
  * The state of the list's call: what `useOwnCall` gives, or the same as plain values.
@@ -33,16 +35,6 @@ export interface ListCall {
   readonly answered: number;
   /** Runs the call again: the failure state's "تلاش مجدد". */
   readonly run: () => unknown;
-}
-
-/** How the items enter when they are shown: together, in one second, fading in while sliding. */
-export interface Entrance {
-  /** Where an item starts, in pixels below its place (negative: above). Default -100. */
-  from?: number;
-  /** The CSS timing function. Default "ease". */
-  easing?: string;
-  /** Milliseconds between the starts of consecutive items (the first nine). Default 0: together. */
-  stagger?: number;
 }
 
 /** What the body shows. */

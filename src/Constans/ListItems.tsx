@@ -2,10 +2,19 @@
 // items near the visible part instead (VirtualItems.tsx, loaded when first needed).
 import type { CSSProperties, Key, ReactElement, ReactNode } from "react";
 import { ENTER_MS, entranceDelay } from "./entrance";
-import type { Entrance } from "./ListBody";
 import styles from "./ListBody.module.css";
 
 const STAGGERED = 8;
+
+/** How the items enter when they are shown: together, in one second, fading in while sliding. */
+export interface Entrance {
+  /** Where an item starts, in pixels below its place (negative: above). Default -100. */
+  from?: number;
+  /** The CSS timing function. Default "ease". */
+  easing?: string;
+  /** Milliseconds between the starts of consecutive items (the first nine). Default 0: together. */
+  stagger?: number;
+}
 
 /** The class and style that put item `index` into an entrance that began at `at`. */
 export function entering(
