@@ -30,8 +30,7 @@ test("orders: the list, its tabs, a detail and the history", async ({ page, stan
   await expectAccessible(page, "upcoming orders");
   await page.getByRole("tab", { name: /^سفارشات فعال/ }).tap();
   await page.getByRole("button", { name: "مشاهده سفارش" }).first().tap();
-  await expect(page.getByRole("heading").first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
   await expectAccessible(page, "order detail");
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await page.getByRole("button", { name: "تاریخچه سفارشات" }).tap();
@@ -63,13 +62,13 @@ test("profile: its rows, dialogs, messages, support and about", async ({ page, s
   await expect(page.getByText("قیمت نهایی غذا")).toBeVisible();
   await expectAccessible(page, "messages list");
   await page.getByText("قیمت نهایی غذا").tap();
-  await page.waitForTimeout(500);
+  await expect(page.getByRole("heading", { name: "قیمت نهایی غذا" })).toBeVisible();
   await expectAccessible(page, "message detail");
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await page.getByRole("button", { name: "درباره ما" }).tap();
-  await page.waitForTimeout(500);
+  await expect(page.getByRole("heading", { name: "درباره کارولا" })).toBeVisible();
   await expectAccessible(page, "about");
 });
 

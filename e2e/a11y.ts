@@ -2,11 +2,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import { animationsSettled } from "./helpers";
 
 /** Checks the page as it is now; `state` names the screen and state in the failure message. */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  // Let entrances and fades settle: a half-faded text would be judged at its passing contrast.
-  await page.waitForTimeout(700);
+  // Entrances and fades first: a half-faded text would be judged at its passing contrast.
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.map(
     (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,

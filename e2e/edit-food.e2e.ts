@@ -179,11 +179,14 @@ test("a refused change keeps what the cook typed; a screen closed while it sends
   await expect(field(page, "نام غذا")).toHaveValue("آش رشته محلی");
 
   await standIn.admin("POST", "faults", { path: "/apichef/products/edit", delayMs: 1200, times: 1 });
+  const answered = page.waitForResponse((r) => r.url().includes("/apichef/products/edit"));
   await sendButton(page).tap();
   await top(page).getByRole("button", { name: "بازگشت" }).tap();
   await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
   await expect.poll(async () => (await stored(standIn, "آش رشته محلی"))?.title).toBe("آش رشته محلی");
-  // Past the moment a still-open screen would have gone back: the list is still there.
+  // Past the moment a still-open screen would have gone back (its 2 s after the answer): the list
+  // is still there.
+  await (await answered).finished();
   await page.waitForTimeout(2500);
   await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
 });

@@ -201,10 +201,13 @@ test("an add form closed while its send runs does not open the list afterwards",
   await addPicture(page);
   await expect(form.getByRole("img", { name: "تصویر افزودنی" })).toBeVisible();
   await standIn.admin("POST", "faults", { path: "/apichef/additives/add", delayMs: 1000, times: 1 });
+  const answered = page.waitForResponse((r) => r.url().includes("/apichef/additives/add"));
   await form.getByRole("button", { name: "ثبت", exact: true }).tap();
   await form.getByRole("button", { name: "بازگشت" }).tap();
   await expect(page.getByRole("heading", { name: "اضافه کردن افزودنی" })).toHaveCount(0);
   await expect.poll(async () => (await extras(standIn)).length).toBe(5);
+  // Past the moment a screen still open would have opened the list (its second after the answer).
+  await (await answered).finished();
   await page.waitForTimeout(1500);
   await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toHaveCount(0);
 });

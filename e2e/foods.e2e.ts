@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { nextFrames, signIn } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
@@ -127,8 +127,13 @@ test.describe("the food list", () => {
     await search(page, "فسنجان");
     await expect(chip(page, "همه (1)")).toBeVisible();
     await expect(card(page, "فسنجان")).toBeVisible();
+    const late = page.waitForResponse(
+      (r) => new URLSearchParams(r.request().postData() ?? "").get("word") === "سبزی",
+    );
     releaseFirst();
-    await page.waitForTimeout(800);
+    // The late answer is in and the page has drawn since.
+    await (await late).finished();
+    await nextFrames(page);
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, "فسنجان")).toBeVisible();
   });

@@ -53,3 +53,34 @@ export async function askForCode(page: Page, mobile: string): Promise<void> {
   await page.getByRole("button", { name: "ورود", exact: true }).tap();
   await expect(page.getByText("کد تایید", { exact: true })).toBeVisible();
 }
+
+/**
+ * Resolves once every animation on the page that ends has ended (entrances, fades, a sheet
+ * sliding in), and none has started again for a few frames; looping ones (spinners) are left
+ * running. What a fixed pause hoped for, on a machine of any speed.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let calm = 0;
+        const check = () => {
+          const moving = document.getAnimations().some((a) => {
+            if (a.playState !== "running" && !a.pending) return false;
+            return Number.isFinite(Number(a.effect?.getComputedTiming().endTime));
+          });
+          calm = moving ? 0 : calm + 1;
+          if (calm >= 3) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Resolves after the page has drawn two more frames: work queued by what just happened is done. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}

@@ -25,6 +25,11 @@ async function openOrders(page: Page, standIn: StandInHandle, everyMs: number): 
   await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
 }
 
+/** The first active list since sign-in has reached the app: what it held counts as seen. */
+async function primed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate("window.__karvela.live.isPrimed")).toBe(true);
+}
+
 async function listCalls(standIn: StandInHandle): Promise<number> {
   const { requests } = await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/orders");
   return requests.length;
@@ -107,7 +112,8 @@ test("a hidden page stops refreshing and refreshes at once when shown again", as
       document.dispatchEvent(new Event("visibilitychange"));
     }, hidden);
   await setHidden(true);
-  await page.waitForTimeout(1500);
+  // A refresh under way when the page was hidden still ends; none starts after it.
+  await expect.poll(() => page.evaluate("window.__karvela.live.scheduler.isRunning")).toBe(false);
   const hidden = await listCalls(standIn);
   await page.waitForTimeout(4000);
   expect(await listCalls(standIn)).toBe(hidden);
@@ -129,8 +135,7 @@ test("a push in the foreground refreshes the list at once, on the home tab too",
     (await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/index")).requests.length;
   const before = await homeCalls();
   // The first refresh on the home tab has taken the orders there as seen.
-  await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
-  await page.waitForTimeout(500);
+  await primed(page);
   await standIn.admin("POST", "orders", { name: "رضا پیام" });
   await page.evaluate(`window.__karvela.push.deliverForeground({ data: { kind: "order" } })`);
   await expect(banner(page)).toContainText("رضا پیام", { timeout: 3000 });
@@ -353,8 +358,7 @@ test("the sound is off until the cook switches it on in the profile, and stays s
 }) => {
   await signIn(page, standIn, { skipTour: true });
   await setRefreshEvery(page, 1000);
-  await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
-  await page.waitForTimeout(500);
+  await primed(page);
   await standIn.admin("POST", "orders", { name: "بی صدا" });
   await expect(banner(page)).toContainText("بی صدا", { timeout: 5000 });
   await page.waitForTimeout(1500);

@@ -3,7 +3,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { DEMO_MOBILE, signIn } from "./helpers";
+import { DEMO_MOBILE, nextFrames, signIn } from "./helpers";
 
 const MENU = "برنامه غذایی";
 const WEEK = "افزودن به منو غذایی";
@@ -103,9 +103,16 @@ test.describe("the menu of each day", () => {
     await pill(page, "شنبه").tap();
     await pill(page, "یکشنبه").tap();
     await expect(mealLines(page, "زرشک پلو با مرغ")).toHaveText(["وعده غذایی : ناهار - 6 پرس"]);
+    const late = page.waitForResponse(
+      (r) =>
+        r.url().includes("/apichef/products/planning") &&
+        new URLSearchParams(r.request().postData() ?? "").get("day") === "0",
+    );
     release();
     await expect.poll(async () => (await requests(standIn, "/apichef/products/planning")).length).toBe(3);
-    await page.waitForTimeout(300);
+    // The late answer is in and the page has drawn since.
+    await (await late).finished();
+    await nextFrames(page);
     await expect(pill(page, "یکشنبه")).toHaveAttribute("aria-selected", "true");
     await expect(card(page, "سالاد الویه")).toHaveCount(0);
     await expect(top(page).getByRole("article")).toHaveCount(1);
