@@ -91,3 +91,20 @@ test("map tiles are never kept by the worker; pictures are", async ({ page, stan
   });
   expect((await kept()).filter((p) => p.startsWith("/tiles/"))).toEqual([]);
 });
+
+test("the worker and its precache wait until the screen after the splash is up", async ({
+  page,
+  context,
+}) => {
+  const asked: string[] = [];
+  context.on("request", (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "ورود", exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The sign-in check is the start's last call: the introduction is shown after its answer.
+  const lastOfStart = asked.indexOf("/apichef/user/checkLogin");
+  expect(lastOfStart).toBeGreaterThan(0);
+  expect(asked.indexOf("/sw.js")).toBeGreaterThan(lastOfStart);
+});

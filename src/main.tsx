@@ -1,4 +1,5 @@
 import "./theme.css";
+import { when } from "mobx";
 import { type ComponentType, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { liveOrders } from "./Constans/liveOrders";
@@ -20,6 +21,7 @@ import {
   setStatusBar,
   setThemeVariables,
   setTitle,
+  afterNextFrameIdle,
 } from "./platform/shell";
 import { backgroundMessageHandler, channel } from "./pushToNotification";
 import { APP_TITLE, theme } from "./theme";
@@ -57,7 +59,12 @@ async function main(): Promise<void> {
   wireBrowserBack();
   stack.replaceAll(await firstScreen());
 
-  void registerServiceWorker();
+  // The precache competes with nothing of the start: it begins once the screen after the splash
+  // is up and the page has nothing else to do.
+  when(
+    () => stack.entries.length > 0 && stack.entries[0].Component !== SplashPage,
+    () => afterNextFrameIdle(() => void registerServiceWorker()),
+  );
   await applyAppStyles();
   createRoot(appRoot()).render(
     <StrictMode>

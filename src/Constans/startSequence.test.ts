@@ -80,8 +80,9 @@ afterEach(() => {
   registerScreens(screens);
 });
 
-function sequence() {
+function sequence(shown?: number) {
   return new StartSequence(controller, new LoginFunction(), {
+    ...(shown === undefined ? {} : { shownFor: () => shown }),
     offerRetry: (offered) => retry.push(offered),
     showUpdateSheet: () => {
       sheets++;
@@ -133,6 +134,20 @@ describe("the start sequence", () => {
     await settle();
     expect(ledTo()).toEqual(screensOpened);
     expect(sheets).toBe(sheetCount);
+    detach();
+  });
+
+  it.each<[string, number, number]>([
+    ["1.4 s before the start began", 1400, 600],
+    ["longer than the whole wait", 2500, 0],
+  ])("counts the wait from the splash's first frame, shown %s", async (_name, shown, left) => {
+    const detach = sequence(shown).attach();
+    if (left > 10) {
+      await vi.advanceTimersByTimeAsync(left - 10);
+      expect(sent).not.toContain("app/update");
+    }
+    await vi.advanceTimersByTimeAsync(20);
+    expect(sent).toContain("app/update");
     detach();
   });
 

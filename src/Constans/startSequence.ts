@@ -30,6 +30,11 @@ export function wholeNumber(text: string): number | null {
 }
 
 export interface StartScreen {
+  /**
+   * How long the splash has been on screen already when the start begins (the page's own first
+   * frame shows it before any script has run): the first wait is shorter by that much.
+   */
+  shownFor?(): number;
   /** The "تلاش مجدد" bar: offered when the update check failed while the network looked fine. */
   offerRetry(offered: boolean): void;
   /** Shows the update sheet; `onContinue` goes on with the start. Resolves once the sheet closed. */
@@ -147,17 +152,21 @@ export class StartSequence {
       return loginFunction.getRegisterCode();
     });
     void deviceFacts().then((facts) => controller.setDeviceFacts(facts));
-    if (controller.isConnected) this.waitThenCheck();
+    // The splash has shown since the page's first frame: the wait counts from there.
+    if (controller.isConnected) this.waitThenCheck(this.screen.shownFor?.() ?? 0);
   }
 
-  private waitThenCheck(): void {
+  private waitThenCheck(shown = 0): void {
     this.pending++;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.checkUpdate().finally(() => {
-        this.pending--;
-      });
-    }, SPLASH_WAIT_MS);
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        void this.checkUpdate().finally(() => {
+          this.pending--;
+        });
+      },
+      Math.max(0, SPLASH_WAIT_MS - shown),
+    );
     this.timers.add(timer);
   }
 

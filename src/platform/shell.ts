@@ -110,3 +110,23 @@ export async function applyAppStyles(timeoutMs = 3000): Promise<void> {
     ),
   );
 }
+
+/**
+ * How long the page's first frame (the static splash of index.html) has been on screen, in ms; 0
+ * when the browser keeps no paint timing. The script runs only after its chunk has arrived, well
+ * after that frame.
+ */
+export function shownFor(): number {
+  const paint = performance.getEntriesByName("first-paint")[0];
+  return paint === undefined ? 0 : Math.max(0, performance.now() - paint.startTime);
+}
+
+/** Runs `task` after the next frame has been drawn, once the page is idle (`timeoutMs` at most). */
+export function afterNextFrameIdle(task: () => void, timeoutMs = 5000): void {
+  const idle = () =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(() => task(), { timeout: timeoutMs })
+      : setTimeout(task, 1000);
+  // The second frame callback runs once the first frame with the new screen is on its way.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(idle, 0)));
+}

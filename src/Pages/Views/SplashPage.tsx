@@ -8,6 +8,7 @@ import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { exitApp } from "../../platform/appExit";
 import { type ScreenProps, stack } from "../../platform/screenStack";
+import { shownFor } from "../../platform/shell";
 import { openUrl, WEB_SCHEMES } from "../../platform/urlOpener";
 import type { RouteProps } from "../routes";
 import styles from "./SplashPage.module.css";
@@ -56,6 +57,7 @@ export const SplashPage = observer(function SplashPage(_props: RouteProps<"Splas
     () =>
       new StartSequence(controller, find(LoginFunction), {
         offerRetry: setRetryOffered,
+        shownFor,
         showUpdateSheet: (onContinue) =>
           stack.showSheet(UpdateSheet, { onContinue } satisfies UpdateSheetArgs, false),
       }),
