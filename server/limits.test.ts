@@ -126,6 +126,8 @@ describe("malformed bodies", () => {
       "/apichef/orders",
       "/api/contact/add",
       "/apichef/user/checkmobile",
+      "/apichef/products",
+      "/apichef/products/delete",
     ]) {
       const res = await t.call(path, init);
       expect(res.status).toBe(200);

@@ -4,6 +4,7 @@ import type { Context, ErrorHandler, MiddlewareHandler } from "hono";
 import { AdminError } from "./admin";
 import { jsonResponse, envelope } from "./envelope";
 import { MalformedBody } from "./request";
+import { HTTPException } from "hono/http-exception";
 
 export const BODY_LIMITS = {
   /** Forms, JSON texts and log reports. */
@@ -87,7 +88,10 @@ export function limitBodies(): MiddlewareHandler {
 export function answerErrors(log: (line: string) => void): ErrorHandler {
   return (err, c) => {
     if (err instanceof AdminError) return c.json({ ok: false, message: err.message }, err.status);
-    if (err instanceof MalformedBody) return refusal(c, LIMIT_TEXTS.malformed, 400);
+    // A form a schema cannot read (Hono's form target throws a 400) is malformed like any other.
+    if (err instanceof MalformedBody || (err instanceof HTTPException && err.status === 400)) {
+      return refusal(c, LIMIT_TEXTS.malformed, 400);
+    }
     log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : err}`);
     if (isAdmin(c)) return c.json({ ok: false, message: String(err) }, 500);
     return jsonResponse(envelope({ error: true, error_msg: LIMIT_TEXTS.internal }), 500);

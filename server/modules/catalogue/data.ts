@@ -1,12 +1,9 @@
-// The catalogue's data: texts, pictures, how the app's requests are read, and the food rows.
+// The catalogue's data: texts, pictures and the food rows (the requests' schemas are requests.ts).
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
-import { isString } from "../../admin";
-import { fail, okJsonBody } from "../../envelope";
+import { okJsonBody } from "../../envelope";
 import { keptAnswer, statement } from "../../db";
-import type { Db, ModuleContext, StandInEnv } from "../../module";
-import { isObject, readForm, readJsonText } from "../../request";
-import { type Cook, cookByToken, INVALID_TOKEN_MSG } from "../cooks";
+import type { Db, ModuleContext } from "../../module";
 
 export const FOOD_STATUS = { waiting: 0, approved: 1, rejected: 2 } as const;
 
@@ -116,34 +113,8 @@ export function ownPicture(db: Db, cookId: number, name: string): boolean {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Reading the app's requests
+// The app's requests (their schemas are requests.ts)
 
-/** The cook of a form request: the token is a form field. */
-export async function formCook(c: Context<StandInEnv>): Promise<Cook | Response> {
-  const token = (await readForm(c)).token ?? "";
-  return cookByToken(c.get("standIn").db, token) ?? fail(INVALID_TOKEN_MSG);
-}
-
-/** The cook of a GET or JSON request: the token is in the query (decoded). */
-export function queryCook(c: Context<StandInEnv>): Cook | Response {
-  return cookByToken(c.get("standIn").db, c.req.query("token") ?? "") ?? fail(INVALID_TOKEN_MSG);
-}
-
-export function parseId(text: string | undefined): number | null {
-  if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
-  return Number(text);
-}
-
-export class BadRequest extends Error {}
-
-export function need<T>(ok: boolean, value: T, message: string = CATALOGUE_MESSAGES.badRequest): T {
-  if (!ok) throw new BadRequest(message);
-  return value;
-}
-
-export const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isString);
-export const isIntList = (v: unknown): v is number[] =>
-  Array.isArray(v) && v.every((n) => Number.isInteger(n));
 export const DECIMAL = /^\d{1,9}$/;
 export const DIGITS = /^\d{1,12}$/;
 
@@ -159,99 +130,11 @@ export interface FoodInput {
   description: string;
 }
 
-/**
- * Reads a food request strictly: every key with its type, the values checked against the data.
- * A change may leave out the meals and the pictures, which a new food must have.
- */
-export function readFood(
-  db: Db,
-  cookId: number,
-  body: Record<string, unknown>,
-  kind: "new" | "change" = "new",
-): FoodInput {
-  const whole = kind === "new";
-  need(isStringList(body.langs), null);
-  const category = need(isString(body.category) && DECIMAL.test(body.category), String(body.category));
-  const price = need(isString(body.price), String(body.price));
-  const min = need(isString(body.min) && DECIMAL.test(body.min), String(body.min));
-  const max = need(isString(body.max) && DECIMAL.test(body.max), String(body.max));
-  const meals = need(isIntList(body.meals), body.meals as number[]);
-  const gallery = need(isStringList(body.gallery), body.gallery as string[]);
-  const thumb = need(isString(body.thumb), String(body.thumb));
-  const multi = need(
-    isObject(body.multi) && isObject(body.multi.fa),
-    body.multi as { fa: Record<string, unknown> },
-  );
-  const title = need(isString(multi.fa.title), String(multi.fa.title));
-  const description = need(isString(multi.fa.desc), String(multi.fa.desc));
-
-  need(title.trim() !== "", null, CATALOGUE_MESSAGES.titleRequired);
-  need(DIGITS.test(price), null, CATALOGUE_MESSAGES.badPrice);
-  const categoryId = Number(category);
-  need(
-    db.prepare("SELECT 1 FROM categories WHERE id = ?").get(categoryId) !== undefined,
-    null,
-    CATALOGUE_MESSAGES.badCategory,
-  );
-  need(!whole || meals.length > 0, null, CATALOGUE_MESSAGES.mealRequired);
-  const known = new Set((db.prepare("SELECT id FROM meals").all() as { id: number }[]).map((m) => m.id));
-  need(
-    meals.every((m) => known.has(m)) && new Set(meals).size === meals.length,
-    null,
-    CATALOGUE_MESSAGES.badMeal,
-  );
-  need(
-    Number(min) >= 1 && Number(max) >= 1 && Number(min) <= Number(max),
-    null,
-    CATALOGUE_MESSAGES.badCounts,
-  );
-  need(!whole || thumb !== "", null, CATALOGUE_MESSAGES.thumbRequired);
-  need(!whole || gallery.length > 0, null, CATALOGUE_MESSAGES.galleryRequired);
-  need(
-    [...(thumb === "" ? [] : [thumb]), ...gallery].every((name) => ownPicture(db, cookId, name)),
-    null,
-    CATALOGUE_MESSAGES.badPicture,
-  );
-  return {
-    category: categoryId,
-    price,
-    min: Number(min),
-    max: Number(max),
-    meals,
-    gallery,
-    thumb,
-    title,
-    description,
-  };
-}
-
 export interface AdditiveInput {
   price: string;
   inventory: number;
   thumb: string;
   title: string;
-}
-
-export function readAdditive(db: Db, cookId: number, body: Record<string, unknown>): AdditiveInput {
-  need(isStringList(body.langs), null);
-  const price = need(isString(body.price), String(body.price));
-  const inventory = need(isString(body.inventory) && DECIMAL.test(body.inventory), String(body.inventory));
-  const thumb = need(isString(body.thumb), String(body.thumb));
-  const multi = need(
-    isObject(body.multi) && isObject(body.multi.fa),
-    body.multi as { fa: Record<string, unknown> },
-  );
-  const title = need(isString(multi.fa.title), String(multi.fa.title));
-  need(title.trim() !== "", null, CATALOGUE_MESSAGES.titleRequired);
-  need(DIGITS.test(price), null, CATALOGUE_MESSAGES.badPrice);
-  need(thumb === "" || ownPicture(db, cookId, thumb), null, CATALOGUE_MESSAGES.badPicture);
-  return { price, inventory: Number(inventory), thumb, title };
-}
-
-/** The JSON text body of a request, or undefined when it is not a JSON object. */
-export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
-  const body = await readJsonText(c);
-  return isObject(body) ? body : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,10 +4,10 @@ import { AdminError, adminBody, isCount, isString, optional } from "../../admin"
 import { persianDate, WEEK_DAYS } from "../../dates";
 import { fail, ok, okJson, okReport, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
-import { readForm, readMultipart } from "../../request";
-import { answerOnce, type Cook, cookByMobile, cookByToken, DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
+import { readMultipart } from "../../request";
+import { form, jsonText, query } from "../../schemas";
+import { answerOnce, cookByMobile, cookByToken, DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
 import {
-  BadRequest,
   CATALOGUE_MESSAGES,
   DIGITS,
   detailItem,
@@ -15,90 +15,64 @@ import {
   FOOD_STATUS,
   FOOD_STATUS_TITLES,
   type FoodRow,
-  formCook,
   foodCount,
   galleryOf,
   insertFood,
-  isStringList,
   jpegSize,
-  jsonBody,
   foodListBody,
   MAX_PICTURE_BYTES,
   MAX_UPLOAD_BYTES,
   mealsOf,
-  need,
   ownAdditive,
   ownFood,
-  parseId,
   picturePrefix,
   pictureUrl,
-  queryCook,
-  readAdditive,
-  readFood,
   storePicture,
   type AdditiveRow,
   imageKind,
   writeFoodParts,
 } from "./data";
+import { catalogueRequests } from "./requests";
 
 export function routes(ctx: ModuleContext): void {
   const { db, chef, general, admin } = ctx;
   ctx.figures.provide("productCount", (cookId) => foodCount(db, cookId));
 
-  /** Runs a JSON request's handler; a body that is not what the server expects gets an error envelope. */
-  async function withJson(
-    c: Context<StandInEnv>,
-    handle: (cook: Cook, body: Record<string, unknown>) => Response,
-  ): Promise<Response> {
-    const cook = queryCook(c);
-    if (cook instanceof Response) return cook;
-    const body = await jsonBody(c);
-    if (body === undefined) return fail(CATALOGUE_MESSAGES.badRequest);
-    try {
-      return handle(cook, body);
-    } catch (error) {
-      if (error instanceof BadRequest) return fail(error.message);
-      throw error;
-    }
-  }
+  const requests = catalogueRequests(db);
+  const signedIn = requests.signedInQuery;
 
-  chef.post("/products", async (c) => {
-    const cook = await formCook(c);
-    if (cook instanceof Response) return cook;
-    const form = await readForm(c);
-    const catText = form.catId ?? "";
-    const word = (form.word ?? "").trim();
-    const catId = catText === "" ? null : parseId(catText);
-    if (catText !== "" && catId === null) return fail(CATALOGUE_MESSAGES.badCategory);
+  chef.post("/products", form(requests.foodList), (c) => {
+    const { token: cook, catId, word } = c.req.valid("form");
     return okJson(foodListBody(c, db, cook.id, word, catId));
   });
 
-  chef.post("/products/show", async (c) => {
-    const cook = await formCook(c);
-    if (cook instanceof Response) return cook;
-    const food = ownFood(db, cook.id, parseId((await readForm(c)).proId));
+  chef.post("/products/show", form(requests.byId), (c) => {
+    const { token: cook, proId } = c.req.valid("form");
+    const food = ownFood(db, cook.id, proId);
     if (food === undefined) return fail(CATALOGUE_MESSAGES.foodNotFound);
     return ok({ post: [detailItem(c, db, food)] });
   });
 
-  chef.post("/products/add", (c) =>
-    withJson(c, (cook, body) => {
-      const food = readFood(db, cook.id, body);
+  chef.post(
+    "/products/add",
+    jsonText(signedIn, (q) => requests.newFood(q.token.id)),
+    (c) => {
+      const cook = c.req.valid("query").token;
+      const { food } = c.req.valid("json");
       // The same food again within moments is the first send arriving again: stored once.
       return answerOnce(db, ctx.now(), cook.id, ["products/add", food], () => {
         db.transaction(() => insertFood(db, { ...food, cookId: cook.id, status: FOOD_STATUS.waiting }))();
         return reported(CATALOGUE_MESSAGES.foodAdded);
       });
-    }),
+    },
   );
 
-  chef.post("/products/edit", (c) =>
-    withJson(c, (cook, body) => {
-      const row = ownFood(db, cook.id, isString(body.proId) ? parseId(body.proId) : null);
-      if (row === undefined) return fail(CATALOGUE_MESSAGES.foodNotFound);
-      need(isStringList(body.oldGallery), null);
-      const oldGallery = body.oldGallery as string[];
-      const food = readFood(db, cook.id, body, "change");
+  chef.post(
+    "/products/edit",
+    jsonText(signedIn, (q) => requests.changedFood(q.token.id)),
+    (c) => {
+      const cook = c.req.valid("query").token;
+      const { row, oldGallery, food } = c.req.valid("json");
       // A changed food is reviewed again, and its price is the operator's to set again.
       db.transaction(() => {
         const before = galleryOf(db, row.id);
@@ -120,13 +94,11 @@ export function routes(ctx: ModuleContext): void {
         dropRemovedPictures(db, cook.id, before, oldGallery, food.gallery);
       })();
       return okReport(CATALOGUE_MESSAGES.foodEdited);
-    }),
+    },
   );
 
-  chef.post("/products/delete", async (c) => {
-    const cook = await formCook(c);
-    if (cook instanceof Response) return cook;
-    const id = parseId((await readForm(c)).proId);
+  chef.post("/products/delete", form(requests.byId), (c) => {
+    const { token: cook, proId: id } = c.req.valid("form");
     // A deletion sent again after it was done is answered as done.
     return answerOnce(db, ctx.now(), cook.id, ["products/delete", id], () => {
       const food = ownFood(db, cook.id, id);
@@ -164,9 +136,8 @@ export function routes(ctx: ModuleContext): void {
     });
   });
 
-  chef.post("/additives", async (c) => {
-    const cook = await formCook(c);
-    if (cook instanceof Response) return cook;
+  chef.post("/additives", form(requests.signedIn), (c) => {
+    const cook = c.req.valid("form").token;
     const rows = db
       .prepare("SELECT * FROM additives WHERE cook_id = ? ORDER BY id")
       .all(cook.id) as AdditiveRow[];
@@ -183,23 +154,26 @@ export function routes(ctx: ModuleContext): void {
     });
   });
 
-  chef.post("/additives/add", (c) =>
-    withJson(c, (cook, body) => {
-      const a = readAdditive(db, cook.id, body);
+  chef.post(
+    "/additives/add",
+    jsonText(signedIn, (q) => requests.newAdditive(q.token.id)),
+    (c) => {
+      const cook = c.req.valid("query").token;
+      const a = c.req.valid("json").additive;
       return answerOnce(db, ctx.now(), cook.id, ["additives/add", a], () => {
         db.prepare(
           "INSERT INTO additives (cook_id, title, price, inventory, thumb) VALUES (?, ?, ?, ?, ?)",
         ).run(cook.id, a.title, a.price, a.inventory, a.thumb);
         return reported(CATALOGUE_MESSAGES.additiveAdded);
       });
-    }),
+    },
   );
 
-  chef.post("/additives/edit", (c) =>
-    withJson(c, (cook, body) => {
-      const row = ownAdditive(db, cook.id, isString(body.proId) ? parseId(body.proId) : null);
-      if (row === undefined) return fail(CATALOGUE_MESSAGES.additiveNotFound);
-      const a = readAdditive(db, cook.id, body);
+  chef.post(
+    "/additives/edit",
+    jsonText(signedIn, (q) => requests.changedAdditive(q.token.id)),
+    (c) => {
+      const { row, additive: a } = c.req.valid("json");
       db.prepare("UPDATE additives SET title = ?, price = ?, inventory = ?, thumb = ? WHERE id = ?").run(
         a.title,
         a.price,
@@ -208,13 +182,11 @@ export function routes(ctx: ModuleContext): void {
         row.id,
       );
       return okReport(CATALOGUE_MESSAGES.additiveEdited);
-    }),
+    },
   );
 
-  chef.post("/additives/delete", async (c) => {
-    const cook = await formCook(c);
-    if (cook instanceof Response) return cook;
-    const id = parseId((await readForm(c)).proId);
+  chef.post("/additives/delete", form(requests.byId), (c) => {
+    const { token: cook, proId: id } = c.req.valid("form");
     return answerOnce(db, ctx.now(), cook.id, ["additives/delete", id], () => {
       const row = ownAdditive(db, cook.id, id);
       if (row === undefined) return fail(CATALOGUE_MESSAGES.additiveNotFound);
@@ -223,9 +195,7 @@ export function routes(ctx: ModuleContext): void {
     });
   });
 
-  general.get("/app/indexinfo", (c) => {
-    const cook = queryCook(c);
-    if (cook instanceof Response) return cook;
+  general.get("/app/indexinfo", query(signedIn), () => {
     const meals = db.prepare("SELECT id, title FROM meals ORDER BY position").all() as {
       id: number;
       title: string;
@@ -255,9 +225,7 @@ export function routes(ctx: ModuleContext): void {
     });
   });
 
-  general.get("/app/productCategory", (c) => {
-    const cook = queryCook(c);
-    if (cook instanceof Response) return cook;
+  general.get("/app/productCategory", query(signedIn), () => {
     return ok({ post: db.prepare("SELECT id, pic, title FROM categories ORDER BY position").all() });
   });
 

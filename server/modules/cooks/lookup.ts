@@ -4,6 +4,8 @@ import type { Context } from "hono";
 import { fail } from "../../envelope";
 import type { Db, ModuleContext, StandInEnv } from "../../module";
 import { readForm } from "../../request";
+import { field } from "../../schemas";
+import * as v from "valibot";
 
 export const DEMO_MOBILE = "09120000000";
 
@@ -90,3 +92,12 @@ export async function requireCook(c: Context<StandInEnv>): Promise<Cook | Respon
   const token = form.token ?? c.req.query("token") ?? "";
   return cookByToken(c.get("standIn").db, token) ?? fail(INVALID_TOKEN_MSG);
 }
+
+/** A token (a form field or the query's) read as its cook; refused with INVALID_TOKEN_MSG. */
+export const tokenCook = (db: Db) =>
+  v.pipe(
+    field(),
+    v.transform((token) => cookByToken(db, token)),
+    v.check((cook) => cook !== undefined, INVALID_TOKEN_MSG),
+    v.transform((cook) => cook as Cook),
+  );

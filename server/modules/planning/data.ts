@@ -125,27 +125,6 @@ export function foodWeek(db: Db, foods: FoodsOffer, foodId: number) {
   }));
 }
 
-/** The plan entries of a request, or the message that refuses them. */
-export function readPlan(db: Db, foods: FoodsOffer, value: unknown): PlanEntry[] | string {
-  if (!Array.isArray(value)) return PLANNING_MESSAGES.badRequest;
-  const seen = new Set<string>();
-  const entries: PlanEntry[] = [];
-  for (const item of value) {
-    if (typeof item !== "object" || item === null || Array.isArray(item)) return PLANNING_MESSAGES.badRequest;
-    const { day, meal, inventory } = item as Record<string, unknown>;
-    if (![day, meal, inventory].every((n) => Number.isSafeInteger(n))) return PLANNING_MESSAGES.badRequest;
-    const entry = { day, meal, inventory } as PlanEntry;
-    if (!isDay(db, entry.day)) return PLANNING_MESSAGES.badDay;
-    if (!isMeal(foods, entry.meal)) return PLANNING_MESSAGES.badMeal;
-    if (entry.inventory < 1) return PLANNING_MESSAGES.tooFew;
-    const pair = `${entry.day}:${entry.meal}`;
-    if (seen.has(pair)) return PLANNING_MESSAGES.duplicate;
-    seen.add(pair);
-    entries.push(entry);
-  }
-  return entries;
-}
-
 /** Replaces the food's whole plan; an empty list leaves it unplanned. */
 export function replacePlan(db: Db, foodId: number, entries: readonly PlanEntry[]): void {
   db.transaction(() => {

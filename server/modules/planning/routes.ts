@@ -2,8 +2,9 @@
 import { AdminError } from "../../admin";
 import { fail, ok, okReport } from "../../envelope";
 import type { ModuleContext } from "../../module";
-import { isObject, readForm, readJsonText } from "../../request";
-import { cookByMobile, cookByToken, INVALID_TOKEN_MSG, requireCook } from "../cooks";
+import { readForm } from "../../request";
+import { jsonText } from "../../schemas";
+import { cookByMobile, requireCook } from "../cooks";
 import {
   catalogueFoods,
   dayList,
@@ -12,10 +13,10 @@ import {
   ownFoodId,
   PLANNING_MESSAGES,
   planOf,
-  readPlan,
   replacePlan,
   weekDays,
 } from "./data";
+import { planningRequests } from "./requests";
 
 function wholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
@@ -24,6 +25,7 @@ function wholeNumber(text: string | undefined): number | null {
 
 export function routes(ctx: ModuleContext): void {
   const { db, chef, admin } = ctx;
+  const requests = planningRequests(db, () => catalogueFoods(ctx));
 
   chef.post("/products/planning", async (c) => {
     const cook = await requireCook(c);
@@ -45,18 +47,15 @@ export function routes(ctx: ModuleContext): void {
   });
 
   // The token travels in the query; the body is the food's whole new plan as JSON text.
-  chef.post("/products/addPlanning", async (c) => {
-    const cook = cookByToken(db, c.req.query("token") ?? "");
-    if (cook === undefined) return fail(INVALID_TOKEN_MSG);
-    const body = await readJsonText(c);
-    if (!isObject(body) || !Number.isSafeInteger(body.proId)) return fail(PLANNING_MESSAGES.badRequest);
-    const food = ownFoodId(catalogueFoods(ctx), cook.id, body.proId as number);
-    if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
-    const plan = readPlan(db, catalogueFoods(ctx), body.meals);
-    if (typeof plan === "string") return fail(plan);
-    replacePlan(db, food, plan);
-    return okReport(PLANNING_MESSAGES.saved);
-  });
+  chef.post(
+    "/products/addPlanning",
+    jsonText(requests.signedInQuery, (q) => requests.plan(q.token.id)),
+    (c) => {
+      const { proId: food, meals: plan } = c.req.valid("json");
+      replacePlan(db, food, plan);
+      return okReport(PLANNING_MESSAGES.saved);
+    },
+  );
 
   chef.post("/products/deletePlanning", async (c) => {
     const cook = await requireCook(c);
