@@ -1,8 +1,8 @@
 // Two figures of the catalogue. The food list: from the tap on the home tile to the first frame
 // that shows food cards, for a cook with 500 foods against one with 20 (goal: at most 1.5 times),
-// CPU slowed down. A picture: from choosing a 12-megapixel photo to the cropped JPEG being ready,
-// at the device's own speed (goal: under one second), split into the photo shown in the cropper
-// and the crop itself after "تایید".
+// CPU slowed down. A picture: from choosing a 12-megapixel photo to the cropped JPEG being sent,
+// CPU slowed down 4 times (goal: at most 0.8 s), split into the photo shown in the cropper and
+// the crop itself after "تایید".
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,6 +10,7 @@ import type { Page } from "@playwright/test";
 import {
   alternate,
   type BenchContext,
+  CPU_SLOWDOWN,
   type Figure,
   median,
   ms,
@@ -23,7 +24,7 @@ import {
 const GOAL = 1.5;
 const SMALL = 20;
 const LARGE = 500;
-const CROP_GOAL_MS = 1000;
+const CROP_GOAL_MS = 800;
 
 type Json = Record<string, unknown>;
 
@@ -186,6 +187,9 @@ export const crop: Figure = {
       await page.getByRole("button", { name: "افزودن" }).tap();
       await page.getByText("غذا", { exact: true }).tap();
       await page.getByRole("heading", { name: "افزودن غذا" }).waitFor();
+      // Signed in at full speed; the photo is chosen and cropped on a slow phone.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       const shown: number[] = [];
       const cropped: number[] = [];
       await cropOnce(page, photo);
@@ -200,9 +204,9 @@ export const crop: Figure = {
         { figure: "photo shown in the cropper", value: ms(median(shown)), note: `median of ${ctx.runs}` },
         { figure: "crop to JPEG after تایید", value: ms(median(cropped)), note: "900 by 450, quality 0.9" },
         {
-          figure: "chosen to JPEG ready",
+          figure: "chosen to JPEG sent",
           value: ms(m),
-          note: `goal < ${CROP_GOAL_MS} ms${m !== null && m >= CROP_GOAL_MS ? " (over)" : ""}; ${(bytes.length / 1048576).toFixed(1)} MB photo, no slow-down`,
+          note: `goal <= ${CROP_GOAL_MS} ms${m !== null && m > CROP_GOAL_MS ? " (over)" : ""}; ${(bytes.length / 1048576).toFixed(1)} MB photo, CPU ${CPU_SLOWDOWN}x slower`,
         },
       ];
     } finally {

@@ -1,9 +1,22 @@
 // The in-app cropper's screen: the picture under a fixed-ratio frame, moved and zoomed by touch,
 // confirmed or cancelled. Back (the system's or "انصراف") hands nothing back.
-import { type ReactElement, useRef, useState } from "react";
+import { type ReactElement, type RefObject, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 import styles from "./CropperView.module.css";
 import { type ScreenProps, useClose } from "./screenStack";
+
+/** The picture as the cropper showed it: decoded once, for the screen and for the crop alike. */
+export interface CropSource {
+  readonly image: ImageBitmapSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the screen hands back: the area chosen (in the picture's pixels), of the picture it showed. */
+export interface CropChoice {
+  readonly area: Area;
+  readonly source: CropSource;
+}
 
 export const CROP_CONFIRM_TEXT = "تایید";
 export const CROP_CANCEL_TEXT = "انصراف";
@@ -14,6 +27,8 @@ export function CropperView({ args }: ScreenProps): ReactElement {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
+  // The picture on screen is the one cropped: decoded once.
+  const image = useRef<RefObject<HTMLImageElement | null> | null>(null);
   const [ready, setReady] = useState(false);
   const close = useClose();
 
@@ -26,6 +41,9 @@ export function CropperView({ args }: ScreenProps): ReactElement {
           zoom={zoom}
           aspect={aspect}
           showGrid={false}
+          setImageRef={(ref) => {
+            image.current = ref;
+          }}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_percent, pixels) => {
@@ -40,7 +58,13 @@ export function CropperView({ args }: ScreenProps): ReactElement {
           className={styles.confirm}
           disabled={!ready}
           onClick={() => {
-            if (area.current !== null) close(area.current);
+            const shown = image.current?.current;
+            if (area.current === null || !shown) return;
+            const choice: CropChoice = {
+              area: area.current,
+              source: { image: shown, width: shown.naturalWidth, height: shown.naturalHeight },
+            };
+            close(choice);
           }}
         >
           {CROP_CONFIRM_TEXT}

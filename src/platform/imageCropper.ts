@@ -1,5 +1,6 @@
 // Image cropper: an in-app cropper with a fixed ratio, its output drawn through a canvas as JPEG.
 // The cropper's code is fetched only when a picture is first cropped.
+import type { CropChoice, CropSource } from "./CropperView";
 import type { PickedImage } from "./imagePicker";
 import { stack } from "./screenStack";
 
@@ -44,21 +45,16 @@ function clampArea(area: CropArea, bitmapWidth: number, bitmapHeight: number): C
 }
 
 /** Cuts `area` out of the picture and encodes it as JPEG at the shape's size and quality. */
-export async function renderCrop(source: Blob, area: CropArea, shape: CropShape): Promise<Blob> {
+export async function renderCrop(source: CropSource, area: CropArea, shape: CropShape): Promise<Blob> {
   const { width, height } = outputSize(area, shape);
-  const whole = await createImageBitmap(source);
-  let piece: ImageBitmap;
-  try {
-    const a = clampArea(area, whole.width, whole.height);
-    // Cut and scale in one step: a 12-megapixel photo is never drawn whole onto a canvas.
-    piece = await createImageBitmap(whole, a.x, a.y, a.width, a.height, {
-      resizeWidth: width,
-      resizeHeight: height,
-      resizeQuality: "high",
-    });
-  } finally {
-    whole.close();
-  }
+  const a = clampArea(area, source.width, source.height);
+  // Cut and scale in one step from the picture already decoded for the cropper: a 12-megapixel
+  // photo is neither decoded again nor drawn whole onto a canvas.
+  const piece = await createImageBitmap(source.image, a.x, a.y, a.width, a.height, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: "high",
+  });
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -84,9 +80,12 @@ const inAppCropper: ImageCropper = async (image, shape) => {
   const { CropperView } = await import("./CropperView");
   const url = URL.createObjectURL(image.blob);
   try {
-    const area = await stack.navigate<CropArea>(CropperView, { url, aspect: shape.aspectX / shape.aspectY });
-    if (area === undefined || area === null) return null;
-    const blob = await renderCrop(image.blob, area, shape);
+    const chosen = await stack.navigate<CropChoice>(CropperView, {
+      url,
+      aspect: shape.aspectX / shape.aspectY,
+    });
+    if (chosen === undefined || chosen === null) return null;
+    const blob = await renderCrop(chosen.source, chosen.area, shape);
     sequence++;
     return { name: `image_cropper_${Date.now()}_${sequence}.jpg`, type: "image/jpeg", blob };
   } finally {
