@@ -7,7 +7,7 @@ import { availableParallelism, loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
 import { startStandIn } from "../server/app";
-import { readFoodList } from "../server/modules/catalogue/data";
+import { readFoodList } from "../server/modules/catalogue/answers";
 import { DEMO_MOBILE, type Figure, median, type Row } from "./lib";
 
 const CONNECTIONS = 10;

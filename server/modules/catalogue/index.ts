@@ -7,18 +7,9 @@ import { routes } from "./routes";
 import { schema } from "./schema";
 import { seed } from "./seed";
 
-export {
-  CATALOGUE_MESSAGES,
-  FOOD_STATUS,
-  FOOD_STATUS_TITLES,
-  foodCount,
-  imageKind,
-  insertFood,
-  jpegSize,
-  MAX_PICTURE_BYTES,
-  type NewFood,
-  PICTURE_PATH,
-} from "./data";
+export { imageKind, jpegSize, MAX_PICTURE_BYTES, PICTURE_PATH } from "./pictures";
+export { foodCount, insertFood, type NewFood } from "./records";
+export { CATALOGUE_MESSAGES, FOOD_STATUS, FOOD_STATUS_TITLES } from "./texts";
 export { DEMO_ADDITIVES, DEMO_CATEGORIES, DEMO_FOODS, DEMO_MEALS } from "./seed";
 
 export const catalogue: StandInModule = { name: "catalogue", schema, seed, routes, offer };

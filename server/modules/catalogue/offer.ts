@@ -2,7 +2,8 @@
 // own tables. Planning and the ratings ask here instead of reading the tables.
 import { statement } from "../../db";
 import type { FoodSummary, FoodsOffer, ModuleContext } from "../../module";
-import { mealsOf, PICTURE_PATH } from "./data";
+import { PICTURE_PATH } from "./pictures";
+import { mealsOf } from "./records";
 
 // Each food with its category's title and the price a customer pays, in one statement.
 const SUMMARY_SQL = `

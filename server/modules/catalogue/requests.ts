@@ -4,18 +4,16 @@ import * as v from "valibot";
 import type { Db } from "../../module";
 import { field, idField, type Rule, rules, wholeNumber } from "../../schemas";
 import { tokenCook } from "../cooks";
+import { ownPicture } from "./pictures";
 import {
   type AdditiveInput,
   type AdditiveRow,
-  CATALOGUE_MESSAGES as MSG,
-  DECIMAL,
-  DIGITS,
   type FoodInput,
   type FoodRow,
   ownAdditive,
   ownFood,
-  ownPicture,
-} from "./data";
+} from "./records";
+import { CATALOGUE_MESSAGES as MSG, DECIMAL, DIGITS } from "./texts";
 
 const BAD = MSG.badRequest;
 const text = v.string(BAD);

@@ -7,31 +7,29 @@ import type { ModuleContext, StandInEnv } from "../../module";
 import { readMultipart } from "../../request";
 import { form, jsonText, query } from "../../schemas";
 import { answerOnce, cookByMobile, cookByToken, DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
+import { detailItem, foodListBody } from "./answers";
 import {
-  CATALOGUE_MESSAGES,
-  DIGITS,
-  detailItem,
   dropRemovedPictures,
-  FOOD_STATUS,
-  FOOD_STATUS_TITLES,
+  jpegSize,
+  MAX_PICTURE_BYTES,
+  MAX_UPLOAD_BYTES,
+  picturePrefix,
+  pictureUrl,
+  storePicture,
+  imageKind,
+} from "./pictures";
+import {
   type FoodRow,
   foodCount,
   galleryOf,
   insertFood,
-  jpegSize,
-  foodListBody,
-  MAX_PICTURE_BYTES,
-  MAX_UPLOAD_BYTES,
   mealsOf,
   ownAdditive,
   ownFood,
-  picturePrefix,
-  pictureUrl,
-  storePicture,
   type AdditiveRow,
-  imageKind,
   writeFoodParts,
-} from "./data";
+} from "./records";
+import { CATALOGUE_MESSAGES, DIGITS, FOOD_STATUS, FOOD_STATUS_TITLES } from "./texts";
 import { catalogueRequests } from "./requests";
 
 export function routes(ctx: ModuleContext): void {

@@ -4,7 +4,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Db, ModuleContext } from "../../module";
 import { cookByMobile, DEMO_MOBILE } from "../cooks";
-import { FOOD_STATUS, insertFood } from "./data";
+import { insertFood } from "./records";
+import { FOOD_STATUS } from "./texts";
 
 export const DEMO_MEALS = ["صبحانه", "ناهار", "شام"];
 export const DEMO_CATEGORIES = ["خورش", "پلو", "پیش غذا", "آش و سوپ"];
