@@ -84,3 +84,25 @@ export async function nextFrames(page: Page): Promise<void> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
+
+/**
+ * Records every time one of `texts` appears on the page (a toast that came and went included);
+ * call before the page loads. Read with `seenTexts(page)`.
+ */
+export async function watchTexts(page: Page, texts: readonly string[]): Promise<void> {
+  await page.addInitScript((watched: string[]) => {
+    const seen: string[] = [];
+    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+    const look = (node: Node) => {
+      const text = node.textContent ?? "";
+      for (const t of watched) if (text.includes(t)) seen.push(t);
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) look(node);
+    }).observe(document, { childList: true, subtree: true });
+  }, texts as string[]);
+}
+
+export async function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __seenTexts?: string[] }).__seenTexts ?? []);
+}

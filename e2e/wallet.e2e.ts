@@ -4,7 +4,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { seenTexts, signIn, watchTexts } from "./helpers";
 
 const SHEBA = "IR820540102680020817909002";
 const NO_ACCOUNT_MOBILE = "09120000001";
@@ -352,3 +352,58 @@ test("500 withdrawal requests: a screenful drawn, the last one and the button re
   await expect(button).toBeInViewport();
   expect(await cards(page).count()).toBeLessThan(40);
 });
+
+const LOST = "خطا در برقراری ارتباط با سرور";
+
+// The answer lost after the server did the work, once (the browser may send it again by itself)
+// or also for that resend (the app reads again what the send would change).
+for (const times of [1, 2]) {
+  test.describe(`an answer lost after the work (${times}x)`, () => {
+    test.beforeEach(async ({ page }) => {
+      await watchTexts(page, [
+        LOST,
+        "درخواست برداشت شما ثبت شد",
+        "درخواست برداشت حذف شد",
+        "حساب بانکی شما ثبت شد",
+      ]);
+    });
+    const lose = (standIn: StandInHandle, path: string) =>
+      standIn.admin("POST", "faults", { path: `/apichef/${path}`, drop: true, afterHandler: true, times });
+
+    test("a withdrawal: one tap, one request stored, one success", async ({ page, standIn }) => {
+      await openCheckOut(page, standIn);
+      await typeAmount(page, "123000");
+      await top(page).getByRole("button", { name: "تسویه کن" }).tap();
+      await lose(standIn, "profile/addcheckout");
+      await dialog(page).getByRole("button", { name: "تایید" }).tap();
+      await expect(toast(page, "درخواست برداشت شما ثبت شد")).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(5);
+      const { checkouts } = await standIn.admin<{ checkouts: { amount: number }[] }>("GET", "wallet");
+      expect(checkouts.filter((c) => c.amount === 123000)).toHaveLength(1);
+      expect(await seenTexts(page)).toEqual(["درخواست برداشت شما ثبت شد"]);
+    });
+
+    test("deleting a request: one success, the card gone", async ({ page, standIn }) => {
+      await openCheckOut(page, standIn);
+      await cards(page).nth(0).tap();
+      await lose(standIn, "profile/deleteCheckout");
+      await top(page).getByRole("button", { name: "حذف" }).tap();
+      await expect(toast(page, "درخواست برداشت حذف شد")).toBeVisible();
+      await expect(cards(page)).toHaveCount(3);
+      expect(await seenTexts(page)).toEqual(["درخواست برداشت حذف شد"]);
+    });
+
+    test("changing the account: one success, the new title shown", async ({ page, standIn }) => {
+      await openCheckOut(page, standIn);
+      await top(page).getByRole("button", { name: "ویرایش" }).tap();
+      await dialog(page).getByRole("textbox", { name: "عنوان بانک" }).fill("بانک تازه");
+      await lose(standIn, "profile/bankAccount");
+      await dialog(page).getByRole("button", { name: "ویرایش" }).tap();
+      await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(top(page).getByText("بانک تازه")).toBeVisible();
+      expect(await seenTexts(page)).toEqual(["حساب بانکی شما ثبت شد"]);
+    });
+  });
+}

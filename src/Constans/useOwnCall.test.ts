@@ -272,3 +272,97 @@ describe("useOwnCall", () => {
     expect(dataChanges.versions.foods - before).toBe(1);
   });
 });
+
+describe("settling a send whose answer was lost", () => {
+  const failWith = (message: string) => async (controller: { isError: boolean; errorList: string[] }) => {
+    await Promise.resolve();
+    Object.assign(controller, { isError: true, errorList: [message] });
+  };
+
+  it.each<[string, string, boolean, object, number]>([
+    [
+      "the change is there: one success",
+      CONNECTION_FAILURE,
+      true,
+      { status: "ok", message: "ثبت شد" },
+      1,
+    ],
+    [
+      "the change is not there: the failure",
+      CONNECTION_FAILURE,
+      false,
+      { status: "failed", message: CONNECTION_FAILURE },
+      1,
+    ],
+    ["a refusal is the server's word: never read again", "مبلغ نامعتبر است", true, { status: "failed" }, 0],
+  ])("%s", async (_what, message, found, expected, checks) => {
+    const controller = { isError: false, errorList: [] as string[] };
+    const order: string[] = [];
+    const outcome = await ownCall(
+      controller,
+      async () => {
+        order.push("send");
+        await failWith(message)(controller);
+      },
+      {
+        settle: {
+          okText: "ثبت شد",
+          before: () => {
+            order.push("before");
+            return async () => {
+              order.push("check");
+              return found;
+            };
+          },
+        },
+      },
+    );
+    expect(outcome).toMatchObject(expected);
+    expect(order).toEqual(["before", "send", ...(checks ? ["check"] : [])]);
+  });
+
+  it("a check that fails itself leaves the failure", async () => {
+    const controller = { isError: false, errorList: [] as string[] };
+    const outcome = await ownCall(controller, () => failWith(CONNECTION_FAILURE)(controller), {
+      settle: {
+        okText: "ثبت شد",
+        before: () => () => Promise.reject(new Error("down")),
+      },
+    });
+    expect(outcome).toEqual({ status: "failed", message: CONNECTION_FAILURE });
+  });
+
+  it("a screen's send is settled with its own arguments, and the one toast is the success", async () => {
+    const controller = { isError: false, errorList: [] as string[] };
+    const checked: string[] = [];
+    const shown: string[] = [];
+    const show = toasts.show.bind(toasts);
+    toasts.show = (text: string, isError: boolean) => {
+      shown.push(`${isError ? "red" : "green"} ${text}`);
+    };
+    try {
+      const { result } = renderHook(() =>
+        useOwnCall(controller, (_amount: string) => failWith(CONNECTION_FAILURE)(controller), {
+          report: true,
+          settleWith: (amount) => ({
+            okText: "ثبت شد",
+            before: () => async () => {
+              checked.push(amount);
+              return true;
+            },
+          }),
+        }),
+      );
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await result.current.run("10000");
+      });
+      expect(outcome).toMatchObject({ status: "ok", message: "ثبت شد" });
+      expect(checked).toEqual(["10000"]);
+      expect(shown).toEqual(["green ثبت شد"]);
+      expect(result.current.failed).toBeNull();
+    } finally {
+      toasts.show = show;
+    }
+  });
+});

@@ -34,6 +34,34 @@ export interface Judge<T> {
   report?: boolean | { readonly okText: string };
   /** After a success, these areas' screens reload when next on top (also after the screen closed). */
   changes?: readonly DataArea[];
+  /** A send whose answer may be lost after the server acted: how to find out (see `Settle`). */
+  settle?: Settle;
+}
+
+/**
+ * A send whose answer never came (the connection failed, possibly after the server did the work)
+ * is settled by reading again what it would change: when the change is there, the send counts as
+ * done and is not offered again (sending it again would store it twice); otherwise it failed and
+ * everything the cook entered stays. The cook sees one success or one failure.
+ */
+export interface Settle {
+  /**
+   * Runs just before the send: notes what is there now (reading it first when nothing is known
+   * yet) and returns the check for afterwards.
+   */
+  before: () => (() => Promise<boolean>) | Promise<() => Promise<boolean>>;
+  /** The success text when the change is found: the server's own text was lost with the answer. */
+  okText: string;
+}
+
+/** Reads again through the controller's own call; `undefined` when that read fails too. */
+export async function readAgain<T>(
+  controller: CallState,
+  call: () => Promise<void>,
+  read: () => T | undefined,
+): Promise<T | undefined> {
+  const outcome = await ownCall(controller, call, { read });
+  return outcome.status === "ok" ? outcome.data : undefined;
 }
 
 /** What a send's outcome does whoever still listens: the toast, and the areas it changed. */
@@ -66,6 +94,7 @@ export async function ownCall<T = undefined>(
       return undefined;
     }
   };
+  const settleCheck = judge.settle === undefined ? undefined : await judge.settle.before();
   let heard: { outcome: CallState; data: T | undefined } | null = null;
   await hearOutcome(call, (outcome) => {
     heard = { outcome, data: read() };
@@ -75,7 +104,12 @@ export async function ownCall<T = undefined>(
     data: read(),
   };
   if (outcome.isError) {
-    return announce({ status: "failed", message: outcome.errorList[0] || CONNECTION_FAILURE }, judge);
+    const message = outcome.errorList[0] || CONNECTION_FAILURE;
+    if (settleCheck !== undefined && judge.settle !== undefined && message === CONNECTION_FAILURE) {
+      const done = await settleCheck().catch(() => false);
+      if (done) return announce({ status: "ok", data: read() as T, message: judge.settle.okText }, judge);
+    }
+    return announce({ status: "failed", message }, judge);
   }
   if (judge.read && (data === undefined || (judge.accept && !judge.accept(data)))) {
     return announce({ status: "failed", message: judge.notFound ?? CONNECTION_FAILURE }, judge);
@@ -109,7 +143,10 @@ export interface OwnCallOptions<T> extends Judge<T> {
 export function useOwnCall<T = undefined, A extends unknown[] = []>(
   controller: CallState,
   call: (...args: A) => Promise<void>,
-  options: OwnCallOptions<T> = {},
+  options: OwnCallOptions<T> & {
+    /** `settle` for the run's own arguments (what is being sent). */
+    settleWith?: (...args: A) => Settle;
+  } = {},
 ): OwnCall<T, A> {
   const [state, setState] = useState<{
     waiting: boolean;
@@ -132,7 +169,8 @@ export function useOwnCall<T = undefined, A extends unknown[] = []>(
       setState((s) => ({ ...s, waiting: true }));
       let outcome: Outcome<T>;
       try {
-        outcome = await ownCall(controller, () => current(...args), opts);
+        const judge = opts.settleWith ? { ...opts, settle: opts.settleWith(...args) } : opts;
+        outcome = await ownCall(controller, () => current(...args), judge);
       } catch {
         // Operations never throw; a fault of the caller's own still must not leave it waiting.
         outcome = announce({ status: "failed", message: CONNECTION_FAILURE }, opts);

@@ -12,8 +12,7 @@ import {
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
-import { CONNECTION_FAILURE } from "../../Controller/Service/callSequence";
-import { ownCall } from "../../Constans/useOwnCall";
+import { ownCall, readAgain, type Settle } from "../../Constans/useOwnCall";
 import { openUrl } from "../../platform/urlOpener";
 import { MessageIcons } from "./MessagesListPage/MessagesConstans";
 import { navigate } from "../routes";
@@ -33,19 +32,25 @@ export const NO_SUPPORT_NUMBER = "شماره پشتیبانی در دسترس ن
 export const TICKET_STORED = "پیام شما با موفقیت ثبت شد";
 
 /**
- * After a send whose answer never arrived (not a refusal: the server said nothing readable), the
- * ticket may be stored all the same. The cook's tickets are read again: a ticket with this title
- * and text that was not there before settles the send as done, so it is not sent twice.
+ * A ticket whose answer was lost may be stored all the same: the cook's tickets are read again, and
+ * a ticket with this title and text that was not there before settles the send as done.
  */
-export async function ticketWasStored(
-  contact: ContactFunction,
-  title: string,
-  message: string,
-  knownIds: ReadonlySet<number>,
-): Promise<boolean> {
-  const outcome = await ownCall(contact, () => contact.getMessageList(), { read: () => contact.messageList });
-  if (outcome.status !== "ok") return false;
-  return outcome.data.some((t) => t.title === title && t.message === message && !knownIds.has(t.id));
+export function ticketSettle(contact: ContactFunction, title: string, message: string): Settle {
+  return {
+    okText: TICKET_STORED,
+    before: () => {
+      // Tickets already known before this send can not be the one it stored.
+      const knownIds = new Set(contact.messageList.map((t) => t.id));
+      return async () =>
+        (
+          await readAgain(
+            contact,
+            () => contact.getMessageList(),
+            () => contact.messageList,
+          )
+        )?.some((t) => t.title === title && t.message === message && !knownIds.has(t.id)) ?? false;
+    },
+  };
 }
 
 export const SupportPage = observer(function SupportPage(): ReactElement {
@@ -74,17 +79,13 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
     }
     if (sending.current) return;
     sending.current = true;
-    // Tickets already known before this send can not be the one it stored.
-    const knownIds = new Set(contact.messageList.map((t) => t.id));
-    const outcome = await ownCall(contact, () => contact.sendContactData(message, title));
-    let stored = outcome.status === "ok";
-    let text = outcome.status === "stale" ? "" : outcome.message;
-    if (outcome.status === "failed" && outcome.message === CONNECTION_FAILURE) {
-      setChecking(true);
-      stored = await ticketWasStored(contact, title, message, knownIds);
-      setChecking(false);
-      if (stored) text = TICKET_STORED;
-    }
+    setChecking(true);
+    const outcome = await ownCall(contact, () => contact.sendContactData(message, title), {
+      settle: ticketSettle(contact, title, message),
+    });
+    setChecking(false);
+    const stored = outcome.status === "ok";
+    const text = outcome.status === "stale" ? "" : outcome.message;
     sending.current = false;
     if (text) Constans.showToast(text, !stored);
     // A failed ticket stays in the form so that it can be sent again.

@@ -3,7 +3,8 @@
 // with the server's message when it succeeds; the screen then reloads what changed.
 import { type ReactElement, useState } from "react";
 import { ButtonWidget, Constans, Loading, maskedText, TintedIcon } from "../../../Constans/Constans";
-import { useOwnCall } from "../../../Constans/useOwnCall";
+import { readAgain, type Settle, useOwnCall } from "../../../Constans/useOwnCall";
+import { LoginFunction } from "../../../Controller/Functions/LoginFunction";
 import { WalletFunction } from "../../../Controller/Functions/WalletFunction";
 import { find } from "../../../Controller/registry";
 import { type ScreenProps, stack, useBackHandler, useClose } from "../../../platform/screenStack";
@@ -73,6 +74,64 @@ function SendButton({ text, busy, onPressed }: { text: string; busy: boolean; on
   );
 }
 
+/** Said when a send whose answer was lost turns out to be done (the server's own text was lost). */
+export const SETTLED_TEXTS = {
+  checkout: "درخواست برداشت شما ثبت شد",
+  deleted: "درخواست برداشت حذف شد",
+  account: "حساب بانکی شما ثبت شد",
+} as const;
+
+/** A withdrawal whose answer was lost is there when a request for this amount and account is new. */
+export function checkoutSettle(wall: WalletFunction, amount: string, bankNumber: string): Settle {
+  return {
+    okText: SETTLED_TEXTS.checkout,
+    before: () => {
+      // The wallet screen has read the list already: the requests it shows are not this one.
+      const known = new Set(wall.checkoutList.map((r) => r.id));
+      return async () =>
+        (
+          await readAgain(
+            wall,
+            () => wall.getCheckoutList("CheckOutConstans"),
+            () => wall.checkoutList,
+          )
+        )?.some((r) => !known.has(r.id) && String(r.amount) === amount && r.bankNumber === bankNumber) ??
+        false;
+    },
+  };
+}
+
+/** A deletion whose answer was lost is done when the request is no longer listed. */
+export function deletionSettle(wall: WalletFunction, id: number): Settle {
+  return {
+    okText: SETTLED_TEXTS.deleted,
+    before: () => async () => {
+      const list = await readAgain(
+        wall,
+        () => wall.getCheckoutList("WalletConstans"),
+        () => wall.checkoutList,
+      );
+      return list !== undefined && !list.some((r) => r.id === id);
+    },
+  };
+}
+
+/** An account whose answer was lost is saved when the profile holds this number and title. */
+export function accountSettle(login: LoginFunction, bankNumber: string, bankTitle: string): Settle {
+  return {
+    okText: SETTLED_TEXTS.account,
+    before: () => async () => {
+      const profile = await readAgain(
+        login,
+        () => login.getUserData("CheckOutConstans"),
+        () => login.userProfile,
+      );
+      const account = profile?.bankAccount[0];
+      return account !== undefined && account.bankNumber === bankNumber && account.bankTitle === bankTitle;
+    },
+  };
+}
+
 interface ClearingArgs {
   amount: string;
   bankNumber: string;
@@ -82,7 +141,9 @@ interface ClearingArgs {
 export function ClearingDialog({ args }: ScreenProps): ReactElement {
   const { amount, bankNumber, bankTitle } = args as unknown as ClearingArgs;
   const [wall] = useState(() => find(WalletFunction));
-  const send = useOwnCall(wall, () => wall.addcheckout(amount, bankNumber, bankTitle));
+  const send = useOwnCall(wall, () => wall.addcheckout(amount, bankNumber, bankTitle), {
+    settle: checkoutSettle(wall, amount, bankNumber),
+  });
   const close = useClose();
   const tryClose = useDialogClose(send.waiting);
 
@@ -126,7 +187,10 @@ export function AddCardDialog({ args }: ScreenProps): ReactElement {
   const [wall] = useState(() => find(WalletFunction));
   const [number, setNumber] = useState(() => accountNumberInput(String(args.bankNumber ?? "")));
   const [title, setTitle] = useState(() => String(args.bankTitle ?? ""));
-  const send = useOwnCall(wall, (n: string, t: string) => wall.sendAddBankAccountData(n, t));
+  const [login] = useState(() => find(LoginFunction));
+  const send = useOwnCall(wall, (n: string, t: string) => wall.sendAddBankAccountData(n, t), {
+    settleWith: (n, t) => accountSettle(login, n, t),
+  });
   const close = useClose();
   const tryClose = useDialogClose(send.waiting);
 

@@ -29,6 +29,7 @@ import {
   addCardDialogItem,
   CLEARING_TITLE,
   clearingDialog,
+  deletionSettle,
   EDIT_TEXT,
 } from "./CheckOutConstans";
 import { amountInput, checkAmount } from "./walletInput";
@@ -71,7 +72,9 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
     (pageName: string = "CheckOutPage") => wall.getTransactionsList(pageName),
     { read: () => wall.transactionsList, overlap: "latest", onOpen: true },
   );
-  const deletion = useOwnCall(wall, (id: number) => wall.deleteCheckout(id));
+  const deletion = useOwnCall(wall, (id: number) => wall.deleteCheckout(id), {
+    settleWith: (id) => deletionSettle(wall, id),
+  });
   const [priceCon, setPriceCon] = useState("");
   // The open card is a request, not a position: a reload or a deletion never opens another one.
   const [openId, setOpenId] = useState<number | null>(null);

@@ -10,6 +10,7 @@ import { back, type RouteProps } from "../../routes";
 import styles from "./AddItem.module.css";
 import { firstFailedCheck, foodRequest } from "./foodForm";
 import { ADD_LOOK, FoodFormFields, useFoodForm } from "./useFoodForm";
+import { foodAddedSettle } from "./catalogueSettles";
 
 export { PRICE_NOTE } from "./useFoodForm";
 export const ADD_FOOD_TITLE = "افزودن غذا";
@@ -27,7 +28,9 @@ export const AddFoodPage = observer(function AddFoodPage(_props: RouteProps<"Add
     onOpen: true,
     read: () => products.infoData,
   });
-  const send = useOwnCall(products, (request: FoodRequest) => products.sendNewProductToServer(request));
+  const send = useOwnCall(products, (request: FoodRequest) => products.sendNewProductToServer(request), {
+    settleWith: (request) => foodAddedSettle(products, request),
+  });
   const food = useFoodForm(products, PAGE);
   const [sent, setSent] = useState(false);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);

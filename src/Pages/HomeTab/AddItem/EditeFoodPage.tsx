@@ -13,6 +13,7 @@ import { back, type RouteProps } from "../../routes";
 import styles from "./AddItem.module.css";
 import { CHANGE_CHECKS, editedFoodRequest, firstFailedCheck, formOfDetail } from "./foodForm";
 import { EDIT_LOOK, FoodFormFields, useFoodForm } from "./useFoodForm";
+import { foodEditedSettle } from "./catalogueSettles";
 
 export const EDIT_FOOD_TITLE = "ویرایش غذا";
 export const EDIT_SEND_TEXT = "ویرایش";
@@ -37,8 +38,10 @@ export const EditeFoodPage = observer(function EditeFoodPage({
     read: () => products.productDetail?.post[0],
     accept: (food) => food.id === proId,
   });
-  const send = useOwnCall(products, (request: EditedFoodRequest) =>
-    products.sendEditeProductToServer(request),
+  const send = useOwnCall(
+    products,
+    (request: EditedFoodRequest) => products.sendEditeProductToServer(request),
+    { settleWith: (request) => foodEditedSettle(products, request) },
   );
   const food = useFoodForm(products, PAGE);
   const [oldGallery, setOldGallery] = useState<readonly string[] | null>(null);

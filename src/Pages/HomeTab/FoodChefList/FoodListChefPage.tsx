@@ -19,6 +19,7 @@ import {
   FoodListChefItem,
   FoodLoadingItem,
 } from "./FoodListChefConstans";
+import { foodDeletedSettle } from "../AddItem/catalogueSettles";
 
 export const FOOD_LIST_TITLE = "لیست غذاهای آشپز";
 export const SEARCH_HINT = "جستجو غذای مورد نظر ...";
@@ -137,7 +138,9 @@ export const FoodListChefPage = observer(function FoodListChefPage({
     void stack.showDialog(DeleteDialog, {
       onConfirm: async () => {
         setDeletingId(food.id);
-        const outcome = await ownCall(products, () => products.deleteProduct(food.id));
+        const outcome = await ownCall(products, () => products.deleteProduct(food.id), {
+          settle: foodDeletedSettle(products, food.id),
+        });
         if (!open.current) return;
         setDeletingId(null);
         if (outcome.status === "failed") Constans.showToast(outcome.message, true);

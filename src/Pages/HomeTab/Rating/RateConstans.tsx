@@ -10,7 +10,7 @@ import {
   RateStar,
   TintedIcon,
 } from "../../../Constans/Constans";
-import { useOwnCall } from "../../../Constans/useOwnCall";
+import { readAgain, type Settle, useOwnCall } from "../../../Constans/useOwnCall";
 import { RateFunction } from "../../../Controller/Functions/RateFunction";
 import { find } from "../../../Controller/registry";
 import type { CommentsModelPost, RateModelProducts } from "../../../Models/RateModel";
@@ -151,6 +151,25 @@ const CommentListItem = observer(function CommentListItem({
   );
 });
 
+/** Said when a report whose answer was lost turns out to be stored. */
+export const REPORT_SETTLED = "گزارش شما ثبت شد";
+
+/** A report whose answer was lost is stored when the comment, read again, holds it. */
+export function reportSettle(rates: RateFunction, comment: CommentsModelPost, message: string): Settle {
+  return {
+    okText: REPORT_SETTLED,
+    before: () => async () => {
+      const list = await readAgain(
+        rates,
+        () => rates.getCommentsList("RateListPage", comment.proId),
+        () => rates.commentList?.post,
+      );
+      const now = list?.find((c) => c.id === comment.id);
+      return now !== undefined && now.reportId !== 0 && now.reportMessage === message;
+    },
+  };
+}
+
 /**
  * The report of one comment. `reportId` 0: the cook may write and send; 1: the sent report,
  * read-only; anything else: the text may be changed but not sent. Each opening starts from the
@@ -161,8 +180,12 @@ export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps
   const [rates] = useState(() => find(RateFunction));
   const close = useClose();
   const [text, setText] = useState(comment.reportMessage);
-  const sending = useOwnCall<undefined, [string]>(rates, (message) =>
-    rates.sendReportData(comment.id, message),
+  const sending = useOwnCall<undefined, [string]>(
+    rates,
+    (message) => rates.sendReportData(comment.id, message),
+    {
+      settleWith: (message) => reportSettle(rates, comment, message),
+    },
   );
 
   const send = async () => {

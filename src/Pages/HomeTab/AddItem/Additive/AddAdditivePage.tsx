@@ -29,6 +29,7 @@ import {
   priceInput,
   useAdditiveForm,
 } from "./AdditiveConstans";
+import { additiveAddedSettle } from "../catalogueSettles";
 
 export const ADD_ADDITIVE_TITLE = "اضافه کردن افزودنی";
 export const SEND_TEXT = "ثبت";
@@ -46,7 +47,9 @@ export const AddAdditivePage = observer(function AddAdditivePage(
   const kit = useAdditiveForm(products, PAGE, EMPTY);
   const { form } = kit;
   const uploading = kit.pending.length > 0;
-  const send = useOwnCall(products, (request: AdditiveRequest) => products.sendNewAdditiveToServer(request));
+  const send = useOwnCall(products, (request: AdditiveRequest) => products.sendNewAdditiveToServer(request), {
+    settleWith: (request) => additiveAddedSettle(products, request),
+  });
   const waiting = send.waiting || kit.settling;
   const opening = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

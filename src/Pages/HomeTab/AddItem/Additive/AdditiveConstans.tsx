@@ -24,6 +24,7 @@ import { toAsciiDigits } from "../../../../platform/digits";
 import { type ScreenProps, stack, useClose } from "../../../../platform/screenStack";
 import { TextFormFieldItem } from "../../../Profile/ProfileConstans";
 import styles from "./Additive.module.css";
+import { additiveDeletedSettle, additiveEditedSettle } from "../catalogueSettles";
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}assets/images/icons/${name}`;
 export const AdditiveIcons = {
@@ -276,8 +277,10 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
   });
   const { form } = kit;
   const uploading = kit.pending.length > 0;
-  const save = useOwnCall(products, (request: EditedAdditiveRequest) =>
-    products.sendEditeAdditiveToServer(request),
+  const save = useOwnCall(
+    products,
+    (request: EditedAdditiveRequest) => products.sendEditeAdditiveToServer(request),
+    { settleWith: (request) => additiveEditedSettle(products, request) },
   );
   const waiting = save.waiting || kit.settling;
 
@@ -377,7 +380,9 @@ export const DeleteAdditiveDialog = observer(function DeleteAdditiveDialog({
   const item = args.item as AdditiveModelPost;
   const [products] = useState(() => find(ProductFunction));
   const close = useClose();
-  const remove = useOwnCall(products, () => products.deleteAdditive(item.id));
+  const remove = useOwnCall(products, () => products.deleteAdditive(item.id), {
+    settle: additiveDeletedSettle(products, item.id),
+  });
 
   const yes = async () => {
     const outcome = await remove.run();
