@@ -4,7 +4,7 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { seenTexts, signIn, watchTexts } from "./helpers";
 
 const WIDE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/kashk-wide.jpg");
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
@@ -214,3 +214,32 @@ test("a picture added during a slow upload is sent with the change tapped at onc
   expect(after.gallery).toHaveLength(before.gallery.length + 1);
   expect(after.gallery.slice(0, -1)).toEqual(before.gallery);
 });
+
+// The answer lost after the server stored the change, once (the browser may send it again by
+// itself) or also for that resend (the app reads the food again): one success, the list after it.
+for (const times of [1, 2]) {
+  test(`a change whose answer was lost after the work (${times}x) ends as one success`, async ({
+    page,
+    standIn,
+  }) => {
+    await watchTexts(page, [CONNECTION_FAILURE, EDITED]);
+    await openList(page, standIn);
+    await top(page)
+      .getByRole("button", { name: /^پلو \(/ })
+      .tap();
+    await openEdit(page, "زرشک پلو با مرغ");
+    await expect(field(page, "نام غذا")).toHaveValue("زرشک پلو با مرغ");
+    await field(page, "نام غذا").fill("زرشک پلو با مرغ خانگی");
+    await standIn.admin("POST", "faults", {
+      path: "/apichef/products/edit",
+      drop: true,
+      afterHandler: true,
+      times,
+    });
+    await sendButton(page).tap();
+    await expect(page.getByText(EDITED)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+    expect(await stored(standIn, "زرشک پلو با مرغ خانگی")).toBeTruthy();
+    expect(await seenTexts(page)).toEqual([EDITED]);
+  });
+}

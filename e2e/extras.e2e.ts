@@ -3,7 +3,7 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { seenTexts, signIn, watchTexts } from "./helpers";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/ghormeh.jpg");
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
@@ -224,3 +224,56 @@ test("an extra sent during its picture's slow upload waits for the picture", asy
   expect(added?.thumb).toMatch(/\.jpg$/);
   await expect(page.getByText("عکس افزودنی را انتخاب کنید")).toHaveCount(0);
 });
+
+// The answer lost after the server did the work, once (the browser may send it again by itself)
+// or also for that resend (the app reads the extras again).
+for (const times of [1, 2]) {
+  test.describe(`an answer lost after the work (${times}x)`, () => {
+    const ADDED = "افزودنی با موفقیت ثبت شد";
+    const EDITED = "تغییرات افزودنی ثبت شد";
+    test.beforeEach(async ({ page }) => {
+      await watchTexts(page, [CONNECTION_FAILURE, ADDED, EDITED]);
+    });
+    const lose = (standIn: StandInHandle, path: string) =>
+      standIn.admin("POST", "faults", { path: `/apichef/${path}`, drop: true, afterHandler: true, times });
+
+    test("adding an extra: one tap, one extra stored, one success", async ({ page, standIn }) => {
+      await openAdd(page, standIn);
+      const form = top(page);
+      await field(form, "نام افزودنی").fill("ترشی لیته");
+      await field(form, "قیمت پیشنهادی").fill("25000");
+      await addPicture(page);
+      await expect(form.getByRole("img", { name: "تصویر افزودنی" })).toBeVisible();
+      await lose(standIn, "additives/add");
+      await form.getByRole("button", { name: "ثبت", exact: true }).tap();
+      await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toBeVisible();
+      await expect(row(page, "ترشی لیته")).toBeVisible();
+      expect((await extras(standIn)).filter((e) => e.title === "ترشی لیته")).toHaveLength(1);
+      expect(await seenTexts(page)).toEqual([ADDED]);
+    });
+
+    test("changing an extra: one success, the list shows the change", async ({ page, standIn }) => {
+      await openList(page, standIn);
+      await row(page, "ماست موسیر").getByRole("button", { name: "ویرایش" }).tap();
+      await field(dialog(page), "قیمت (تومان)").fill("47000");
+      await lose(standIn, "additives/edit");
+      await dialog(page).getByRole("button", { name: "ذخیره" }).tap();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(row(page, "ماست موسیر").getByText("47,000 تومان")).toBeVisible();
+      expect(await seenTexts(page)).toEqual([EDITED]);
+    });
+
+    test("deleting an extra: the question closes, the extra is gone, no failure", async ({
+      page,
+      standIn,
+    }) => {
+      await openList(page, standIn);
+      await row(page, "نوشابه").getByRole("button", { name: "حذف" }).tap();
+      await lose(standIn, "additives/delete");
+      await dialog(page).getByRole("button", { name: "بله" }).tap();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(row(page, "نوشابه")).toHaveCount(0);
+      expect(await seenTexts(page)).toEqual([]);
+    });
+  });
+}

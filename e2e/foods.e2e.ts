@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { nextFrames, signIn } from "./helpers";
+import { nextFrames, seenTexts, signIn, watchTexts } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
@@ -551,3 +551,42 @@ test("every catalogue screen and dialog reads well to a screen reader", async ({
     .tap();
   await expectAccessible(page, "photo source dialog");
 });
+
+// The answer lost after the server did the work, once (the browser may send it again by itself)
+// or also for that resend (the app reads the foods again).
+for (const times of [1, 2]) {
+  test.describe(`an answer lost after the work (${times}x)`, () => {
+    test.beforeEach(async ({ page }) => {
+      await watchTexts(page, [CONNECTION_FAILURE, FOOD_ADDED, FOOD_DELETED]);
+    });
+    const lose = (standIn: StandInHandle, path: string) =>
+      standIn.admin("POST", "faults", { path: `/apichef/${path}`, drop: true, afterHandler: true, times });
+
+    test("adding a food: one tap, one food stored, one success", async ({ page, standIn }) => {
+      await openAddFood(page, standIn);
+      await fillWithoutPictures(page);
+      await addPicture(page, "تصویر اصلی", SQUARE_PHOTO);
+      await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
+      await expect(
+        top(page).getByRole("group", { name: "سایر تصاویر" }).getByRole("button", { name: "حذف تصویر" }),
+      ).toHaveCount(1);
+      await lose(standIn, "products/add");
+      await sendButton(page).tap();
+      await expect(page.getByText(FOOD_ADDED)).toBeVisible();
+      await expect(page.getByRole("heading", { name: "افزودن", exact: true })).toBeVisible({ timeout: 5000 });
+      expect((await storedFoods(standIn)).filter((f) => f.title === "ته چین مرغ")).toHaveLength(1);
+      expect(await seenTexts(page)).toEqual([FOOD_ADDED]);
+    });
+
+    test("deleting a food: one success, the food gone", async ({ page, standIn }) => {
+      await openList(page, standIn);
+      await card(page, "سالاد الویه").getByRole("button", { name: "حذف" }).tap();
+      await lose(standIn, "products/delete");
+      await page.getByRole("button", { name: "بله" }).tap();
+      await expect(page.getByText(FOOD_DELETED)).toBeVisible();
+      await expect(chip(page, "همه (7)")).toBeVisible();
+      await expect(card(page, "سالاد الویه")).toHaveCount(0);
+      expect(await seenTexts(page)).toEqual([FOOD_DELETED]);
+    });
+  });
+}

@@ -3,7 +3,7 @@
 // screens do when an answer fails or belongs to another food or comment.
 import type { Page, Route } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { seenTexts, signIn, watchTexts } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const REPLIED = "پاسخ شما ثبت شد و پس از تایید مدیر نمایش داده می شود";
@@ -385,3 +385,28 @@ test("the reload after an answer names the answer screen; when it fails the comm
   await expect(card(page, "فرزانه کریمی")).toBeVisible();
   await expect(card(page, "داوود صادقی")).toBeVisible();
 });
+
+// The answer lost after the server stored the report, once (the browser may send it again by
+// itself) or also for that resend (the app reads the comments again): a success, never a refusal.
+for (const times of [1, 2]) {
+  test(`a report whose answer was lost after the work (${times}x) ends as one success`, async ({
+    page,
+    standIn,
+  }) => {
+    await watchTexts(page, [CONNECTION_FAILURE, REPORTED, "این نظر قبلا گزارش شده است"]);
+    await openRatings(page, standIn);
+    await openComments(page, "کشک بادمجان");
+    await card(page, "سمیرا قاسمی").getByRole("button", { name: "گزارش" }).tap();
+    await dialog(page).getByRole("textbox").fill("نامربوط به این غذا");
+    await standIn.admin("POST", "faults", {
+      path: "/apichef/rate/report",
+      drop: true,
+      afterHandler: true,
+      times,
+    });
+    await dialog(page).getByRole("button", { name: "ارسال" }).tap();
+    await expect(page.getByText(REPORTED)).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await seenTexts(page)).toEqual([REPORTED]);
+  });
+}
