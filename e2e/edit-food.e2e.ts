@@ -216,8 +216,8 @@ test("a picture added during a slow upload is sent with the change tapped at onc
 });
 
 // The answer lost after the server stored the change, once (the browser may send it again by
-// itself) or also for that resend (the app reads the food again): one success, the list after it.
-for (const times of [1, 2]) {
+// itself) or also for the resends it makes (up to two) (the app reads the food again): one success, the list after it.
+for (const times of [1, 5]) {
   test(`a change whose answer was lost after the work (${times}x) ends as one success`, async ({
     page,
     standIn,

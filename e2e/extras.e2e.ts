@@ -226,8 +226,8 @@ test("an extra sent during its picture's slow upload waits for the picture", asy
 });
 
 // The answer lost after the server did the work, once (the browser may send it again by itself)
-// or also for that resend (the app reads the extras again).
-for (const times of [1, 2]) {
+// or also for the resends it makes (up to two) (the app reads the extras again).
+for (const times of [1, 5]) {
   test.describe(`an answer lost after the work (${times}x)`, () => {
     const ADDED = "افزودنی با موفقیت ثبت شد";
     const EDITED = "تغییرات افزودنی ثبت شد";

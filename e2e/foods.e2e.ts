@@ -553,8 +553,8 @@ test("every catalogue screen and dialog reads well to a screen reader", async ({
 });
 
 // The answer lost after the server did the work, once (the browser may send it again by itself)
-// or also for that resend (the app reads the foods again).
-for (const times of [1, 2]) {
+// or also for the resends it makes (up to two) (the app reads the foods again).
+for (const times of [1, 5]) {
   test.describe(`an answer lost after the work (${times}x)`, () => {
     test.beforeEach(async ({ page }) => {
       await watchTexts(page, [CONNECTION_FAILURE, FOOD_ADDED, FOOD_DELETED]);

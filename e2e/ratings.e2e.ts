@@ -387,8 +387,8 @@ test("the reload after an answer names the answer screen; when it fails the comm
 });
 
 // The answer lost after the server stored the report, once (the browser may send it again by
-// itself) or also for that resend (the app reads the comments again): a success, never a refusal.
-for (const times of [1, 2]) {
+// itself) or also for the resends it makes (up to two) (the app reads the comments again): a success, never a refusal.
+for (const times of [1, 5]) {
   test(`a report whose answer was lost after the work (${times}x) ends as one success`, async ({
     page,
     standIn,

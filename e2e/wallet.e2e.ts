@@ -356,8 +356,8 @@ test("500 withdrawal requests: a screenful drawn, the last one and the button re
 const LOST = "خطا در برقراری ارتباط با سرور";
 
 // The answer lost after the server did the work, once (the browser may send it again by itself)
-// or also for that resend (the app reads again what the send would change).
-for (const times of [1, 2]) {
+// or also for the resends it makes (up to two) (the app reads again what the send would change).
+for (const times of [1, 5]) {
   test.describe(`an answer lost after the work (${times}x)`, () => {
     test.beforeEach(async ({ page }) => {
       await watchTexts(page, [

@@ -72,6 +72,8 @@ export class FaultStore {
   private faults: Fault[] = [];
   private nextId = 1;
   private readonly random = new Map<number, () => number>();
+  /** How many requests each fault has hit so far (a chaos run reports it). */
+  private readonly hits = new Map<number, number>();
 
   add(body: Record<string, unknown>): Fault {
     const fault = parseFault(body, this.nextId);
@@ -81,13 +83,14 @@ export class FaultStore {
     return fault;
   }
 
-  list(): Fault[] {
-    return this.faults.map((f) => ({ ...f }));
+  list(): (Fault & { hits: number })[] {
+    return this.faults.map((f) => ({ ...f, hits: this.hits.get(f.id) ?? 0 }));
   }
 
   clear(path?: string): void {
     this.faults = path === undefined ? [] : this.faults.filter((f) => f.path !== path);
     for (const id of this.random.keys()) if (!this.faults.some((f) => f.id === id)) this.random.delete(id);
+    for (const id of this.hits.keys()) if (!this.faults.some((f) => f.id === id)) this.hits.delete(id);
   }
 
   /** The first fault for this path that hits this request, counted as used. */
@@ -95,6 +98,7 @@ export class FaultStore {
     const fault = this.faults.find(
       (f) => matches(f, path) && (f.rate === undefined || (this.random.get(f.id)?.() ?? 0) < f.rate),
     );
+    if (fault !== undefined) this.hits.set(fault.id, (this.hits.get(fault.id) ?? 0) + 1);
     if (fault?.times !== undefined) {
       fault.times--;
       if (fault.times === 0) this.faults = this.faults.filter((f) => f !== fault);
