@@ -1,15 +1,59 @@
-// Every screen and state, read by axe-core: no violation.
+// Every screen and state, read by axe-core (no violation) and for tap areas (every control takes
+// a fingertip by itself): expectAccessible does both.
 import { expect, test } from "./fixtures";
 import { expectAccessible } from "./a11y";
-import { openLogin, signIn } from "./helpers";
+import { askForCode, signIn } from "./helpers";
 
 test("the start: splash, introduction, login and code screens", async ({ page, standIn: _fresh }) => {
   await page.goto("/");
   await expectAccessible(page, "splash");
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, "introduction");
-  await openLogin(page);
+  // Both ways on: the next page and the last one with its "ورود".
+  await page.getByRole("button", { name: "بعدی" }).tap();
+  await expect(page.getByText("پشتیبانی", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "بعدی" }).tap();
+  await expect(page.getByText("برنامه غذایی", { exact: true })).toBeVisible();
+  await expectAccessible(page, "introduction, last page");
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
+  await expect(page.getByText("ورود به حساب")).toBeVisible();
   await expectAccessible(page, "login");
+  await page.getByRole("button", { name: /قوانین و مقررات/ }).tap();
+  await expect(page.getByRole("button", { name: "بازگشت" })).toBeVisible();
+  await expectAccessible(page, "rules");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await askForCode(page, "09120000000");
+  await expectAccessible(page, "code");
+});
+
+test("foods: a food's edit screen; extras: the form, the list and its two dialogs", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  const top = page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await top.getByRole("article").first().getByRole("button", { name: "ویرایش" }).tap();
+  await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();
+  await expect(top.getByRole("button", { name: "دسته بندی" })).not.toHaveText("");
+  await expectAccessible(page, "edit food");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await page.getByText("افزودنی", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "اضافه کردن افزودنی" })).toBeVisible();
+  await expectAccessible(page, "add extra");
+  await top.getByRole("button", { name: "لیست افزودنی ها" }).tap();
+  await expect(top.getByRole("article").first()).toBeVisible();
+  await expectAccessible(page, "extras");
+  await top.getByRole("article").first().getByRole("button", { name: "ویرایش" }).tap();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, "extra's edit dialog");
+  await page.getByRole("dialog").getByRole("button", { name: "لغو" }).tap();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await top.getByRole("article").first().getByRole("button", { name: "حذف" }).tap();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, "extra's delete question");
 });
 
 test("the main page, its tabs and the screens they open", async ({ page, standIn }) => {

@@ -62,14 +62,17 @@ export const LoginPage = observer(function LoginPage(_props: RouteProps<"LoginPa
       </LoginScroll>
       <div className={styles.bottom}>
         <div className={styles.rulesLine} dir="rtl">
-          <input
-            type="checkbox"
-            className={styles.checkbox}
-            checked={checkRules}
-            onChange={() => setCheckRules((v) => !v)}
-            aria-label="کلیه قوانین و مقررات و حریم خصوصی و شرایط را می پذیرم"
-          />
-          <span className={styles.rulesText}>کلیه</span>
+          {/* The box is drawn 20 x 20; the label around it and "کلیه" takes the taps. */}
+          <label className={styles.checkboxTap}>
+            <input
+              type="checkbox"
+              className={styles.checkbox}
+              checked={checkRules}
+              onChange={() => setCheckRules((v) => !v)}
+              aria-label="کلیه قوانین و مقررات و حریم خصوصی و شرایط را می پذیرم"
+            />
+            <span className={styles.rulesText}>کلیه</span>
+          </label>
           <button type="button" className={styles.rulesLink} onClick={() => void navigate("RulesPage")}>
             {" قوانین و مقررات و حریم خصوصی"}
           </button>
