@@ -1,4 +1,5 @@
-// The arrow pointing left: the back control, the profile rows and the sign-in screen's way back.
+// The one arrow of the app. Right to left: going on points left ("forward": a row that opens
+// something), going back points right ("back": the app bar's back, the code screen's way back).
 import type { ReactElement } from "react";
 
 export function Chevron({
@@ -6,16 +7,25 @@ export function Chevron({
   color,
   strokeWidth,
   className,
+  toward = "forward",
 }: {
   size: number;
   color: string;
   strokeWidth: number;
   className?: string;
+  toward?: "forward" | "back";
 }): ReactElement {
   return (
-    <svg className={className} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+    <svg
+      className={className}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-hidden="true"
+      data-toward={toward}
+    >
       <path
-        d="M15 5l-7 7 7 7"
+        d={toward === "back" ? "M9 5l7 7-7 7" : "M15 5l-7 7 7 7"}
         fill="none"
         stroke={color}
         strokeWidth={strokeWidth}

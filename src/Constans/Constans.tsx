@@ -70,7 +70,7 @@ export function LeadingItem(props: { onTap?: () => void }): ReactElement {
       onClick={props.onTap ?? (() => stack.back())}
       aria-label={BACK_LABEL}
     >
-      <Chevron size={26} color="var(--primary)" strokeWidth={2.6} />
+      <Chevron size={26} color="var(--primary)" strokeWidth={2.6} toward="back" />
     </button>
   );
 }

@@ -116,9 +116,10 @@ export const VerificationCodePage = observer(function VerificationCodePage({
   const loading = loginFunction.isLoadingLogin;
   return (
     <div className={styles.page}>
-      <button type="button" className={styles.changeNumber} onClick={() => back()}>
-        <Chevron size={18} color="#fff" strokeWidth={2.4} />
-        <span dir="rtl">تغییر شماره</span>
+      {/* Read right to left: the arrow back (pointing right) leads, then the words. */}
+      <button type="button" className={styles.changeNumber} onClick={() => back()} dir="rtl">
+        <Chevron size={18} color="#fff" strokeWidth={2.4} toward="back" />
+        <span>تغییر شماره</span>
       </button>
       <LoginScroll title="کد تایید">
         <p className={styles.sentTo} dir="rtl">

@@ -28,8 +28,14 @@ function toLogin(): void {
 }
 
 export function IntroductionPage() {
-  // No loop: dragging past either end bounces back.
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, containScroll: false, duration: 25 });
+  // No loop: dragging past either end bounces back. Right to left: the next page comes in from
+  // the left, the way the "بعدی" arrow points.
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: false,
+    containScroll: false,
+    duration: 25,
+    direction: "rtl",
+  });
   const [index, setIndex] = useState(0);
   const last = INTRODUCTION_PAGES.length - 1;
 
@@ -53,7 +59,7 @@ export function IntroductionPage() {
   return (
     <div className={styles.page}>
       <img className={styles.back} src="assets/images/back.svg" alt="" />
-      <div className={styles.viewport} ref={viewportRef}>
+      <div className={styles.viewport} ref={viewportRef} dir="rtl">
         <div className={styles.container}>
           {INTRODUCTION_PAGES.map((p, i) => (
             <section
@@ -74,7 +80,8 @@ export function IntroductionPage() {
           ))}
         </div>
       </div>
-      <div className={styles.controls}>
+      {/* Right to left: skip at the right, the dots filling from the right, next at the left. */}
+      <div className={styles.controls} dir="rtl">
         <div className={styles.side}>
           {index !== last && (
             <button type="button" className={styles.skip} onClick={toLogin}>
@@ -97,7 +104,7 @@ export function IntroductionPage() {
               <span>بعدی</span>
               <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
                 <path
-                  d="M5 12h13M13 6l6 6-6 6"
+                  d="M19 12H6M11 6l-6 6 6 6"
                   fill="none"
                   stroke="#fff"
                   strokeWidth="2.2"
