@@ -7,6 +7,8 @@ import { expect, type StandInHandle, test } from "./fixtures";
 import { seenTexts, signIn, watchTexts } from "./helpers";
 
 const SHEBA = "IR820540102680020817909002";
+/** As the screens show it: in groups of four. */
+const SHEBA_SHOWN = "IR82 0540 1026 8002 0817 9090 02";
 const NO_ACCOUNT_MOBILE = "09120000001";
 
 /** The screen on top; the screens under it stay in the page, hidden. */
@@ -51,7 +53,10 @@ test("the withdrawal screen shows the balances, the account and the requests", a
   await expect(screen.getByText("1,250,000 تومان")).toBeVisible();
   await expect(screen.getByText("1,850,000 تومان")).toBeVisible();
   await expect(screen.getByText("سارا محمدی")).toBeVisible();
-  await expect(screen.getByText(SHEBA)).toBeVisible();
+  await expect(screen.getByText(SHEBA_SHOWN)).toBeVisible();
+  // "تسویه کن" is in reach without scrolling, above the end of a long list.
+  const checkoutButton = screen.getByRole("button", { name: "تسویه کن" });
+  await expect(checkoutButton).toBeInViewport({ ratio: 1 });
   await expect(screen.getByRole("button", { name: "ویرایش" })).toBeVisible();
   await expect(cards(page)).toHaveCount(4);
   await expect(screen.getByText("مبلغ وارد شده نباید بیشتر از اعتبار قابل برداشت باشد.")).toBeVisible();
@@ -66,7 +71,7 @@ test("the withdrawal screen shows the balances, the account and the requests", a
   await cards(page).nth(3).tap();
   await expect(cards(page).nth(0)).toHaveAttribute("aria-expanded", "false");
   await expect(screen.getByText("وضعیت : واریز شده")).toBeVisible();
-  await expect(screen.getByText(`شماره شبا: ${SHEBA}`)).toBeVisible();
+  await expect(screen.getByText(`شماره شبا: ${SHEBA_SHOWN}`)).toBeVisible();
   await expect(screen.getByRole("button", { name: "حذف" })).toHaveCount(0);
   await cards(page).nth(3).tap();
   await expect(screen.getByText("وضعیت :", { exact: false })).toHaveCount(0);
@@ -106,7 +111,7 @@ test("a cook without an account registers one, checked before it is sent", async
   await box.getByRole("button", { name: "افزودن کارت" }).tap();
   await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(screen.getByText("6037991234567890")).toBeVisible();
+  await expect(screen.getByText("6037 9912 3456 7890")).toBeVisible();
   await expect(screen.getByText("مینا کریمی")).toBeVisible();
   const sent = await logged(standIn, "/apichef/profile/bankAccount");
   expect(sent.map((r) => [...new URLSearchParams(r.body).keys()])).toEqual([
@@ -119,6 +124,11 @@ test("a cook without an account registers one, checked before it is sent", async
   await expect(dialog(page).getByRole("textbox", { name: "شماره شبا / کارت" })).toHaveValue(
     "6037991234567890",
   );
+  await dialog(page).getByRole("button", { name: "بستن" }).tap();
+
+  // The confirmation names the kind of number it shows; the number is sent as stored.
+  await screen.getByRole("button", { name: "تسویه کن" }).tap();
+  await expect(dialog(page).getByText("شماره کارت: 6037 9912 3456 7890")).toBeVisible();
 });
 
 test("a withdrawal: Persian digits, the confirmation, one send, the lists reloaded", async ({
@@ -132,7 +142,7 @@ test("a withdrawal: Persian digits, the confirmation, one send, the lists reload
   await screen.getByRole("button", { name: "تسویه کن" }).tap();
   const box = dialog(page);
   await expect(box.getByText("مبلغ: 100,000 تومان")).toBeVisible();
-  await expect(box.getByText(`شماره شبا: ${SHEBA}`)).toBeVisible();
+  await expect(box.getByText(`شماره شبا: ${SHEBA_SHOWN}`)).toBeVisible();
   await expectAccessible(page, "withdrawal confirmation");
 
   const release = await hold(page, "profile/addcheckout");
@@ -309,7 +319,7 @@ test("failed loads show the last data received, and what never arrived says so",
   await page.getByRole("button", { name: "گزارش مالی" }).tap();
   await page.getByRole("button", { name: "تسویه حساب" }).tap();
   const screen = top(page);
-  await expect(screen.getByText(SHEBA)).toBeVisible();
+  await expect(screen.getByText(SHEBA_SHOWN)).toBeVisible();
   await expect(screen.getByText("—")).toHaveCount(2);
   await expect(cards(page)).toHaveCount(4);
   await expect(page.getByRole("alert")).toHaveCount(0);

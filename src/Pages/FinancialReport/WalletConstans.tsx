@@ -7,6 +7,7 @@ import {
   type CheckoutListModelPost,
   type TransactionModelPost,
 } from "../../Models/TransactionModel";
+import { groupedAccountNumber } from "./CheckOut/walletInput";
 import styles from "./Wallet.module.css";
 
 const ICONS = `${import.meta.env.BASE_URL}assets/images/icons/`;
@@ -107,7 +108,7 @@ export function RequestCard(props: {
             </span>
             <span dir="rtl" className={styles.number}>
               {SHEBA_LABEL}
-              {request.bankNumber}
+              <bdi>{groupedAccountNumber(request.bankNumber)}</bdi>
             </span>
           </div>
           {pending && (

@@ -11,12 +11,11 @@ import { type ScreenProps, stack, useBackHandler, useClose } from "../../../plat
 import { TextFormFieldItem } from "../../Profile/ProfileConstans";
 import { WalletIcons } from "../WalletConstans";
 import styles from "./CheckOut.module.css";
-import { accountNumberInput, checkBankAccount } from "./walletInput";
+import { accountKind, accountNumberInput, checkBankAccount, groupedAccountNumber } from "./walletInput";
 
 export const CLEARING_TITLE = "تسویه حساب";
 export const CONFIRM_TEXT = "تایید";
 export const AMOUNT_LABEL = "مبلغ: ";
-export const SHEBA_LINE_LABEL = "شماره شبا: ";
 export const ADD_CARD_TEXT = "افزودن کارت";
 export const EDIT_CARD_TITLE = "ویرایش کارت";
 export const EDIT_TEXT = "ویرایش";
@@ -164,8 +163,8 @@ export function ClearingDialog({ args }: ScreenProps): ReactElement {
         <span>{maskedText(amount)} تومان</span>
       </p>
       <p className={styles.dialogLine} dir="rtl">
-        {SHEBA_LINE_LABEL}
-        <span className={styles.numberText}>{bankNumber}</span>
+        {`${accountKind(bankNumber)}: `}
+        <bdi className={styles.numberText}>{groupedAccountNumber(bankNumber)}</bdi>
       </p>
       <SendButton text={CONFIRM_TEXT} busy={send.waiting} onPressed={() => void confirm()} />
     </div>

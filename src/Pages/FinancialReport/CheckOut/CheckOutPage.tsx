@@ -32,7 +32,7 @@ import {
   deletionSettle,
   EDIT_TEXT,
 } from "./CheckOutConstans";
-import { amountInput, checkAmount } from "./walletInput";
+import { amountInput, checkAmount, groupedAccountNumber } from "./walletInput";
 
 export const HISTORY_LABEL = "تاریخچه برداشت";
 export const AVAILABLE_LABEL = "اعتبار قابل برداشت:";
@@ -226,7 +226,7 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
                         {account.bankTitle}
                       </span>
                     </div>
-                    <span className={styles.cardNumber}>{account.bankNumber}</span>
+                    <span className={styles.cardNumber}>{groupedAccountNumber(account.bankNumber)}</span>
                   </div>
                 )}
               </section>
@@ -287,6 +287,7 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
           failedPadding="16px"
           footer={
             <div className={styles.bottom}>
+              {/* Information, not a fault: the primary colour and an "i", never the error red. */}
               <p className={styles.payoutNote} dir="rtl">
                 <svg
                   viewBox="0 0 24 24"
@@ -295,24 +296,26 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
                   aria-hidden="true"
                   className={styles.noteIcon}
                 >
-                  <circle cx="12" cy="12" r="10" fill="var(--red)" />
-                  <path d="M12 7v6M12 16.5v.5" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+                  <circle cx="12" cy="12" r="10" fill="var(--primary)" />
+                  <path d="M12 11v6M12 7.5v.5" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
                 </svg>
                 <span>{PAYOUT_NOTE}</span>
               </p>
-
-              <ButtonWidget
-                color="var(--primary)"
-                radius={12}
-                height={50}
-                elevation={2}
-                onPressed={() => void checkout()}
-                child={<span className={styles.buttonText}>{CHECKOUT_BUTTON_TEXT}</span>}
-              />
             </div>
           }
         />
       </NotificationListenerItem>
+      {/* Always in reach: fixed under the scrolling part, however long the list of requests. */}
+      <div className={styles.checkoutBar}>
+        <ButtonWidget
+          color="var(--primary)"
+          radius={12}
+          height={50}
+          elevation={2}
+          onPressed={() => void checkout()}
+          child={<span className={styles.buttonText}>{CHECKOUT_BUTTON_TEXT}</span>}
+        />
+      </div>
     </div>
   );
 });

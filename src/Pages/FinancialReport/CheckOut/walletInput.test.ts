@@ -4,13 +4,17 @@ import {
   AMOUNT_EMPTY,
   AMOUNT_NOT_WHOLE,
   AMOUNT_TOO_LONG,
+  accountKind,
   accountNumberInput,
+  CARD_KIND,
   checkAccountNumber,
   checkAmount,
   checkBankAccount,
+  groupedAccountNumber,
   NUMBER_EMPTY,
   NUMBER_INVALID,
   SHEBA_CHECK_FAILED,
+  SHEBA_KIND,
   TITLE_EMPTY,
 } from "./walletInput";
 
@@ -93,5 +97,18 @@ describe("the account number", () => {
     ["a bad number and no title", "123", "", { ok: false, message: NUMBER_INVALID }],
   ])("a bank account with %s", (_name, number, title, expected) => {
     expect(checkBankAccount(number, title)).toEqual(expected);
+  });
+});
+
+describe("an account number as shown", () => {
+  it.each<[string, string, string, string]>([
+    ["a Sheba", SHEBA, "IR82 0540 1026 8002 0817 9090 02", SHEBA_KIND],
+    ["a card number", "6037991234567890", "6037 9912 3456 7890", CARD_KIND],
+    ["one stored with spaces", "6037 9912 3456 7890", "6037 9912 3456 7890", CARD_KIND],
+    ["something shorter", "IR12", "IR12", SHEBA_KIND],
+    ["nothing", "", "", SHEBA_KIND],
+  ])("%s", (_name, stored, shown, kind) => {
+    expect(groupedAccountNumber(stored)).toBe(shown);
+    expect(accountKind(stored)).toBe(kind);
   });
 });

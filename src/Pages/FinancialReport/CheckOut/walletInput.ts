@@ -83,3 +83,19 @@ export function checkBankAccount(
   if (title === "") return { ok: false, message: TITLE_EMPTY };
   return { ok: true, number: number.value, title };
 }
+
+/**
+ * An account number as the cook reads it: in groups of four from its start, "IR82 0540 1026 ...".
+ * Only for showing; requests carry the number as it is stored.
+ */
+export function groupedAccountNumber(number: string): string {
+  return number.replace(/\s+/g, "").replace(/(.{4})(?=.)/g, "$1 ");
+}
+
+export const SHEBA_KIND = "شماره شبا";
+export const CARD_KIND = "شماره کارت";
+
+/** What kind of number a stored account number is: a card number is 16 digits, all else a Sheba. */
+export function accountKind(number: string): typeof SHEBA_KIND | typeof CARD_KIND {
+  return /^\d{16}$/.test(number.replace(/\s+/g, "")) ? CARD_KIND : SHEBA_KIND;
+}
