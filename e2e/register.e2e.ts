@@ -264,8 +264,12 @@ test.describe("with the device position refused", () => {
     await expect(page.getByText(PERMISSION_MESSAGE)).toBeVisible();
     await page.getByRole("button", { name: "بستن" }).tap();
     await expect(page.getByText(PERMISSION_MESSAGE)).toHaveCount(0);
-    // The map stays at its start; the box stays empty until the cook moves the map.
-    await expect(addressBox(page)).toHaveText("");
+    // The map stays at its start; the box says, in the app's words, that the map is the cook's
+    // to move, until the cook moves it.
+    await expect(addressBox(page)).toHaveText(
+      "دسترسی به موقعیت شما داده نشد؛ نقشه را جابجا کنید یا آدرس را جستجو کنید",
+    );
+    await expectAccessible(page, "map address without a position");
     expect(await lookups(standIn)).toHaveLength(0);
 
     const map = await page.getByTestId("map").boundingBox();
@@ -275,6 +279,7 @@ test.describe("with the device position refused", () => {
     // Dragging towards the lower right moves the centre up and left: north-west of the start.
     await touchDrag(page, [cx, cy], [cx + 120, cy + 90]);
     await expect.poll(async () => (await lookups(standIn)).length).toBe(1);
+    await expect(addressBox(page)).not.toHaveText(/دسترسی به موقعیت/);
     await expect(addressBox(page)).not.toHaveText("");
     const { query } = (await lookups(standIn))[0];
     const params = new URLSearchParams(query);

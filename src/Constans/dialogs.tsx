@@ -52,7 +52,7 @@ export function AlertDialogPermission({ args }: ScreenProps): ReactElement {
     <div className={styles.permissionCard}>
       <button type="button" className={styles.close} aria-label="بستن" onClick={() => close()}>
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#616161" strokeWidth="2.2" strokeLinecap="round" />
+          <path d="M6 6l12 12M18 6L6 18" stroke="var(--primary)" strokeWidth="2.2" strokeLinecap="round" />
         </svg>
       </button>
       <img src={PERMISSION_PICTURE} alt="" width={50} height={50} className={styles.picture} />
@@ -60,7 +60,7 @@ export function AlertDialogPermission({ args }: ScreenProps): ReactElement {
         {PERMISSION_MESSAGE}
       </p>
       <ButtonWidget
-        color="var(--permission-blue)"
+        color="var(--primary)"
         radius={10}
         width={200}
         height={48}

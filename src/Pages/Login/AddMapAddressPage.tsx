@@ -28,6 +28,10 @@ export const MAP_TITLE = "انتخاب آدرس";
 export const CONFIRM_ADDRESS = "تایید آدرس";
 export const LOCATE_LABEL = "موقعیت من";
 export const SHEET_TITLE = "جزئیات آدرس";
+/** The address box before any address is known. */
+export const ADDRESS_BOX_HINT = "آدرس را جستجو کنید";
+/** The address box when the device gave no position: the map is the cook's to move. */
+export const NO_POSITION_TEXT = "دسترسی به موقعیت شما داده نشد؛ نقشه را جابجا کنید یا آدرس را جستجو کنید";
 export const ADDRESS_REQUIRED = "وارد کردن آدرس اجباریست";
 export const SUCCESS_LINES = [
   "ثبت نام شما با موفقیت انجام شد",
@@ -349,6 +353,14 @@ export const AddMapAddressPage = observer(function AddMapAddressPage({
               {state.lookupFailed ? (
                 <span className={styles.failure} dir="rtl" role="alert">
                   {MAP_SERVER_FAILURE}
+                </span>
+              ) : state.selectedAddressText === "" ? (
+                <span
+                  className={styles.addressHint}
+                  dir="rtl"
+                  role={state.noDevicePosition ? "status" : undefined}
+                >
+                  {state.noDevicePosition ? NO_POSITION_TEXT : ADDRESS_BOX_HINT}
                 </span>
               ) : (
                 <span className={styles.addressText} dir="rtl">

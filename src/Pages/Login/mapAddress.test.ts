@@ -142,6 +142,12 @@ describe("the device position", () => {
     expect(moves).toEqual([]);
     expect(lookups).toEqual([]);
     expect(state.center).toEqual({ latitude: 0, longitude: 0 });
+    // ... and the box says so, until the locate button brings a position.
+    expect(state.noDevicePosition).toBe(true);
+    void state.locate();
+    positions[1].resolve(DEVICE);
+    await settle();
+    expect(state.noDevicePosition).toBe(false);
   });
 
   it.each<[string, (s: MapAddress) => void]>([

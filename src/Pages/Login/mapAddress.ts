@@ -45,6 +45,8 @@ export class MapAddress {
   selectedAddressText = "";
   /** The last look-up failed: the box says so, and no address is taken from it. */
   lookupFailed = false;
+  /** The device gave no position (refused, or the service off): the box says so until one comes. */
+  noDevicePosition = false;
 
   // Each look-up and each chosen search result takes a new number; only the newest look-up may
   // fill the box, so a late answer for an earlier point never names the wrong kitchen.
@@ -59,11 +61,13 @@ export class MapAddress {
     private readonly currentPosition: () => Promise<Position>,
     private readonly map: MapMover,
   ) {
-    makeObservable<MapAddress, "fill" | "setCenter">(this, {
+    makeObservable<MapAddress, "fill" | "setCenter" | "setNoDevicePosition">(this, {
       center: observableRef,
       selectedAddressText: observable,
       lookupFailed: observable,
+      noDevicePosition: observable,
       fill: action,
+      setNoDevicePosition: action,
       setCenter: action,
       searchChosen: action,
       gestureMoved: action,
@@ -121,6 +125,10 @@ export class MapAddress {
     this.address.setLoadingAddress(false);
   }
 
+  private setNoDevicePosition(none: boolean): void {
+    this.noDevicePosition = none;
+  }
+
   private setCenter(center: Position): void {
     this.center = center;
   }
@@ -136,9 +144,12 @@ export class MapAddress {
     try {
       position = await this.currentPosition();
     } catch {
-      // No position (service off, permission refused): the map stays where it is.
+      // No position (service off, permission refused): the map stays where it is, and the cook
+      // is told it is theirs to move.
+      if (this.open) this.setNoDevicePosition(true);
       return;
     }
+    if (this.open) this.setNoDevicePosition(false);
     if (!this.open || asked !== this.cookMoves) return;
     this.setCenter(position);
     this.map.moveTo(position);
