@@ -84,6 +84,13 @@ test("the tour's circles are round on the wide add button, and its texts keep th
           }),
         )
         .toBe(0);
+      // The circle (the hole and the stage's 8 of padding) is not cut by an edge of the screen.
+      const room = await page.evaluate(() => {
+        const t = document.querySelector(".driver-active-element")?.getBoundingClientRect();
+        if (!t) return null;
+        return Math.min(t.left, t.top, window.innerWidth - t.right, window.innerHeight - t.bottom) - 8;
+      });
+      expect(room, `room around the circle of step ${step}`).toBeGreaterThanOrEqual(0);
     }
     await bubble(page).tap();
   }

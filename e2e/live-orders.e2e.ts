@@ -281,7 +281,7 @@ test("the print action prints the kitchen ticket and leaves the screen as it is"
   await page.getByRole("button", { name: "چاپ سفارش" }).tap();
   expect(await karvela(page, (k) => k.printer.count)).toBe(1);
   await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
-  await expect(top(page).getByText("قرمه سبزی با برنج * 2")).toBeVisible();
+  await expect(top(page).getByText("قرمه سبزی با برنج × 2")).toBeVisible();
   // The ticket is never on screen.
   await expect(page.locator("#print-sheet")).toBeHidden();
 

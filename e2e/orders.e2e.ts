@@ -95,7 +95,7 @@ test("the orders tile opens the active orders; the tabs split them by upcoming",
   await expect(card(page, "محمد حسینی")).toBeVisible();
   await expect(card(page, "زهرا نوری")).toHaveCount(0);
   // A card shows its lines, price unmultiplied, and the server's status text.
-  await expect(card(page, "پرستو صالحی").getByText("آش رشته * 3")).toBeVisible();
+  await expect(card(page, "پرستو صالحی").getByText("آش رشته × 3")).toBeVisible();
   await expect(card(page, "پرستو صالحی").getByText("270,000 تومان")).toBeVisible();
   await expect(card(page, "پرستو صالحی").getByText("سفارش جدید")).toBeVisible();
 
@@ -280,7 +280,7 @@ test("the history lists past orders; their detail has no progress strip and no c
   await expect(card(page, "زهرا نوری")).toHaveCount(0);
 
   await openDetail(page, "سمیرا قاسمی");
-  await expect(top(page).getByText("فسنجان * 1")).toBeVisible();
+  await expect(top(page).getByText("فسنجان × 1")).toBeVisible();
   await expect(top(page).getByText("تحویل به پیک")).toHaveCount(0);
   await expect(top(page).getByText(PREPARING)).toHaveCount(0);
   // Delivered: the courier is listed by the server but no longer shown.

@@ -39,7 +39,7 @@ function createController(): TourController & { dispose(): void } {
     const box = element.getBoundingClientRect();
     if (key.shape !== "circle" || Math.abs(box.width - box.height) < 1) return element;
     squares.get(key)?.remove();
-    const over = squareOver(element);
+    const over = squareOver(element, STAGE_PADDING);
     squares.set(key, over);
     return over.square;
   };

@@ -33,7 +33,8 @@ export interface Routes {
   AddAdditivePage: undefined;
   AdditiveListPage: undefined;
   FoodMenuListPage: undefined;
-  AddToFoodChefList: { proId: number; selectDay?: number };
+  /** `title`: the food's name, shown over its week (the week itself carries none). */
+  AddToFoodChefList: { proId: number; selectDay?: number; title?: string };
   RateListPage: undefined;
   CommentsListPage: { proId: number };
   ResponsePage: { commentId: number };

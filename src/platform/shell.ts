@@ -64,17 +64,22 @@ export function appRoot(): HTMLElement {
 
 /**
  * An empty square over the element's centre, as wide as its longer side, for highlighting it as a
- * circle. It takes no taps; the returned `remove` takes it away.
+ * circle. Near an edge of the screen it moves inwards until `margin` is left, so the circle drawn
+ * around it with that padding is never cut by the edge. It takes no taps; the returned `remove`
+ * takes it away.
  */
-export function squareOver(element: Element): { square: HTMLElement; remove: () => void } {
+export function squareOver(element: Element, margin = 0): { square: HTMLElement; remove: () => void } {
   const box = element.getBoundingClientRect();
   const side = Math.max(box.width, box.height);
+  const within = (start: number, room: number) => Math.max(margin, Math.min(start, room - margin - side));
+  const left = within(box.left + (box.width - side) / 2, window.innerWidth);
+  const top = within(box.top + (box.height - side) / 2, window.innerHeight);
   const square = document.createElement("div");
   square.setAttribute("aria-hidden", "true");
   Object.assign(square.style, {
     position: "absolute",
-    left: `${box.left + window.scrollX + (box.width - side) / 2}px`,
-    top: `${box.top + window.scrollY + (box.height - side) / 2}px`,
+    left: `${left + window.scrollX}px`,
+    top: `${top + window.scrollY}px`,
     width: `${side}px`,
     height: `${side}px`,
     pointerEvents: "none",

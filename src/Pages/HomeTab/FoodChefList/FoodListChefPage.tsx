@@ -235,7 +235,7 @@ export const FoodListChefPage = observer(function FoodListChefPage({
           ) : (
             <AddProToFoodMenuItem
               food={food}
-              onAdd={() => void navigate("AddToFoodChefList", { proId: food.id })}
+              onAdd={() => void navigate("AddToFoodChefList", { proId: food.id, title: food.title })}
             />
           )
         }

@@ -92,6 +92,7 @@ function DayCard(props: {
                   {`وعده ${meal.title}`}
                 </label>
                 {entry !== undefined && (
+                  // Right to left: the label, minus, the count, plus.
                   <div className={styles.counter} dir="rtl">
                     <span>{PORTIONS_LABEL}</span>
                     <button
@@ -185,6 +186,11 @@ export const AddToFoodChefList = observer(function AddToFoodChefList({
     body = (
       <>
         <div className={styles.week}>
+          {args.title !== undefined && args.title !== "" && (
+            <h2 className={styles.weekFood} dir="rtl">
+              {args.title}
+            </h2>
+          )}
           {days.map((day) => (
             <DayCard
               key={day.day}

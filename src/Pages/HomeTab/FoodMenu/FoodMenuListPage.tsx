@@ -97,9 +97,9 @@ export const FoodMenuListPage = observer(function FoodMenuListPage(
 
   const edit = (food: PlanningModelPost, day: number) => {
     if (!isBuilt("AddToFoodChefList"))
-      return void navigate("AddToFoodChefList", { proId: food.id, selectDay: day });
+      return void navigate("AddToFoodChefList", { proId: food.id, selectDay: day, title: food.title });
     void openAbove(
-      () => navigate("AddToFoodChefList", { proId: food.id, selectDay: day }),
+      () => navigate("AddToFoodChefList", { proId: food.id, selectDay: day, title: food.title }),
       (result) =>
         result === PLAN_SENT
           ? { day, pageName: "AddToFoodChefList", kind: "screen" }

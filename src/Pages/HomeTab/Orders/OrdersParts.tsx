@@ -52,7 +52,7 @@ export function OrderLine({ item, boxed }: { item: OrderModelItems; boxed: boole
         {amountText(item.amount)}
       </span>
       <span dir="rtl" className={styles.lineTitle}>
-        {`${item.title} * ${item.qty}`}
+        {`${item.title} × ${item.qty}`}
       </span>
     </div>
   );
