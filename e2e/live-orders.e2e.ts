@@ -61,7 +61,7 @@ test("a new order appears in the open list by itself and rings until it is opene
     .getByRole("button", { name: /سفارش جدید/ })
     .tap();
   await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
-  await expect(top(page).getByText("قیمه * 2")).toBeVisible();
+  await expect(top(page).getByText("قیمه × 2")).toBeVisible();
   await expect(banner(page)).toBeHidden();
   expect(await karvela(page, (k) => k.appBadge.count)).toBe(0);
   const rung = await plays(page);
