@@ -354,12 +354,19 @@ test("500 withdrawal requests: a screenful drawn, the last one and the button re
   await expect(top(page).getByText("1,000 تومان")).toBeVisible();
   expect(await cards(page).count()).toBeLessThan(40);
   const button = top(page).getByRole("button", { name: "تسویه کن" });
+  // The button is in reach before any scrolling, held under the list.
+  await expect(button).toBeInViewport({ ratio: 1 });
   // The list's height grows as drawn cards are measured: scroll again until the end stays in view.
   await expect(async () => {
-    await button.scrollIntoViewIfNeeded();
+    await top(page).evaluate((screen) => {
+      const region = Array.from(screen.querySelectorAll("*")).find(
+        (e) => getComputedStyle(e).overflowY === "auto" && e.scrollHeight > e.clientHeight,
+      );
+      if (region) region.scrollTop = region.scrollHeight;
+    });
     await expect(top(page).getByText("1,499 تومان")).toBeInViewport();
   }).toPass();
-  await expect(button).toBeInViewport();
+  await expect(button).toBeInViewport({ ratio: 1 });
   expect(await cards(page).count()).toBeLessThan(40);
 });
 
