@@ -1,19 +1,21 @@
 // Time from the tap on "لیست افزودنی ها" to the first frame that shows an extra's row, with 500
-// extras against 20, in one signed-in page. Goal: at most 1.5 times.
+// extras against 20, in one signed-in page (goal: at most 1.3 times); then the 500 scrolled.
 import type { Page } from "@playwright/test";
 import {
   alternate,
   type BenchContext,
   type Figure,
+  frameTimes,
   median,
   ms,
   openThrottled,
   ratio,
+  scrollRows,
   signIn,
   DEMO_MOBILE,
 } from "./lib";
 
-const GOAL = 1.5;
+const GOAL = 1.3;
 const SMALL = 20;
 const LARGE = 500;
 const ADD_TITLE = "اضافه کردن افزودنی";
@@ -59,7 +61,12 @@ const armScript = `window.__extrasFrame = new Promise((done) => {
   observer.observe(document.body, { childList: true, subtree: true });
 }); undefined`;
 
-async function openList(page: Page, ctx: BenchContext, body: string): Promise<number> {
+async function openList(
+  page: Page,
+  ctx: BenchContext,
+  body: string,
+  scroll?: (frames: number[]) => void,
+): Promise<number> {
   await ctx.admin("POST", "faults", {
     path: "/apichef/additives",
     status: 200,
@@ -70,6 +77,11 @@ async function openList(page: Page, ctx: BenchContext, body: string): Promise<nu
   await page.evaluate(armScript);
   await page.getByRole("button", { name: LIST_TITLE }).tap();
   const elapsed = (await page.evaluate("window.__extrasFrame")) as number;
+  if (scroll) {
+    // The rows' entrance is over before the scrolling is timed.
+    await page.waitForTimeout(1200);
+    scroll(await frameTimes(page));
+  }
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await page.getByRole("heading", { name: ADD_TITLE }).waitFor();
   return elapsed;
@@ -90,6 +102,10 @@ export const extras: Figure = {
         { name: "small", run: () => openList(page, ctx, small) },
         { name: "large", run: () => openList(page, ctx, large) },
       ]);
+      let frames: number[] = [];
+      await openList(page, ctx, large, (f) => {
+        frames = f;
+      });
       const a = median(samples.get("small") ?? []);
       const b = median(samples.get("large") ?? []);
       const over = a !== null && b !== null && b / a > GOAL;
@@ -105,6 +121,7 @@ export const extras: Figure = {
           value: ratio(b, a),
           note: `goal <= ${GOAL.toFixed(1)}x${over ? " (over)" : ""}; ${(Buffer.byteLength(large) / 1024).toFixed(0)} KB answer`,
         },
+        ...scrollRows(`${LARGE} extras`, frames),
       ];
     } finally {
       await context.close();

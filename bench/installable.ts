@@ -3,7 +3,7 @@
 // the 1,000-order list scrolls.
 import type { Page } from "@playwright/test";
 import { growOrders } from "./orders";
-import { type BenchContext, type Figure, kb, median, ms, openThrottled, signIn } from "./lib";
+import { type BenchContext, type Figure, frameTimes, kb, openThrottled, scrollRows, signIn } from "./lib";
 
 const API = /^\/(?:api|apichef|geo|admin)\//;
 
@@ -62,39 +62,11 @@ async function repeatStart(ctx: BenchContext): Promise<{ requests: string[]; off
   }
 }
 
-// Frame times while the list scrolls at a steady pace, read in the page.
-const SCROLL_SCRIPT = `(async () => {
-  const region = [...document.querySelectorAll("*")].find(
-    (e) => e.scrollHeight > e.clientHeight + 1000 && getComputedStyle(e).overflowY !== "visible",
-  );
-  if (!region) return [];
-  const frames = [];
-  let last = performance.now();
-  const end = last + 4000;
-  await new Promise((done) => {
-    function step(now) {
-      frames.push(now - last);
-      last = now;
-      region.scrollTop += 24;
-      if (now < end) requestAnimationFrame(step);
-      else done();
-    }
-    requestAnimationFrame(step);
-  });
-  return frames.slice(5);
-})()`;
-
 async function scrollFrames(page: Page): Promise<number[]> {
   await page.getByText("سفارشات", { exact: true }).tap();
   await page.locator('article[aria-label^="شماره سفارش"]').first().waitFor();
   await page.waitForTimeout(1200);
-  return (await page.evaluate(SCROLL_SCRIPT)) as number[];
-}
-
-function percentile(values: number[], p: number): number | null {
-  if (values.length === 0) return null;
-  const xs = [...values].sort((a, b) => a - b);
-  return xs[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
+  return frameTimes(page);
 }
 
 export const installable: Figure = {
@@ -126,12 +98,7 @@ export const installable: Figure = {
         note: repeat.requests.length ? repeat.requests.join(" ") : "none but the API calls (goal)",
       },
       { figure: "start without a network", value: repeat.offline ? "shows the app" : "browser error" },
-      {
-        figure: "scrolling 1,000 orders, median frame",
-        value: ms(median(frames)),
-        note: `${frames.length} frames; goal < 20 ms`,
-      },
-      { figure: "scrolling 1,000 orders, 95th percentile", value: ms(percentile(frames, 95)) },
+      ...scrollRows("1,000 orders", frames),
     ];
   },
 };

@@ -267,6 +267,62 @@ export async function alternate<T>(
 
 // ---- figures ------------------------------------------------------------------------------------
 
+// Frame times while the page's tallest scrolling region scrolls at a steady pace, read in the page.
+const SCROLL_SCRIPT = `(async () => {
+  const region = [...document.querySelectorAll("*")].find(
+    (e) => e.scrollHeight > e.clientHeight + 1000 && getComputedStyle(e).overflowY !== "visible"
+      && e.closest('[aria-hidden="true"]') === null,
+  );
+  if (!region) return [];
+  const frames = [];
+  let last = performance.now();
+  const end = last + 4000;
+  await new Promise((done) => {
+    function step(now) {
+      frames.push(now - last);
+      last = now;
+      region.scrollTop += 24;
+      if (now < end) requestAnimationFrame(step);
+      else done();
+    }
+    requestAnimationFrame(step);
+  });
+  return frames.slice(5);
+})()`;
+
+/** Frame times (ms) over 4 s of scrolling the shown screen's long list, 24 px a frame. */
+export async function frameTimes(page: Page): Promise<number[]> {
+  return (await page.evaluate(SCROLL_SCRIPT)) as number[];
+}
+
+export function percentile(values: readonly number[], p: number): number | null {
+  if (values.length === 0) return null;
+  const xs = [...values].sort((a, b) => a - b);
+  return xs[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
+}
+
+/** The scrolling rows of a list: median and 95th percentile frame against their goals. */
+export function scrollRows(what: string, frames: readonly number[]): Row[] {
+  const mid = median(frames);
+  const p95 = percentile(frames, 95);
+  const over = (mid !== null && mid > SCROLL_MEDIAN_GOAL) || (p95 !== null && p95 > SCROLL_P95_GOAL);
+  return [
+    {
+      figure: `scrolling ${what}, median frame`,
+      value: frames.length === 0 ? "n/a" : ms(mid),
+      note: `${frames.length} frames at ${CPU_SLOWDOWN}x; goal <= ${SCROLL_MEDIAN_GOAL} ms${over ? " (over)" : ""}`,
+    },
+    {
+      figure: `scrolling ${what}, 95th percentile`,
+      value: frames.length === 0 ? "n/a" : ms(p95),
+      note: `goal <= ${SCROLL_P95_GOAL} ms`,
+    },
+  ];
+}
+
+export const SCROLL_MEDIAN_GOAL = 17;
+export const SCROLL_P95_GOAL = 34;
+
 export function median(values: ReadonlyArray<number | null>): number | null {
   const xs = values.filter((v): v is number => v !== null && Number.isFinite(v)).sort((a, b) => a - b);
   if (xs.length === 0) return null;

@@ -24,6 +24,7 @@ import { serverOrders } from "./serverOrders";
 import { size } from "./size";
 import { startup } from "./startup";
 import { wallet } from "./wallet";
+import { withdrawals } from "./withdrawals";
 
 // Add a figure here (see bench/lib.ts: Figure, measure, median, printTable, signIn).
 const figures: Figure[] = [
@@ -33,6 +34,7 @@ const figures: Figure[] = [
   foods,
   crop,
   wallet,
+  withdrawals,
   ratings,
   menu,
   extras,

@@ -2,6 +2,7 @@
 // In a chunk of its own (with the virtualiser), loaded when the first long list is shown.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
+  memo,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -11,13 +12,41 @@ import {
   useState,
 } from "react";
 import styles from "./ListBody.module.css";
-import { entering, gridStyle, type ItemsProps } from "./ListItems";
+import { type Entrance, entering, gridStyle, type ItemsProps } from "./ListItems";
 
 export type VirtualItemsProps<T> = ItemsProps<T> & {
   estimateSize: (item: T, index: number) => number;
   overscan: number;
   scrollRef: RefObject<HTMLDivElement | null>;
 };
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  enteredAt: number;
+  entrance: Entrance | false;
+}
+
+/**
+ * One item, drawn again only when the item or its drawing changes: scrolling redraws the list on
+ * every frame, and only the rows' places change then. It joins the entrance when it is first drawn.
+ */
+const Cell = memo(function Cell<T>({
+  item,
+  index,
+  renderItem,
+  enteredAt,
+  entrance,
+}: CellProps<T>): ReactElement {
+  const [drawnAt] = useState(Date.now);
+  const enter = entering(entrance, enteredAt, drawnAt, index);
+  return (
+    <div className={enter.className} style={enter.style}>
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
 
 export default function VirtualItems<T>({
   items,
@@ -58,15 +87,16 @@ export default function VirtualItems<T>({
   useEffect(() => {
     if (virtualizer.scrollElement === null && scrollRef.current !== null) lookAgain(true);
   }, [virtualizer, scrollRef]);
-  const now = Date.now();
-  const cell = (i: number) => {
-    const enter = entering(entrance, enteredAt, now, i);
-    return (
-      <div key={itemKey(items[i], i)} className={enter.className} style={enter.style}>
-        {renderItem(items[i], i)}
-      </div>
-    );
-  };
+  const cell = (i: number) => (
+    <Cell
+      key={itemKey(items[i], i)}
+      item={items[i]}
+      index={i}
+      renderItem={renderItem}
+      enteredAt={enteredAt}
+      entrance={entrance}
+    />
+  );
   return (
     <ul ref={list} className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
