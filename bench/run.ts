@@ -16,6 +16,7 @@ import {
   unmeasured,
 } from "./lib";
 import { lighthouseFigure } from "./lighthouse";
+import { memory } from "./memory";
 import { menu } from "./menu";
 import { orders } from "./orders";
 import { ratings } from "./ratings";
@@ -39,6 +40,7 @@ const figures: Figure[] = [
   menu,
   extras,
   installable,
+  memory,
   lighthouseFigure,
   serverOrders,
   serverLoad,
