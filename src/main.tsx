@@ -6,7 +6,7 @@ import { liveOrders } from "./Constans/liveOrders";
 import { NewOrderBanner } from "./Constans/NewOrderBanner";
 import { ToastHost } from "./Constans/ToastHost";
 import { AllControllerBinding } from "./Controller/AllControllerBinding";
-import { navigate, registerScreens } from "./Pages/routes";
+import { navigate, prefetch, registerScreens } from "./Pages/routes";
 import { screens } from "./Pages/screens";
 import { SplashPage } from "./Pages/Views/SplashPage";
 import { notifications } from "./platform/notifications";
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   // Tests open a screen by name where its opener belongs to another area.
   liveOrders().start();
   if (WITH_TEST_HOOKS)
-    (await import("./platform/testHooks")).installTestHooks({ navigate, live: liveOrders() });
+    (await import("./platform/testHooks")).installTestHooks({ navigate, prefetch, live: liveOrders() });
   wireBrowserBack();
   stack.replaceAll(await firstScreen());
 

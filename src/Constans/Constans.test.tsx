@@ -4,6 +4,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import { StackHost, stack } from "../platform/screenStack";
+import { nextFrame } from "../test/frames";
 import {
   AddAddresTextFormFieldItem,
   AppBarItem,
@@ -287,6 +288,7 @@ describe("alertDialogPermission", () => {
     expect(screen.getByRole("dialog").querySelector("img")?.getAttribute("src")).toMatch(
       /assets\/images\/error\.png$/,
     );
+    await nextFrame();
     await userEvent.click(screen.getByRole("button", { name: "دسترسی" }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -303,6 +305,7 @@ describe("alertDialogPermission", () => {
     ["onPressed closing it", () => userEvent.click(screen.getByRole("button", { name: "دسترسی" }))],
   ])("closes with %s and completes", async (_name, act2) => {
     const opened = open((close) => close());
+    await nextFrame();
     await act2();
     await opened;
     expect(screen.queryByRole("dialog")).toBeNull();

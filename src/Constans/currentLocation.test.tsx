@@ -9,6 +9,7 @@ import {
   webLocation,
 } from "../platform/location";
 import { StackHost, stack } from "../platform/screenStack";
+import { nextFrame } from "../test/frames";
 import {
   getCurrentLocation,
   LocationFailure,
@@ -66,6 +67,7 @@ describe("getCurrentLocation", () => {
       expect(permissionDialogs()).toBe(1);
 
       // The dialog's button closes it and opens the matching settings page.
+      await nextFrame();
       await userEvent.click(screen.getByRole("button", { name: "دسترسی" }));
       expect(permissionDialogs()).toBe(0);
       expect(adapter.openSettings).toHaveBeenCalledWith(page);

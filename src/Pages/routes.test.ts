@@ -42,6 +42,33 @@ describe("opening screens by name", () => {
     expect(toasts.current?.isError).toBe(true);
   });
 
+  it("a screen asked for again while it opens is opened once; once it closed it opens again", async () => {
+    let arrive: (page: typeof Page) => void = () => undefined;
+    registerScreens({ ...screens, OrderListPage: () => new Promise((done) => (arrive = done)) });
+    act(() => stack.replaceAll(() => null));
+    const first = navigate("OrderListPage");
+    // A second tap while the code loads.
+    expect(await navigate("OrderListPage")).toBeUndefined();
+    await act(async () => {
+      arrive(Page);
+      await Promise.resolve();
+    });
+    expect(stack.entries.filter((e) => e.Component === Page)).toHaveLength(1);
+    // Not drawn yet (no host draws the stack here): still opening.
+    expect(await navigate("OrderListPage")).toBeUndefined();
+    // Closed unseen: it may be asked for again.
+    act(() => back());
+    expect(await first).toBeUndefined();
+    const again = navigate("OrderListPage");
+    await act(async () => {
+      arrive(Page);
+      await Promise.resolve();
+    });
+    expect(stack.entries.filter((e) => e.Component === Page)).toHaveLength(1);
+    act(() => back("done"));
+    expect(await again).toBe("done");
+  });
+
   it("every screen of the table that is built loads a component", async () => {
     for (const [name, loader] of Object.entries(screens)) {
       if (typeof loader !== "function") continue;

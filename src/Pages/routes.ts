@@ -94,14 +94,27 @@ async function load(name: RouteName): Promise<ComponentType<StackProps> | null> 
   }
 }
 
-/** Opens the named screen on top; resolves with the value its `back` hands over. */
+/** The screens asked for whose code is loading or whose first frame is not drawn yet. */
+const opening = new Set<RouteName>();
+
+/**
+ * Opens the named screen on top; resolves with the value its `back` hands over. Asked for again
+ * while it is opening (a quick second tap, its code still loading), it is not opened twice: the
+ * second call resolves with nothing at once.
+ */
 export async function navigate<T = unknown, K extends RouteName = RouteName>(
   name: K,
   ...args: ArgList<K>
 ): Promise<T | undefined> {
+  if (opening.has(name)) return undefined;
+  opening.add(name);
+  // `load` never throws; it tells the cook when the screen cannot be had.
   const Page = await load(name);
-  if (Page === null) return undefined;
-  return stack.navigate<T>(Page, (args[0] ?? {}) as Args);
+  if (Page === null) {
+    opening.delete(name);
+    return undefined;
+  }
+  return stack.navigate<T>(Page, (args[0] ?? {}) as Args, () => opening.delete(name));
 }
 
 /**

@@ -1,8 +1,18 @@
 // One stack of screens, dialogs and bottom sheets. `navigate` resolves with the value handed to
 // `back`; `replaceAll` closes everything; the browser's back reaches the top entry's back handler.
+// A tap belongs to what was on screen when the finger went down: an entry takes no tap whose press
+// began before it was drawn, nor the echo of the tap that opened it (see `refusesPress`).
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import styles from "./screenStack.module.css";
 
 export type Args = Record<string, unknown>;
@@ -24,6 +34,61 @@ export interface Entry {
   readonly fade: boolean;
   backHandler: (() => void) | null;
   readonly settle: (result: unknown) => void;
+  /** The tap whose release opened the entry, if a tap did. */
+  readonly openedBy: Press | null;
+  /** When its first frame was drawn (the events' clock); Infinity until then. */
+  drawnAt: number;
+  /** Called once, when the entry is drawn or closed before it was. */
+  readonly whenDrawn: (() => void)[];
+}
+
+/** Where and when a pointer went down or came up, on the events' clock (ms). */
+export interface Press {
+  readonly time: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A second press this soon after the tap that opened an entry, and this near it, is that tap's echo. */
+export const TAP_ECHO_MS = 300;
+export const TAP_ECHO_PX = 30;
+
+/**
+ * Whether an entry refuses a press: one that began before the entry was drawn belongs to what was
+ * on screen before it; one close in time and place to the tap that opened the entry is a quick
+ * finger's second tap on the control that opened it, not a tap on what came up under it.
+ */
+export function refusesPress(entry: Pick<Entry, "drawnAt" | "openedBy">, press: Press): boolean {
+  if (press.time < entry.drawnAt) return true;
+  const opener = entry.openedBy;
+  if (opener === null) return false;
+  const soon = press.time - opener.time <= TAP_ECHO_MS;
+  const near = Math.hypot(press.x - opener.x, press.y - opener.y) <= TAP_ECHO_PX;
+  return soon && near;
+}
+
+/** The last press and the last tap's release, seen before any control sees them. */
+const pointer: { press: Press | null; release: Press | null } = { press: null, release: null };
+let pointerWatched = false;
+
+function watchPointer(): void {
+  if (pointerWatched || typeof window === "undefined") return;
+  pointerWatched = true;
+  const at = (e: PointerEvent): Press => ({ time: e.timeStamp, x: e.clientX, y: e.clientY });
+  window.addEventListener("pointerdown", (e) => (pointer.press = at(e)), true);
+  window.addEventListener("pointerup", (e) => (pointer.release = at(e)), true);
+}
+
+/** Forgets the last press and tap, as a new process would (for tests). */
+export function forgetTaps(): void {
+  pointer.press = null;
+  pointer.release = null;
+}
+
+function markDrawn(entry: Entry, time: number): void {
+  if (entry.drawnAt !== Number.POSITIVE_INFINITY) return;
+  entry.drawnAt = time;
+  for (const done of entry.whenDrawn.splice(0)) done();
 }
 
 /** How a dialog or sheet is framed: by default a white card over a 45 % scrim. */
@@ -49,8 +114,12 @@ export class ScreenStack {
     args: Args,
     dismissible: boolean,
     frame: EntryFrame = {},
+    onDrawn?: () => void,
   ) {
+    watchPointer();
     return new Promise<T | undefined>((resolve) => {
+      const whenDrawn: (() => void)[] = [];
+      if (onDrawn) whenDrawn.push(onDrawn);
       this.entries.push({
         id: nextId,
         kind,
@@ -60,15 +129,26 @@ export class ScreenStack {
         frame,
         fade: nextId > 1,
         backHandler: null,
-        settle: (result) => resolve(result as T | undefined),
+        openedBy: pointer.release,
+        drawnAt: Number.POSITIVE_INFINITY,
+        whenDrawn,
+        settle: (result) => {
+          // Closed before it was ever drawn: whoever waits for its drawing waits no longer.
+          for (const done of whenDrawn.splice(0)) done();
+          resolve(result as T | undefined);
+        },
       });
       nextId++;
     });
   }
 
-  /** Opens a screen on top of the current one. */
-  navigate<T = unknown>(Page: ComponentType<ScreenProps>, args: Args = {}): Promise<T | undefined> {
-    return this.push<T>("page", Page, args, true);
+  /** Opens a screen on top of the current one; `onDrawn` runs once it is drawn (or closed unseen). */
+  navigate<T = unknown>(
+    Page: ComponentType<ScreenProps>,
+    args: Args = {},
+    onDrawn?: () => void,
+  ): Promise<T | undefined> {
+    return this.push<T>("page", Page, args, true, {}, onDrawn);
   }
 
   showDialog<T = unknown>(
@@ -199,6 +279,35 @@ function DialogCard({ className, children }: { className: string; children: Reac
 
 let titleIds = 0;
 
+/**
+ * Marks the entry drawn at its first frame and keeps refused presses from its controls: the press
+ * and the click it ends go no further than the entry's own layer (a click's press is the last one).
+ */
+function useTapGuard(entry: Entry, ref: { current: HTMLDivElement | null }): void {
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const frame = requestAnimationFrame(() => markDrawn(entry, performance.now()));
+    const onPress = (e: PointerEvent) => {
+      if (refusesPress(entry, { time: e.timeStamp, x: e.clientX, y: e.clientY })) e.stopPropagation();
+    };
+    const onClick = (e: MouseEvent) => {
+      // A click without a press (keyboard, assistive technology) is always the cook's.
+      if (e.detail === 0 || pointer.press === null) return;
+      if (!refusesPress(entry, pointer.press)) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    layer.addEventListener("pointerdown", onPress, true);
+    layer.addEventListener("click", onClick, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      layer.removeEventListener("pointerdown", onPress, true);
+      layer.removeEventListener("click", onClick, true);
+    };
+  }, [entry, ref]);
+}
+
 const EntryView = observer(function EntryView({
   entry,
   hidden,
@@ -217,9 +326,12 @@ const EntryView = observer(function EntryView({
     if (entry.dismissible) stack.remove(entry);
   };
   const cardClass = frame.bare ? styles.bare : entry.kind === "dialog" ? styles.dialog : styles.sheet;
+  const ref = useRef<HTMLDivElement | null>(null);
+  useTapGuard(entry, ref);
   return (
     <EntryContext.Provider value={entry}>
       <div
+        ref={ref}
         className={className}
         data-entry-kind={entry.kind}
         aria-hidden={hidden || covered || undefined}

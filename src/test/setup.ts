@@ -2,6 +2,7 @@ import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { registerScreens } from "../Pages/routes";
 import { screens } from "../Pages/screens";
+import { forgetTaps } from "../platform/screenStack";
 
 // Screens open each other by name, as in the app.
 registerScreens(screens);
@@ -33,4 +34,6 @@ beforeEach(({ onTestFailed }) => {
 afterEach(() => {
   cleanup();
   if (mobxWarnings.length > 0) throw new Error(mobxWarnings.join("\n"));
+  // A tap of one test is not the tap that opened the next test's dialog.
+  forgetTaps();
 });

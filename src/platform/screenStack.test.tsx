@@ -1,0 +1,97 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { navigate, registerScreens } from "../Pages/routes";
+import { screens } from "../Pages/screens";
+import { nextFrame } from "../test/frames";
+import { type Press, refusesPress, StackHost, stack, TAP_ECHO_MS, TAP_ECHO_PX } from "./screenStack";
+
+afterEach(() => {
+  registerScreens(screens);
+  act(() => stack.replaceAll(() => null));
+});
+
+describe("which presses an entry refuses", () => {
+  const opener: Press = { time: 1000, x: 100, y: 200 };
+  const drawn = { drawnAt: 1050, openedBy: opener };
+  it.each<[string, Press, boolean]>([
+    ["began before it was drawn, far away", { time: 1040, x: 300, y: 600 }, true],
+    ["a quick second tap on the spot", { time: 1080, x: 104, y: 203 }, true],
+    [
+      "the echo window's last moment, at its edge",
+      { time: 1000 + TAP_ECHO_MS, x: 100 + TAP_ECHO_PX, y: 200 },
+      true,
+    ],
+    ["just too late to be the echo", { time: 1001 + TAP_ECHO_MS, x: 100, y: 200 }, false],
+    ["soon but elsewhere", { time: 1080, x: 100 + TAP_ECHO_PX + 1, y: 200 }, false],
+    ["a quick real tap on another control", { time: 1100, x: 300, y: 700 }, false],
+  ])("a press that %s: %s", (_name, press, refused) => {
+    expect(refusesPress(drawn, press)).toBe(refused);
+  });
+
+  it("an entry opened without a tap refuses only what began before it was drawn", () => {
+    const opened = { drawnAt: 1050, openedBy: null };
+    expect(refusesPress(opened, { time: 1049, x: 0, y: 0 })).toBe(true);
+    expect(refusesPress(opened, { time: 1050, x: 0, y: 0 })).toBe(false);
+  });
+});
+
+const taken = vi.fn();
+
+function Dialog() {
+  return (
+    <button type="button" onClick={taken}>
+      yes
+    </button>
+  );
+}
+
+function Opener() {
+  return (
+    <button type="button" onClick={() => void stack.showDialog(Dialog)}>
+      open
+    </button>
+  );
+}
+
+function Page() {
+  return <p>page</p>;
+}
+
+describe("the guard in the host", () => {
+  it("the tap that opened a dialog is not taken twice; a tap once its echo is over is", async () => {
+    let clock = 10_000;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => clock);
+    try {
+      render(<StackHost />);
+      act(() => stack.replaceAll(Opener));
+      await nextFrame();
+      taken.mockClear();
+      await userEvent.click(screen.getByRole("button", { name: "open" }));
+      await nextFrame();
+      // The test's pointer never moves: the second tap is on the very spot of the first.
+      await userEvent.click(screen.getByRole("button", { name: "yes" }));
+      expect(taken).not.toHaveBeenCalled();
+      clock += TAP_ECHO_MS + 1;
+      await userEvent.click(screen.getByRole("button", { name: "yes" }));
+      expect(taken).toHaveBeenCalledTimes(1);
+      // Keyboard activation has no press and is always taken.
+      clock -= TAP_ECHO_MS;
+      screen.getByRole("button", { name: "yes" }).focus();
+      await userEvent.keyboard("{Enter}");
+      expect(taken).toHaveBeenCalledTimes(2);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it("a screen that was drawn may be opened again", async () => {
+    registerScreens({ ...screens, OrderListPage: async () => Page });
+    render(<StackHost />);
+    act(() => stack.replaceAll(Opener));
+    await act(async () => void navigate("OrderListPage"));
+    await nextFrame();
+    await act(async () => void navigate("OrderListPage"));
+    expect(stack.entries.filter((e) => e.Component === Page)).toHaveLength(2);
+  });
+});
