@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { nextFrames, seenTexts, signIn, watchTexts } from "./helpers";
+import { afterTapEcho, nextFrames, seenTexts, signIn, watchTexts } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
@@ -294,6 +294,8 @@ const counter = (page: Page, name: string): Locator => top(page).getByRole("grou
 async function chooseCategory(page: Page, title: string): Promise<void> {
   await top(page).getByRole("button", { name: "دسته بندی" }).tap();
   await expect(page.getByRole("heading", { name: "دسته بندی را انتخاب کنید" })).toBeVisible();
+  // A category may stand where the field was: the cook reads the list first.
+  await afterTapEcho(page);
   await page.getByRole("dialog").getByRole("button", { name: title }).tap();
 }
 

@@ -106,3 +106,15 @@ export async function watchTexts(page: Page, texts: readonly string[]): Promise<
 export async function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenTexts?: string[] }).__seenTexts ?? []);
 }
+
+/**
+ * Waits as a cook does who looks at what a tap opened before tapping the same spot again: a press
+ * within 300 ms and 30 px of the tap that opened a screen or dialog is taken for that tap's echo.
+ */
+export async function afterTapEcho(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // biome-ignore lint/suspicious/noExplicitAny: the hooks are the app's own objects
+    const tap = (window as any).__karvela?.stack.lastTap as { time: number } | null | undefined;
+    return !tap || performance.now() - tap.time > 300;
+  });
+}

@@ -1,6 +1,6 @@
 // Sign-in journeys: introduction, number, code, rules.
 import { expect, karvela, test } from "./fixtures";
-import { askForCode, DEMO_MOBILE, openLogin, signIn } from "./helpers";
+import { afterTapEcho, askForCode, DEMO_MOBILE, openLogin, signIn } from "./helpers";
 
 const NEW_MOBILE = "09351112233";
 
@@ -178,6 +178,8 @@ test("an empty code is refused before anything is sent", async ({ page, standIn 
   await page.goto("/");
   await openLogin(page);
   await askForCode(page, DEMO_MOBILE);
+  // "تایید" stands where "ورود" was: the cook looks at the code screen first.
+  await afterTapEcho(page);
   await page.getByRole("button", { name: "تایید", exact: true }).tap();
   await expect(page.getByText("کد را وارد کنید")).toBeVisible();
   expect(await requests(standIn, "/apichef/user/login")).toHaveLength(0);

@@ -8,8 +8,8 @@ import { signIn } from "./helpers";
 /** The screen on top; the screens under it stay in the page, hidden. */
 const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
-/** Two taps on the centre of `target`, `gapMs` apart, as a quick finger does. */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+/** `count` taps (two by default) on the centre of `target`, `gapMs` apart, as a quick finger does. */
+async function doubleTap(page: Page, target: Locator, gapMs: number, count = 2): Promise<void> {
   // Where it rests once its entrance is over.
   await target.tap({ trial: true });
   const box = await target.boundingBox();
@@ -17,8 +17,10 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  for (let i = 1; i < count; i++) {
+    await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(x, y);
+  }
 }
 
 /** The kinds of the stack's entries, bottom first, once two frames have been drawn. */
@@ -45,8 +47,12 @@ async function home(page: Page, standIn: StandInHandle): Promise<void> {
   await expect(page.getByText("سارا محمدی")).toBeVisible();
 }
 
-for (const gap of [40, 100]) {
-  test(`a double tap ${gap} ms apart on the menu's add button opens the food list only`, async ({
+for (const [gap, count] of [
+  [40, 2],
+  [100, 2],
+  [50, 3],
+]) {
+  test(`${count} taps ${gap} ms apart on the menu's add button open the food list only`, async ({
     page,
     standIn,
   }) => {
@@ -57,7 +63,7 @@ for (const gap of [40, 100]) {
     await expect(top(page).getByRole("heading", { name: "برنامه غذایی" })).toBeVisible();
     const add = top(page).getByRole("button", { name: "افزودن به منو", exact: true });
     await expect(add).toBeVisible();
-    await doubleTap(page, add, gap);
+    await doubleTap(page, add, gap, count);
     await expect(top(page).getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
     await expect(top(page).getByRole("article").first()).toBeVisible();
     expect(await stackKinds(page)).toEqual(["page", "page", "page"]);

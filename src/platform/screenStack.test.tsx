@@ -12,27 +12,28 @@ afterEach(() => {
 });
 
 describe("which presses an entry refuses", () => {
-  const opener: Press = { time: 1000, x: 100, y: 200 };
+  const opener: Press = { time: 1000, x: 100, y: 200, taken: 7 };
   const drawn = { drawnAt: 1050, openedBy: opener };
   it.each<[string, Press, boolean]>([
-    ["began before it was drawn, far away", { time: 1040, x: 300, y: 600 }, true],
-    ["a quick second tap on the spot", { time: 1080, x: 104, y: 203 }, true],
+    ["began before it was drawn, far away", { time: 1040, x: 300, y: 600, taken: 8 }, true],
+    ["a quick second tap on the spot", { time: 1080, x: 104, y: 203, taken: 8 }, true],
     [
       "the echo window's last moment, at its edge",
-      { time: 1000 + TAP_ECHO_MS, x: 100 + TAP_ECHO_PX, y: 200 },
+      { time: 1000 + TAP_ECHO_MS, x: 100 + TAP_ECHO_PX, y: 200, taken: 8 },
       true,
     ],
-    ["just too late to be the echo", { time: 1001 + TAP_ECHO_MS, x: 100, y: 200 }, false],
-    ["soon but elsewhere", { time: 1080, x: 100 + TAP_ECHO_PX + 1, y: 200 }, false],
-    ["a quick real tap on another control", { time: 1100, x: 300, y: 700 }, false],
+    ["just too late to be the echo", { time: 1001 + TAP_ECHO_MS, x: 100, y: 200, taken: 8 }, false],
+    ["soon but elsewhere", { time: 1080, x: 100 + TAP_ECHO_PX + 1, y: 200, taken: 8 }, false],
+    ["a quick real tap on another control", { time: 1100, x: 300, y: 700, taken: 8 }, false],
+    ["on the spot, but after the cook typed or tapped", { time: 1080, x: 100, y: 200, taken: 9 }, false],
   ])("a press that %s: %s", (_name, press, refused) => {
     expect(refusesPress(drawn, press)).toBe(refused);
   });
 
   it("an entry opened without a tap refuses only what began before it was drawn", () => {
     const opened = { drawnAt: 1050, openedBy: null };
-    expect(refusesPress(opened, { time: 1049, x: 0, y: 0 })).toBe(true);
-    expect(refusesPress(opened, { time: 1050, x: 0, y: 0 })).toBe(false);
+    expect(refusesPress(opened, { time: 1049, x: 0, y: 0, taken: 8 })).toBe(true);
+    expect(refusesPress(opened, { time: 1050, x: 0, y: 0, taken: 8 })).toBe(false);
   });
 });
 

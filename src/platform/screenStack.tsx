@@ -47,6 +47,8 @@ export interface Press {
   readonly time: number;
   readonly x: number;
   readonly y: number;
+  /** How many of the cook's actions (presses, keys, typing) were taken before this press began. */
+  readonly taken: number;
 }
 
 /** A second press this soon after the tap that opened an entry, and this near it, is that tap's echo. */
@@ -55,28 +57,54 @@ export const TAP_ECHO_PX = 30;
 
 /**
  * Whether an entry refuses a press: one that began before the entry was drawn belongs to what was
- * on screen before it; one close in time and place to the tap that opened the entry is a quick
- * finger's second tap on the control that opened it, not a tap on what came up under it.
+ * on screen before it; one close in time and place to the tap that opened the entry, with nothing
+ * done in between, is a quick finger's second tap on the control that opened it, not a tap on what
+ * came up under it.
  */
 export function refusesPress(entry: Pick<Entry, "drawnAt" | "openedBy">, press: Press): boolean {
   if (press.time < entry.drawnAt) return true;
   const opener = entry.openedBy;
   if (opener === null) return false;
+  // The opening press was the last action taken; a key, a typed letter or a press since ends the echo.
+  const next = press.taken === opener.taken + 1;
   const soon = press.time - opener.time <= TAP_ECHO_MS;
   const near = Math.hypot(press.x - opener.x, press.y - opener.y) <= TAP_ECHO_PX;
-  return soon && near;
+  return next && soon && near;
 }
 
-/** The last press and the last tap's release, seen before any control sees them. */
-const pointer: { press: Press | null; release: Press | null } = { press: null, release: null };
+/** The last press, the last tap's release and the count of actions taken, seen before any control sees them. */
+const pointer: { press: Press | null; release: Press | null; taken: number } = {
+  press: null,
+  release: null,
+  taken: 0,
+};
 let pointerWatched = false;
 
 function watchPointer(): void {
   if (pointerWatched || typeof window === "undefined") return;
   pointerWatched = true;
-  const at = (e: PointerEvent): Press => ({ time: e.timeStamp, x: e.clientX, y: e.clientY });
-  window.addEventListener("pointerdown", (e) => (pointer.press = at(e)), true);
-  window.addEventListener("pointerup", (e) => (pointer.release = at(e)), true);
+  window.addEventListener(
+    "pointerdown",
+    (e) => {
+      pointer.press = { time: e.timeStamp, x: e.clientX, y: e.clientY, taken: pointer.taken };
+      // Taken unless the entry under it refuses it (`useTapGuard` takes it back).
+      pointer.taken++;
+    },
+    true,
+  );
+  window.addEventListener(
+    "pointerup",
+    (e) => {
+      const taken = pointer.press?.taken ?? pointer.taken;
+      pointer.release = { time: e.timeStamp, x: e.clientX, y: e.clientY, taken };
+    },
+    true,
+  );
+  const action = () => {
+    pointer.taken++;
+  };
+  window.addEventListener("keydown", action, true);
+  window.addEventListener("input", action, true);
 }
 
 /** Forgets the last press and tap, as a new process would (for tests). */
@@ -184,6 +212,11 @@ export class ScreenStack {
     for (const e of closed.reverse()) e.settle(e === entry ? result : undefined);
   }
 
+  /** The release of the last tap seen (an entry pushed now counts it as its opener). */
+  get lastTap(): Press | null {
+    return pointer.release;
+  }
+
   get top(): Entry | undefined {
     return this.entries[this.entries.length - 1];
   }
@@ -289,7 +322,11 @@ function useTapGuard(entry: Entry, ref: { current: HTMLDivElement | null }): voi
     if (!layer) return;
     const frame = requestAnimationFrame(() => markDrawn(entry, performance.now()));
     const onPress = (e: PointerEvent) => {
-      if (refusesPress(entry, { time: e.timeStamp, x: e.clientX, y: e.clientY })) e.stopPropagation();
+      const press = pointer.press;
+      if (press === null || !refusesPress(entry, press)) return;
+      e.stopPropagation();
+      // A refused press is not one of the cook's actions: a third quick tap is still an echo.
+      pointer.taken--;
     };
     const onClick = (e: MouseEvent) => {
       // A click without a press (keyboard, assistive technology) is always the cook's.
