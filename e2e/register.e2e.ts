@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { askForCode, openLogin } from "./helpers";
+import { afterTapEcho, askForCode, openLogin } from "./helpers";
 
 const NEW_MOBILE = "09351112233";
 /** Beside میدان شهدا in the stand-in's gazetteer. */
@@ -50,6 +50,8 @@ async function toMap(page: Page, name = "مریم احمدی", parentCode = "") 
   await page.getByRole("button", { name: "ثبت نام" }).tap();
   // By its text: a permission dialog over the map hides the screen from the accessibility tree.
   await expect(page.getByText("انتخاب آدرس", { exact: true })).toBeVisible();
+  // "تایید آدرس" stands where "ثبت نام" was: the cook looks at the map first.
+  await afterTapEcho(page);
 }
 
 const addressBox = (page: Page) => page.locator("button[aria-busy]");
@@ -226,6 +228,89 @@ test.describe("with the device position granted", () => {
     await expect(page.getByRole("textbox", { name: "آدرس", exact: true })).toHaveValue(DEVICE_ADDRESS);
     await page.getByRole("button", { name: "تایید", exact: true }).tap();
     await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
+  });
+
+  test("a registration whose answer was lost is answered as the first when it comes again", async ({
+    page,
+    standIn,
+  }) => {
+    await openRegistration(page, standIn);
+    await toMap(page);
+    await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
+    // The stand-in stores the cook, then the connection drops before the answer.
+    await standIn.admin("POST", "faults", {
+      path: "/apichef/user/register",
+      drop: true,
+      afterHandler: true,
+      times: 1,
+    });
+    await openSheetAndSend(page);
+    const done = page.getByText("ثبت نام شما با موفقیت انجام شد");
+    const lost = page.getByText("خطا در برقراری ارتباط با سرور", { exact: true });
+    // The browser may send the request again by itself; if it did not, the cook does.
+    await expect(done.or(lost).first()).toBeVisible();
+    if (await lost.isVisible()) await page.getByRole("button", { name: "تایید", exact: true }).tap();
+    await expect(done).toBeVisible();
+    await expect(page.getByText("این شماره قبلا ثبت شده است")).toHaveCount(0);
+    const { cooks } = await standIn.admin<{ cooks: { status: number }[] }>(
+      "GET",
+      `cooks?mobile=${NEW_MOBILE}`,
+    );
+    expect(cooks).toEqual([expect.objectContaining({ status: 0 })]);
+    expect((await requests(standIn, "/apichef/user/register")).length).toBeGreaterThanOrEqual(2);
+    await page.getByRole("button", { name: "متوجه شدم" }).tap();
+    await expect(page.getByText("ورود به حساب")).toBeVisible();
+  });
+
+  for (const way of ["the sheet's link", "going back"] as const) {
+    test(`a refused registration leaves the way back to the sign-in by ${way}`, async ({ page, standIn }) => {
+      await openRegistration(page, standIn);
+      await toMap(page);
+      await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
+      // Before any refusal going back stays on the map.
+      await page.goBack();
+      await expect(page.getByText("انتخاب آدرس", { exact: true })).toBeVisible();
+      await expect(page.getByText("ورود به حساب")).toHaveCount(0);
+      await standIn.admin("POST", "faults", {
+        path: "/apichef/user/register",
+        status: 200,
+        contentType: "application/json; charset=utf-8",
+        body: JSON.stringify({ error: true, error_msg: "این شماره قبلا ثبت شده است" }),
+      });
+      await openSheetAndSend(page);
+      await expect(page.getByText("این شماره قبلا ثبت شده است")).toBeVisible();
+      const link = page.getByRole("button", { name: "بازگشت به صفحه ورود" });
+      await expect(link).toBeVisible();
+      if (way === "the sheet's link") {
+        await link.tap();
+      } else {
+        // The first back closes the sheet, the second leaves the map.
+        await page.goBack();
+        await expect(page.getByText("جزئیات آدرس")).toHaveCount(0);
+        await page.goBack();
+      }
+      await expect(page.getByText("ورود به حساب")).toBeVisible();
+      expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
+    });
+  }
+
+  test("unit and plaque take Persian and Arabic-Indic digits as digits", async ({ page, standIn }) => {
+    await openRegistration(page, standIn);
+    await toMap(page);
+    await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
+    await page.getByRole("button", { name: "تایید آدرس" }).tap();
+    const unit = page.getByRole("textbox", { name: "واحد" });
+    const plaque = page.getByRole("textbox", { name: "پلاک" });
+    for (const [typedUnit, typedPlaque, shownUnit, shownPlaque] of [
+      ["٣", "١٢٠", "3", "120"],
+      ["۴", "۱۲", "4", "12"],
+      ["a٧", "٠-٩", "7", "09"],
+    ]) {
+      await unit.fill(typedUnit);
+      await plaque.fill(typedPlaque);
+      await expect(unit).toHaveValue(shownUnit);
+      await expect(plaque).toHaveValue(shownPlaque);
+    }
   });
 
   test("approved by the operator, the new cook signs in", async ({ page, standIn }) => {

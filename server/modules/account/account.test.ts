@@ -157,7 +157,18 @@ describe("registration", () => {
       error: false,
       report_msg: MSG.registered,
     });
-    expect(await post("/apichef/user/register", fields)).toMatchObject({ error: true });
+    // The same registration again (its answer was lost) is answered as the first; another one
+    // for the number is refused.
+    expect(await post("/apichef/user/register", fields)).toMatchObject({
+      error: false,
+      report_msg: MSG.registered,
+    });
+    for (const other of [{ verification_token: `${vt}x` }, { verification_token: "" }]) {
+      expect(await post("/apichef/user/register", { ...fields, ...other })).toMatchObject({
+        error: true,
+        error_msg: MSG.alreadyRegistered,
+      });
+    }
     expect(await post("/apichef/user/checkmobile", { mobile })).toMatchObject({
       error: true,
       error_msg: MSG.pending,

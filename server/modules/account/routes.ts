@@ -73,19 +73,34 @@ export function routes(ctx: ModuleContext): void {
     const mobile = form.mobile ?? "";
     const name = (form.name ?? "").trim();
     const address = (form.address ?? "").trim();
+    const verificationToken = form.verification_token ?? "";
     if (!MOBILE_PATTERN.test(mobile)) return fail(MSG.badMobile);
-    if (cookByMobile(db, mobile) !== undefined) return fail(MSG.alreadyRegistered);
+    if (cookByMobile(db, mobile) !== undefined) {
+      // The same registration again (its answer was lost and the request resent): its answer.
+      const repeat =
+        verificationToken !== "" &&
+        db
+          .prepare("SELECT 1 FROM registrations WHERE mobile = ? AND verification_token = ?")
+          .get(mobile, verificationToken) !== undefined;
+      return repeat ? okReport(MSG.registered) : fail(MSG.alreadyRegistered);
+    }
     if (name === "") return fail(MSG.nameRequired);
     if (address === "") return fail(MSG.addressRequired);
     const problem = checkSentCode(ctx, form, true, clientAddress(c));
     if (problem !== null) return fail(problem);
-    insertCook(db, {
-      mobile,
-      name,
-      status: COOK_STATUS.pending,
-      address,
-      inviteCode: form.invite_code ?? "",
-    });
+    db.transaction(() => {
+      insertCook(db, {
+        mobile,
+        name,
+        status: COOK_STATUS.pending,
+        address,
+        inviteCode: form.invite_code ?? "",
+      });
+      db.prepare("INSERT OR REPLACE INTO registrations (mobile, verification_token) VALUES (?, ?)").run(
+        mobile,
+        verificationToken,
+      );
+    })();
     ctx.log(`new cook ${mobile} waits for approval`);
     return okReport(MSG.registered);
   });

@@ -19,6 +19,12 @@ export const schema = `
   CREATE INDEX IF NOT EXISTS code_events_by_mobile ON code_events (mobile, kind, at);
   CREATE INDEX IF NOT EXISTS code_events_by_address ON code_events (address, kind, at);
   CREATE INDEX IF NOT EXISTS code_events_by_time ON code_events (at);
+  -- The code exchange each registration came with: a repeat of it (its answer lost on the way)
+  -- is answered as the registration was.
+  CREATE TABLE IF NOT EXISTS registrations (
+    mobile TEXT PRIMARY KEY,
+    verification_token TEXT NOT NULL
+  );
   -- The home tab's figures for a cook while no module provides them (see ctx.figures).
   CREATE TABLE IF NOT EXISTS cook_figures (
     cook_id INTEGER PRIMARY KEY REFERENCES cooks(id) ON DELETE CASCADE,

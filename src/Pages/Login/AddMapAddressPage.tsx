@@ -10,6 +10,7 @@ import { config } from "../../config";
 import { AddressFunctions, MAP_SERVER_FAILURE } from "../../Controller/Functions/AddressFunctions";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
+import { toAsciiDigits } from "../../platform/digits";
 import type { Position } from "../../platform/location";
 import { type ScreenProps, stack, useBackHandler, useClose } from "../../platform/screenStack";
 import { TextFormFieldItem } from "../Profile/ProfileConstans";
@@ -39,6 +40,8 @@ export const SUCCESS_LINES = [
   "لطفا تا تایید ثبت نام شکیبا باشید",
 ] as const;
 export const SUCCESS_BUTTON = "متوجه شدم";
+/** Offered once a registration was refused: this screen cannot be left by going back otherwise. */
+export const BACK_TO_SIGN_IN = "بازگشت به صفحه ورود";
 
 const at = (p: Position): L.LatLngTuple => [p.latitude, p.longitude];
 const positionOf = (map: L.Map): Position => {
@@ -162,10 +165,13 @@ interface SheetArgs {
   texts: SheetTexts;
   send: (address: string) => Promise<"sent" | "failed" | "stale">;
   sending: () => boolean;
+  /** Whether a send of this screen was refused (the way back to the sign-in is offered). */
+  refused: () => boolean;
+  backToSignIn: () => void;
 }
 
 const AddressSheet = observer(function AddressSheet({ args }: ScreenProps) {
-  const { texts, send, sending } = args as unknown as SheetArgs;
+  const { texts, send, sending, refused, backToSignIn } = args as unknown as SheetArgs;
   const [address, setAddress] = useState(() => (args as unknown as SheetArgs).address);
   const [unit, setUnit] = useState(texts.unit);
   const [plaque, setPlaque] = useState(texts.plaque);
@@ -174,15 +180,16 @@ const AddressSheet = observer(function AddressSheet({ args }: ScreenProps) {
     texts[key] = value;
     set(value);
   };
-  const digitsOnly = (value: string) => value.replace(/[^0-9۰-۹]/g, "");
+  const digitsOnly = (value: string) => toAsciiDigits(value).replace(/[^0-9]/g, "");
   const waiting = sending();
+  const [offerBack, setOfferBack] = useState(refused);
 
-  const confirm = () => {
+  const confirm = async () => {
     if (address.trim() === "") {
       Constans.showToast(ADDRESS_REQUIRED, true);
       return;
     }
-    void send(address);
+    if ((await send(address)) === "failed") setOfferBack(true);
   };
 
   return (
@@ -230,9 +237,14 @@ const AddressSheet = observer(function AddressSheet({ args }: ScreenProps) {
         height={45}
         margin="8px 0 0"
         label={waiting ? "تایید" : undefined}
-        onPressed={waiting ? undefined : confirm}
+        onPressed={waiting ? undefined : () => void confirm()}
         child={waiting ? <Loading color="#fff" /> : <span className={styles.whiteText}>تایید</span>}
       />
+      {offerBack && !waiting && (
+        <button type="button" className={styles.backToSignIn} dir="rtl" onClick={backToSignIn}>
+          {BACK_TO_SIGN_IN}
+        </button>
+      )}
     </div>
   );
 });
@@ -301,8 +313,15 @@ export const AddMapAddressPage = observer(function AddMapAddressPage({
     return () => state.close();
   }, []);
 
-  // Going back does not leave this screen; an open sheet or dialog still closes first.
-  useBackHandler(() => undefined);
+  // A refused registration (the number registered already, a stale code ...) may never be
+  // accepted here: from then on the cook can go back to the sign-in, by the sheet's link or by
+  // going back. Before that, going back does not leave this screen; an open sheet or dialog
+  // still closes first.
+  const refused = useRef(false);
+  const backToSignIn = () => void replaceAll("LoginPage");
+  useBackHandler(() => {
+    if (refused.current) backToSignIn();
+  });
 
   const openSearch = async () => {
     const result = readSearchResult(await navigate("SearchAddressPage"));
@@ -315,6 +334,7 @@ export const AddMapAddressPage = observer(function AddMapAddressPage({
     if (outcome.status === "failed") {
       // The sheet stays open with the cook's texts, ready to send again.
       Constans.showToast(outcome.message, true);
+      refused.current = true;
       return "failed";
     }
     await stack.showDialog(SuccessDialog, {}, true, { bare: true });
@@ -329,6 +349,8 @@ export const AddMapAddressPage = observer(function AddMapAddressPage({
       texts: sheetTexts.current,
       send,
       sending: () => loginFunction.isLoadingRegister,
+      refused: () => refused.current,
+      backToSignIn,
     } satisfies SheetArgs);
   };
 
