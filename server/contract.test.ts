@@ -541,7 +541,7 @@ const rows: ContractRow[] = [
       formPost(E.sendAddBankAccountData, [
         ["token", s.token],
         ["bankTitle", "بانک ملت"],
-        ["bankNumber", "6037991234567890"],
+        ["bankNumber", "6037991234567893"],
       ]),
     read: envelopeOnly,
   },

@@ -10,6 +10,7 @@ export {
   CHECKOUT_STATUS,
   CHECKOUT_TITLES,
   NO_ACCOUNT_MOBILE,
+  cardValid,
   shebaValid,
   WALLET_MESSAGES,
   walletFigures,

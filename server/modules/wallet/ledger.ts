@@ -27,7 +27,9 @@ export const WALLET_MESSAGES = {
   notFound: "درخواست برداشت یافت نشد",
   notPending: "این درخواست بررسی شده و قابل حذف نیست",
   badNumber: "شماره شبا یا کارت معتبر نیست",
+  badCard: "شماره کارت معتبر نیست",
   titleRequired: "عنوان بانک را وارد کنید",
+  titleTooLong: "عنوان بانک نباید بیشتر از ۱۰۰ حرف باشد",
 } as const;
 
 const CURRENCY = "تومان";
@@ -65,7 +67,24 @@ export function shebaValid(sheba: string): boolean {
   return rest === 1;
 }
 
-export const accountNumberValid = (n: string) => shebaValid(n) || /^\d{16}$/.test(n);
+/** The Luhn check digit of a card number: every second digit from the right doubled, the sum a multiple of 10. */
+export function cardValid(card: string): boolean {
+  if (!/^\d{16}$/.test(card)) return false;
+  let sum = 0;
+  for (let i = 0; i < 16; i++) {
+    let digit = Number(card[15 - i]);
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/** The refusal of an account number, or null when it may be stored. */
+export function accountNumberRefusal(n: string): string | null {
+  if (shebaValid(n)) return null;
+  if (/^\d{16}$/.test(n)) return cardValid(n) ? null : WALLET_MESSAGES.badCard;
+  return WALLET_MESSAGES.badNumber;
+}
 
 export interface TransactionRow {
   id: number;

@@ -6,7 +6,7 @@ import type { ModuleContext, StandInEnv } from "../../module";
 import { readForm } from "../../request";
 import { answerOnce, type Cook, cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
 import {
-  accountNumberValid,
+  accountNumberRefusal,
   accountOf,
   addTransaction,
   CHECKOUT_STATUS,
@@ -108,8 +108,10 @@ export function routes(ctx: ModuleContext): void {
     const form = await readForm(c);
     const number = form.bankNumber ?? "";
     const title = (form.bankTitle ?? "").trim();
-    if (!accountNumberValid(number)) return fail(WALLET_MESSAGES.badNumber);
-    if (title === "" || title.length > TITLE_MAX) return fail(WALLET_MESSAGES.titleRequired);
+    const refusal = accountNumberRefusal(number);
+    if (refusal !== null) return fail(refusal);
+    if (title === "") return fail(WALLET_MESSAGES.titleRequired);
+    if (title.length > TITLE_MAX) return fail(WALLET_MESSAGES.titleTooLong);
     // One account per cook: a new one replaces the old.
     db.transaction(() => {
       db.prepare("DELETE FROM bank_accounts WHERE cook_id = ?").run(cook.id);

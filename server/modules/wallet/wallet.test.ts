@@ -178,11 +178,14 @@ describe("withdrawal requests", () => {
 describe("the bank account", () => {
   it.each<[string, string, string, string | null]>([
     ["a Sheba", OTHER_SHEBA, "بانک ملت", null],
-    ["a card number", "6037991234567890", "علی", null],
+    ["a card number", "6037991234567893", "علی", null],
+    ["a card number with a wrong check digit", "6037991234567890", "علی", MSG.badCard],
     ["a wrong check digit", "IR830540102680020817909002", "x", MSG.badNumber],
     ["spaces in the number", "IR82 0540 1026 8002 0817 9090 02", "x", MSG.badNumber],
     ["fifteen digits", "603799123456789", "x", MSG.badNumber],
     ["no title", OTHER_SHEBA, "  ", MSG.titleRequired],
+    ["a title of 100 characters", OTHER_SHEBA, "ب".repeat(100), null],
+    ["a title of 101 characters", OTHER_SHEBA, "ب".repeat(101), MSG.titleTooLong],
   ])("%s", async (_name, bankNumber, bankTitle, message) => {
     const answer = await post("profile/bankAccount", { bankTitle, bankNumber });
     const profile = (await post("profile", {})) as unknown as { bankAccount: unknown[] };

@@ -11,7 +11,13 @@ import { type ScreenProps, stack, useBackHandler, useClose } from "../../../plat
 import { TextFormFieldItem } from "../../Profile/ProfileConstans";
 import { WalletIcons } from "../WalletConstans";
 import styles from "./CheckOut.module.css";
-import { accountKind, accountNumberInput, checkBankAccount, groupedAccountNumber } from "./walletInput";
+import {
+  accountKind,
+  accountNumberInput,
+  BANK_TITLE_MAX,
+  checkBankAccount,
+  groupedAccountNumber,
+} from "./walletInput";
 
 export const CLEARING_TITLE = "تسویه حساب";
 export const CONFIRM_TEXT = "تایید";
@@ -148,10 +154,10 @@ export function ClearingDialog({ args }: ScreenProps): ReactElement {
 
   const confirm = async () => {
     const outcome = await send.run();
-    if (outcome.status === "failed") Constans.showToast(outcome.message, true);
+    if (outcome.status === "failed") Constans.showToast(outcome.message, true, "addcheckout");
     if (outcome.status !== "ok") return;
     close(true);
-    if (outcome.message) Constans.showToast(outcome.message, false);
+    if (outcome.message) Constans.showToast(outcome.message, false, "addcheckout");
   };
 
   return (
@@ -200,10 +206,10 @@ export function AddCardDialog({ args }: ScreenProps): ReactElement {
       return;
     }
     const outcome = await send.run(checked.number, checked.title);
-    if (outcome.status === "failed") Constans.showToast(outcome.message, true);
+    if (outcome.status === "failed") Constans.showToast(outcome.message, true, "bankAccount");
     if (outcome.status !== "ok") return;
     close(true);
-    if (outcome.message) Constans.showToast(outcome.message, false);
+    if (outcome.message) Constans.showToast(outcome.message, false, "bankAccount");
   };
 
   return (
@@ -229,6 +235,8 @@ export function AddCardDialog({ args }: ScreenProps): ReactElement {
         textColor="var(--text)"
         labelText={TITLE_FIELD_LABEL}
         hintText={TITLE_FIELD_HINT}
+        // No longer than the server stores.
+        maxLength={BANK_TITLE_MAX}
         height={50}
         enabled={!send.waiting}
       />

@@ -6,7 +6,9 @@ import {
   AMOUNT_TOO_LONG,
   accountKind,
   accountNumberInput,
+  CARD_CHECK_FAILED,
   CARD_KIND,
+  cardCheckDigitValid,
   checkAccountNumber,
   checkAmount,
   checkBankAccount,
@@ -20,6 +22,7 @@ import {
 
 const SHEBA = "IR820540102680020817909002";
 const OTHER_SHEBA = "IR570629600000001003242001";
+const CARD = "6037991234567893";
 
 describe("the amount", () => {
   it.each<[string, string, string | { message: string }]>([
@@ -54,6 +57,29 @@ describe("the amount", () => {
   });
 });
 
+describe("a card number's check digit", () => {
+  it.each([
+    ["4111111111111111", true],
+    ["4111111111111112", false],
+    [CARD, true],
+    ["6037991234567890", false],
+    ["5022291234567897", true],
+    ["5022291234567892", false],
+    ["0000000000000000", true],
+  ])("%s: %s", (card, valid) => {
+    expect(cardCheckDigitValid(card)).toBe(valid);
+  });
+
+  it("catches every single mistyped digit of a valid number", () => {
+    for (let i = 0; i < CARD.length; i++) {
+      for (let d = 0; d <= 9; d++) {
+        if (String(d) === CARD[i]) continue;
+        expect(cardCheckDigitValid(CARD.slice(0, i) + d + CARD.slice(i + 1)), `${i}:${d}`).toBe(false);
+      }
+    }
+  });
+});
+
 describe("the account number", () => {
   it.each<[string, string, string | { message: string }]>([
     ["a Sheba", SHEBA, SHEBA],
@@ -61,9 +87,12 @@ describe("the account number", () => {
     ["a Sheba in lower case", SHEBA.toLowerCase(), SHEBA],
     ["a Sheba pasted in groups of four", "IR82 0540 1026 8002 0817 9090 02", SHEBA],
     ["a Sheba with dashes and Persian digits", "IR۸۲-۰۵۴۰-۱۰۲۶-۸۰۰۲-۰۸۱۷-۹۰۹۰-۰۲", SHEBA],
-    ["a card number", "6037991234567890", "6037991234567890"],
-    ["a card number in groups", "6037 9912 3456 7890", "6037991234567890"],
-    ["a card number in Persian digits with dashes", "۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۰", "6037991234567890"],
+    ["a card number", CARD, CARD],
+    ["a card number in groups", "6037 9912 3456 7893", CARD],
+    ["a card number in Persian digits with dashes", "۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۳", CARD],
+    ["a card number with a wrong check digit", "6037991234567890", { message: CARD_CHECK_FAILED }],
+    ["a card number with one digit mistyped", "6037991234517893", { message: CARD_CHECK_FAILED }],
+    ["a card number with two neighbours swapped", "6037991234567839", { message: CARD_CHECK_FAILED }],
     ["empty", "", { message: NUMBER_EMPTY }],
     ["spaces only", "   ", { message: NUMBER_EMPTY }],
     ["a Sheba with a wrong check digit", "IR830540102680020817909002", { message: SHEBA_CHECK_FAILED }],

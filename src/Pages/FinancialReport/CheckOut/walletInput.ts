@@ -8,10 +8,13 @@ export const AMOUNT_TOO_LONG = "مبلغ تسویه بیش از حد مجاز ا
 export const NUMBER_EMPTY = "شماره شبا / کارت را وارد کنید";
 export const NUMBER_INVALID = "شماره شبا (IR و ۲۴ رقم) یا شماره کارت ۱۶ رقمی معتبر وارد کنید";
 export const SHEBA_CHECK_FAILED = "شماره شبا معتبر نیست، آن را دوباره بررسی کنید";
+export const CARD_CHECK_FAILED = "شماره کارت معتبر نیست، آن را دوباره بررسی کنید";
 export const TITLE_EMPTY = "عنوان بانک را وارد کنید";
 
 /** The length of an Iranian IBAN (Sheba). */
 export const ACCOUNT_NUMBER_MAX = 26;
+/** The longest bank title the server stores. */
+export const BANK_TITLE_MAX = 100;
 /** Twelve digits: well past any wallet, and short enough to be shown grouped. */
 export const AMOUNT_MAX_DIGITS = 12;
 
@@ -59,7 +62,25 @@ export function shebaCheckDigitsValid(sheba: string): boolean {
   return rest === 1;
 }
 
-/** A Sheba ("IR" and 24 digits with valid check digits) or a 16-digit card number. */
+/**
+ * The Luhn check digit a bank card number ends with: from the right, every second digit doubled
+ * (less 9 when over 9), and the sum a multiple of 10. One mistyped digit, or most swaps of two
+ * neighbours, breaks it.
+ */
+export function cardCheckDigitValid(card: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < card.length; i++) {
+    let digit = Number(card[card.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/** A Sheba ("IR" and 24 digits with valid check digits) or a 16-digit card number with its check digit. */
 export function checkAccountNumber(text: string): Checked {
   const number = accountNumberInput(text);
   if (number === "") return { ok: false, message: NUMBER_EMPTY };
@@ -68,7 +89,11 @@ export function checkAccountNumber(text: string): Checked {
       ? { ok: true, value: number }
       : { ok: false, message: SHEBA_CHECK_FAILED };
   }
-  if (/^\d{16}$/.test(number)) return { ok: true, value: number };
+  if (/^\d{16}$/.test(number)) {
+    return cardCheckDigitValid(number)
+      ? { ok: true, value: number }
+      : { ok: false, message: CARD_CHECK_FAILED };
+  }
   return { ok: false, message: NUMBER_INVALID };
 }
 
