@@ -96,7 +96,8 @@ async function open(args: Routes["OrderDetailPage"]) {
 }
 
 async function longPress(button: HTMLElement) {
-  vi.useFakeTimers();
+  // The clock the events are stamped with runs on: the screen was drawn before the press.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   try {
     fireEvent.pointerDown(button);
     await act(async () => {
@@ -258,7 +259,7 @@ describe("the status step", () => {
       { body: env({ report: true, report_msg: "وضعیت سفارش تغییر کرد" }) },
       { body: env({ post: [order(7, 1)] }) },
     );
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       fireEvent.pointerDown(screen.getByRole("button", { name: PREPARING }));
       await act(async () => {
