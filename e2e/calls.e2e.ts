@@ -69,6 +69,34 @@ test.describe("the call sequence against the stand-in", () => {
     });
   });
 
+  test("a GET and a POST carry only the headers the protocol names: no cache-control, no pragma", async ({
+    page,
+    standIn,
+  }) => {
+    await openLab(page);
+    await page.getByRole("button", { name: "بررسی نسخه" }).tap();
+    await expect(page.getByText('مدل نسخه: {"chef_version":"1"', { exact: false })).toBeVisible();
+    await page.getByLabel("شماره موبایل").fill("09121234567");
+    await page.getByRole("button", { name: "ارسال شماره" }).tap();
+    await expect
+      .poll(
+        async () =>
+          (await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/user/checkmobile"))
+            .requests.length,
+      )
+      .toBe(1);
+    for (const path of ["/api/app/update", "/apichef/user/checkmobile"]) {
+      const { requests } = await standIn.admin<{ requests: { headers: Record<string, string> }[] }>(
+        "GET",
+        `requests?path=${path}`,
+      );
+      expect(requests, path).toHaveLength(1);
+      const names = Object.keys(requests[0].headers).map((n) => n.toLowerCase());
+      expect(names, path).not.toContain("cache-control");
+      expect(names, path).not.toContain("pragma");
+    }
+  });
+
   const cases: {
     name: string;
     fault: Record<string, unknown>;

@@ -31,8 +31,9 @@ const fetchTransport: HttpTransport = async (request) => {
     headers: request.headers,
     body: request.body,
     signal: request.signal,
+    // No cache mode: it would add cache-control and pragma headers the protocol does not name,
+    // and no API answer is stored anyway (the service worker leaves them alone).
     credentials: "omit",
-    cache: "no-store",
   });
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, contentType: response.headers.get("content-type"), bytes };
