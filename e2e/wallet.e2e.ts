@@ -4,7 +4,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts } from "./helpers";
+import { afterTapEcho, seenTexts, signIn, watchTexts } from "./helpers";
 
 const SHEBA = "IR820540102680020817909002";
 /** As the screens show it: in groups of four. */
@@ -23,6 +23,8 @@ async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string)
   await page.getByRole("button", { name: "تسویه حساب" }).tap();
   await expect(page.getByRole("heading", { name: "تسویه حساب" })).toBeVisible();
   await expect(top(page).getByText("لیست درخواست های برداشت")).toBeVisible();
+  // The bank card's buttons stand near where "تسویه حساب" was: the cook looks first.
+  await afterTapEcho(page);
 }
 
 async function logged(standIn: StandInHandle, path: string): Promise<{ body: string }[]> {
@@ -106,12 +108,12 @@ test("a cook without an account registers one, checked before it is sent", async
   await expect(toast(page, "شماره شبا معتبر نیست، آن را دوباره بررسی کنید")).toBeVisible();
   expect(await logged(standIn, "/apichef/profile/bankAccount")).toHaveLength(0);
 
-  await number.fill("۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۰");
-  await expect(number).toHaveValue("6037991234567890");
+  await number.fill("۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۳");
+  await expect(number).toHaveValue("6037991234567893");
   await box.getByRole("button", { name: "افزودن کارت" }).tap();
   await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(screen.getByText("6037 9912 3456 7890")).toBeVisible();
+  await expect(screen.getByText("6037 9912 3456 7893")).toBeVisible();
   await expect(screen.getByText("مینا کریمی")).toBeVisible();
   const sent = await logged(standIn, "/apichef/profile/bankAccount");
   expect(sent.map((r) => [...new URLSearchParams(r.body).keys()])).toEqual([
@@ -122,13 +124,44 @@ test("a cook without an account registers one, checked before it is sent", async
   await screen.getByRole("button", { name: "ویرایش" }).tap();
   await expect(dialog(page).getByRole("heading", { name: "ویرایش کارت" })).toBeVisible();
   await expect(dialog(page).getByRole("textbox", { name: "شماره شبا / کارت" })).toHaveValue(
-    "6037991234567890",
+    "6037991234567893",
   );
   await dialog(page).getByRole("button", { name: "بستن" }).tap();
 
   // The confirmation names the kind of number it shows; the number is sent as stored.
   await screen.getByRole("button", { name: "تسویه کن" }).tap();
-  await expect(dialog(page).getByText("شماره کارت: 6037 9912 3456 7890")).toBeVisible();
+  await expect(dialog(page).getByText("شماره کارت: 6037 9912 3456 7893")).toBeVisible();
+});
+
+test("a card number whose check digit is wrong is refused before it is sent", async ({ page, standIn }) => {
+  await openCheckOut(page, standIn, NO_ACCOUNT_MOBILE);
+  await top(page).getByRole("button", { name: "افزودن کارت" }).tap();
+  const box = dialog(page);
+  const number = box.getByRole("textbox", { name: "شماره شبا / کارت" });
+  await box.getByRole("textbox", { name: "عنوان بانک" }).fill("مینا کریمی");
+  // One digit mistyped.
+  await number.fill("6037991234517893");
+  await box.getByRole("button", { name: "افزودن کارت" }).tap();
+  await expect(toast(page, "شماره کارت معتبر نیست، آن را دوباره بررسی کنید")).toBeVisible();
+  expect(await logged(standIn, "/apichef/profile/bankAccount")).toHaveLength(0);
+  await number.fill("6037991234567893");
+  await box.getByRole("button", { name: "افزودن کارت" }).tap();
+  await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
+});
+
+test("the bank title takes no more than the server stores", async ({ page, standIn }) => {
+  await openCheckOut(page, standIn);
+  await top(page).getByRole("button", { name: "ویرایش" }).tap();
+  const box = dialog(page);
+  const title = box.getByRole("textbox", { name: "عنوان بانک" });
+  const long = `${"حساب پس انداز خانواده محمدی ".repeat(5)}بانک ملت`;
+  expect(long.length).toBeGreaterThan(100);
+  await title.fill(long);
+  await expect(title).toHaveValue(long.slice(0, 100));
+  await box.getByRole("button", { name: "ویرایش" }).tap();
+  await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
+  const [sent] = await logged(standIn, "/apichef/profile/bankAccount");
+  expect(new URLSearchParams(sent.body).get("bankTitle")).toBe(long.slice(0, 100).trim());
 });
 
 test("a withdrawal: Persian digits, the confirmation, one send, the lists reloaded", async ({
@@ -164,6 +197,41 @@ test("a withdrawal: Persian digits, the confirmation, one send, the lists reload
   await expect(screen.getByText("1,150,000 تومان")).toBeVisible();
   // The amount field keeps its text.
   await expect(page.getByRole("textbox", { name: "مبلغ تسویه حساب" })).toHaveValue("100000");
+});
+
+test("a withdrawal that succeeds on its third try follows the first error at once", async ({
+  page,
+  standIn,
+}) => {
+  await openCheckOut(page, standIn);
+  // Every toast as it comes on screen, in order.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { toastsSeen: seen });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.kind) seen.push(node.textContent ?? "");
+          else if (node instanceof HTMLElement)
+            for (const toast of node.querySelectorAll<HTMLElement>("[data-kind]"))
+              seen.push(toast.textContent ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await typeAmount(page, "100000");
+  await top(page).getByRole("button", { name: "تسویه کن" }).tap();
+  await standIn.admin("POST", "faults", { path: "/apichef/profile/addcheckout", status: 500, times: 2 });
+  const confirm = dialog(page).getByRole("button", { name: "تایید" });
+  for (let i = 0; i < 2; i++) {
+    await confirm.tap();
+    await expect(toast(page, "خطا در برقراری ارتباط با سرور")).toBeVisible();
+    await expect(confirm).toBeEnabled();
+  }
+  await confirm.tap();
+  await expect(toast(page, "درخواست برداشت شما ثبت شد")).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual([
+    "خطا در برقراری ارتباط با سرور",
+    "درخواست برداشت شما ثبت شد",
+  ]);
 });
 
 test("a refused withdrawal and a failed send keep the dialog; bad amounts never leave", async ({
@@ -292,12 +360,12 @@ test("a failed bank account send keeps the dialog and what was typed", async ({ 
   await openCheckOut(page, standIn);
   await top(page).getByRole("button", { name: "ویرایش" }).tap();
   const box = dialog(page);
-  await box.getByRole("textbox", { name: "شماره شبا / کارت" }).fill("6037991234567890");
+  await box.getByRole("textbox", { name: "شماره شبا / کارت" }).fill("6037991234567893");
   await box.getByRole("textbox", { name: "عنوان بانک" }).fill("بانک ملت");
   await page.route("**/apichef/profile/bankAccount", (route) => route.abort());
   await box.getByRole("button", { name: "ویرایش" }).tap();
   await expect(toast(page, "خطا در برقراری ارتباط با سرور")).toBeVisible();
-  await expect(box.getByRole("textbox", { name: "شماره شبا / کارت" })).toHaveValue("6037991234567890");
+  await expect(box.getByRole("textbox", { name: "شماره شبا / کارت" })).toHaveValue("6037991234567893");
   await expect(box.getByRole("textbox", { name: "عنوان بانک" })).toHaveValue("بانک ملت");
   await page.unroute("**/apichef/profile/bankAccount");
   // Two fast taps save once.
@@ -339,7 +407,7 @@ test("500 withdrawal requests: a screenful drawn, the last one and the button re
     id: i + 1,
     status: 1,
     bankTitle: "بانک ملت",
-    bankNumber: "6037991234567890",
+    bankNumber: "6037991234567893",
     statusTitle: "پرداخت شده",
     date: "1403/05/12",
     amount: 1000 + i,

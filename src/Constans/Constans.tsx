@@ -138,12 +138,13 @@ export const Constans = {
     controllerRef ??= find(Controller);
     return controllerRef;
   },
-  showToast(text: string, isError: boolean): void {
-    toasts.show(text, isError);
+  /** `about` names the action told of: its success drops its failures still waiting (`toasts.show`). */
+  showToast(text: string, isError: boolean, about?: string): void {
+    toasts.show(text, isError, { about });
   },
   /** A neutral toast: how to use a control, not an error. */
   showHint(text: string): void {
-    toasts.show(text, false, true);
+    toasts.show(text, false, { hint: true });
   },
   buttonWidget: (props: ButtonWidgetProps) => <ButtonWidget {...props} />,
   appBarItem: (title: string, actions?: ReactNode, leading?: ReactNode) => (

@@ -43,6 +43,34 @@ describe("the toast queue", () => {
     expect(queue.current).toBeNull();
   });
 
+  it("a success of an action drops its failures still waiting and ends the one shown; others stay", () => {
+    const queue = new ToastQueue();
+    queue.show("خطا", true, { about: "send" });
+    queue.show("خطا", true, { about: "send" });
+    queue.show("بارگذاری نشد", true, { about: "reload" });
+    queue.show("خطا", true);
+    queue.show("ثبت شد", false, { about: "send" });
+    // The stale failure on screen fades out now, not after its three seconds.
+    expect(queue.leaving).toBe(true);
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    const seen = [queue.current?.text];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(TOAST_TOTAL_MS);
+      seen.push(queue.current?.text);
+    }
+    expect(seen).toEqual(["بارگذاری نشد", "خطا", "ثبت شد", undefined]);
+  });
+
+  it("a failure, or a success about nothing named, drops nothing", () => {
+    const queue = new ToastQueue();
+    queue.show("اول", true, { about: "send" });
+    queue.show("دوم", true, { about: "send" });
+    queue.show("سوم", true, { about: "send" });
+    queue.show("چهارم", false);
+    expect(queue.pending).toBe(3);
+    expect(queue.leaving).toBe(false);
+  });
+
   it("gives way to another kind of toast: the one shown goes at once, the others wait until it has gone", () => {
     const queue = new ToastQueue();
     queue.show("اول", false);

@@ -12,6 +12,8 @@ export interface Toast {
   readonly isError: boolean;
   /** A hint: neither an error nor a success (how to use a control). */
   readonly hint?: boolean;
+  /** The action the toast tells the outcome of (a send of one screen), when the caller names it. */
+  readonly about?: string;
 }
 
 export class ToastQueue {
@@ -37,12 +39,28 @@ export class ToastQueue {
     });
   }
 
-  /** Shows the toast now, or after the ones already waiting. */
-  show(text: string, isError: boolean, hint = false): void {
+  /**
+   * Shows the toast now, or after the ones already waiting. A success `about` an action ends that
+   * action's failures: those still waiting are dropped, and one on screen leaves at once, so a
+   * retry that worked is not preceded by seconds of a stale error.
+   */
+  show(text: string, isError: boolean, options: { hint?: boolean; about?: string } = {}): void {
+    const { hint = false, about } = options;
     // A message without words is no message: never an empty toast.
     if (typeof text !== "string" || text.trim() === "") return;
-    this.waiting.push({ id: this.nextId++, text, isError: isError && !hint, hint });
+    if (!isError && about !== undefined) this.endFailures(about);
+    this.waiting.push({ id: this.nextId++, text, isError: isError && !hint, hint, about });
     if (!this.current && !this.held) this.advance();
+  }
+
+  private endFailures(about: string): void {
+    const stale = (t: Toast) => t.isError && t.about === about;
+    for (let i = this.waiting.length - 1; i >= 0; i--) if (stale(this.waiting[i])) this.waiting.splice(i, 1);
+    const shown = this.current;
+    if (shown === null || !stale(shown) || this.leaving) return;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.leave();
+    this.timers = [setTimeout(() => this.advance(), TOAST_FADE_MS)];
   }
 
   /**

@@ -32,6 +32,8 @@ export interface Judge<T> {
    * caller then only decides what stays open or opens next.
    */
   report?: boolean | { readonly okText: string };
+  /** Names the send for the toast queue: its success drops its failure toasts still waiting. */
+  about?: string;
   /** After a success, these areas' screens reload when next on top (also after the screen closed). */
   changes?: readonly DataArea[];
   /** A send whose answer may be lost after the server acted: how to find out (see `Settle`). */
@@ -69,10 +71,11 @@ function announce<T>(outcome: Outcome<T>, judge: Judge<T>): Outcome<T> {
   if (outcome.status === "ok" && judge.changes) markChanged(...judge.changes);
   const report = judge.report;
   if (!report) return outcome;
-  if (outcome.status === "failed") toasts.show(outcome.message, true);
+  const about = judge.about;
+  if (outcome.status === "failed") toasts.show(outcome.message, true, { about });
   else if (outcome.status === "ok") {
     const text = outcome.message || (typeof report === "object" ? report.okText : "");
-    if (text) toasts.show(text, false);
+    if (text) toasts.show(text, false, { about });
   }
   return outcome;
 }

@@ -87,7 +87,7 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
     const stored = outcome.status === "ok";
     const text = outcome.status === "stale" ? "" : outcome.message;
     sending.current = false;
-    if (text) Constans.showToast(text, !stored);
+    if (text) Constans.showToast(text, !stored, "ticket");
     // A failed ticket stays in the form so that it can be sent again.
     if (stored) {
       setTitle("");

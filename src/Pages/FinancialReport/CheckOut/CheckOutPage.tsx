@@ -120,10 +120,10 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
     if (outcome.status === "stale") return;
     setDeletingId(null);
     if (outcome.status === "failed") {
-      Constans.showToast(outcome.message, true);
+      Constans.showToast(outcome.message, true, "deleteCheckout");
       return;
     }
-    if (outcome.message) Constans.showToast(outcome.message, false);
+    if (outcome.message) Constans.showToast(outcome.message, false, "deleteCheckout");
     void transactions.run("WalletConstans");
     void requests.run("WalletConstans");
   };

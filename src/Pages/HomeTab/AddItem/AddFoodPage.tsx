@@ -56,10 +56,10 @@ export const AddFoodPage = observer(function AddFoodPage(_props: RouteProps<"Add
     if (outcome.status === "stale") return;
     if (outcome.status === "failed") {
       // Everything the cook entered stays, to be sent again.
-      Constans.showToast(outcome.message, true);
+      Constans.showToast(outcome.message, true, "addFood");
       return;
     }
-    Constans.showToast(outcome.message ?? "", false);
+    Constans.showToast(outcome.message ?? "", false, "addFood");
     // Sent once: the button stays off so the same food cannot be added twice.
     setSent(true);
     leaving.current = setTimeout(() => back(), BACK_AFTER_MS);

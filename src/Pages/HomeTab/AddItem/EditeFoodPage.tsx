@@ -79,10 +79,10 @@ export const EditeFoodPage = observer(function EditeFoodPage({
     if (outcome.status === "stale") return;
     if (outcome.status === "failed") {
       // The form keeps what the cook entered, to be sent again.
-      Constans.showToast(outcome.message, true);
+      Constans.showToast(outcome.message, true, "editFood");
       return;
     }
-    Constans.showToast(outcome.message ?? "", false);
+    Constans.showToast(outcome.message ?? "", false, "editFood");
     setSent(true);
     // The food list shows every food again, under the all-foods chip.
     leaving.current = setTimeout(() => back(true), BACK_AFTER_MS);

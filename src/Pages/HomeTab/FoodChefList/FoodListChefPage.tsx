@@ -143,8 +143,8 @@ export const FoodListChefPage = observer(function FoodListChefPage({
         });
         if (!open.current) return;
         setDeletingId(null);
-        if (outcome.status === "failed") Constans.showToast(outcome.message, true);
-        else if (outcome.status === "ok") Constans.showToast(outcome.message ?? "", false);
+        if (outcome.status === "failed") Constans.showToast(outcome.message, true, "deleteFood");
+        else if (outcome.status === "ok") Constans.showToast(outcome.message ?? "", false, "deleteFood");
         // Asked again whether or not the delete went through: the list shows what the server has.
         timer.current = setTimeout(() => {
           timer.current = null;

@@ -164,11 +164,11 @@ export const AddToFoodChefList = observer(function AddToFoodChefList({
     const outcome = await sending.run(plan);
     if (outcome.status === "stale") return;
     if (outcome.status === "failed") {
-      Constans.showToast(outcome.message, true);
+      Constans.showToast(outcome.message, true, "plan");
       return;
     }
     sent.current = true;
-    Constans.showToast(SENT_TEXT, false);
+    Constans.showToast(SENT_TEXT, false, "plan");
     backTimer.current = setTimeout(() => close(selectDay === -1 ? undefined : PLAN_SENT), BACK_AFTER_SEND_MS);
   };
 

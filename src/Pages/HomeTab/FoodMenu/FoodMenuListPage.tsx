@@ -128,7 +128,7 @@ export const FoodMenuListPage = observer(function FoodMenuListPage(
     const outcome = await removal.run(food.id);
     if (outcome.status === "stale") return;
     const message = outcome.message;
-    if (message) Constans.showToast(message, outcome.status === "failed");
+    if (message) Constans.showToast(message, outcome.status === "failed", "removePlan");
     // Refused or not, the day is asked again.
     void load(day, "FoodMenuConstans", "day");
   };

@@ -168,10 +168,10 @@ export const OrderDetailPage = observer(function OrderDetailPage({
         setStepped(now.data.status);
         if (now.data.status === step.next) return;
       }
-      Constans.showToast(sent.message, true);
+      Constans.showToast(sent.message, true, "orderStatus");
       return;
     }
-    Constans.showToast(sent.message ?? "", false);
+    Constans.showToast(sent.message ?? "", false, "orderStatus");
     setStepped(step.next);
     // The reload refreshes what the server says; the total and the local status stay as they are.
     void reload.run();

@@ -198,11 +198,11 @@ export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps
     if (outcome.status === "stale") return;
     if (outcome.status === "failed") {
       // The dialog and the text stay, so the cook can send again.
-      Constans.showToast(outcome.message, true);
+      Constans.showToast(outcome.message, true, "report");
       return;
     }
     close(true);
-    if (outcome.message) Constans.showToast(outcome.message, false);
+    if (outcome.message) Constans.showToast(outcome.message, false, "report");
   };
 
   return (

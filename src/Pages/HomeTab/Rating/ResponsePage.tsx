@@ -102,11 +102,11 @@ export const ResponsePage = observer(function ResponsePage({
     const outcome = await sending.run(comment.id, text);
     if (outcome.status === "stale") return;
     if (outcome.status === "failed") {
-      Constans.showToast(outcome.message, true);
+      Constans.showToast(outcome.message, true, "answer");
       return;
     }
     setTaken(true);
-    if (outcome.message) Constans.showToast(outcome.message, false);
+    if (outcome.message) Constans.showToast(outcome.message, false, "answer");
     const answered: Answered = { answeredProId: comment.proId };
     leaving.current = setTimeout(() => back(answered), BACK_AFTER_MS);
   };

@@ -74,11 +74,11 @@ export const AddAdditivePage = observer(function AddAdditivePage(
     if (outcome.status === "stale") return;
     if (outcome.status === "failed") {
       // What the cook entered stays, to be sent again.
-      Constans.showToast(outcome.message, true);
+      Constans.showToast(outcome.message, true, "addAdditive");
       return;
     }
     kit.fill(EMPTY);
-    Constans.showToast(outcome.message ?? "", false);
+    Constans.showToast(outcome.message ?? "", false, "addAdditive");
     opening.current = setTimeout(() => {
       opening.current = null;
       if (kit.isOpen()) void navigate("AdditiveListPage");
