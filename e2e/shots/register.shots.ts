@@ -65,6 +65,29 @@ test.describe("device position granted", () => {
     await shot(page, "register-success");
   });
 
+  test("a refused registration: the way back to the sign-in", async ({ page, standIn }) => {
+    await openRegistration(page, standIn);
+    await page.getByRole("textbox", { name: "نام و نام خانوادگی" }).fill("مریم احمدی");
+    await page.getByRole("button", { name: "ثبت نام" }).tap();
+    await expect(page.getByText("مشهد، شهدا، میدان شهدا")).toBeVisible({ timeout: 10_000 });
+    await mapSettled(page);
+    await page.getByRole("button", { name: "تایید آدرس" }).tap();
+    await expect(page.getByText("جزئیات آدرس")).toBeVisible();
+    await page.getByRole("textbox", { name: "واحد" }).fill("٣");
+    await page.getByRole("textbox", { name: "پلاک" }).fill("١٢");
+    await standIn.admin("POST", "faults", {
+      path: "/apichef/user/register",
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify({ error: true, error_msg: "این شماره قبلا ثبت شده است" }),
+      times: 1,
+    });
+    await page.getByRole("button", { name: "تایید", exact: true }).tap();
+    await expect(page.getByRole("button", { name: "بازگشت به صفحه ورود" })).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, "register-sheet-refused");
+  });
+
   test("a failed look-up, and the search", async ({ page, standIn }) => {
     await standIn.admin("POST", "faults", { path: "/geo/fast-reverse", status: 503, body: "busy", times: 1 });
     await openRegistration(page, standIn);
