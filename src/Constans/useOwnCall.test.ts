@@ -280,13 +280,7 @@ describe("settling a send whose answer was lost", () => {
   };
 
   it.each<[string, string, boolean, object, number]>([
-    [
-      "the change is there: one success",
-      CONNECTION_FAILURE,
-      true,
-      { status: "ok", message: "ثبت شد" },
-      1,
-    ],
+    ["the change is there: one success", CONNECTION_FAILURE, true, { status: "ok", message: "ثبت شد" }, 1],
     [
       "the change is not there: the failure",
       CONNECTION_FAILURE,
