@@ -9,6 +9,17 @@ function originOf(value: string | undefined): string | null {
   return new URL(value.replace(/\{[xyz]\}/g, "0")).origin;
 }
 
+/** Every Firebase setting is given (as `src/config.ts` decides it). */
+function pushConfigured(env: Record<string, string>): boolean {
+  return [
+    "VITE_FIREBASE_API_KEY",
+    "VITE_FIREBASE_PROJECT_ID",
+    "VITE_FIREBASE_MESSAGING_SENDER_ID",
+    "VITE_FIREBASE_APP_ID",
+    "VITE_FIREBASE_VAPID_KEY",
+  ].every((key) => (env[key] ?? "") !== "");
+}
+
 /** Scripts only from our own origin; connections only to the configured servers. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = new Set(["'self'"]);
@@ -20,6 +31,11 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   ]) {
     const origin = originOf(env[key]);
     if (origin) connect.add(origin);
+  }
+  // With push on, the Firebase SDK registers the device's token with its two services.
+  if (pushConfigured(env)) {
+    connect.add("https://firebaseinstallations.googleapis.com");
+    connect.add("https://fcmregistrations.googleapis.com");
   }
   const images = new Set(["'self'", "data:", "blob:", "https:"]);
   for (const key of ["VITE_TILE_URL_TEMPLATE", "VITE_PLACEHOLDER_IMAGE_URL", "VITE_CHEF_BASE_URL"]) {
@@ -88,42 +104,22 @@ function pictureUrlPattern(env: Record<string, string>): RegExp {
 }
 
 /**
- * The service worker: the app shell and every chunk precached, so the app starts without a
- * network; pictures cache-first with an expiry and a size limit; API answers and map tiles never
- * cached. A new version waits until the app is closed, so a running one is never broken.
+ * The service worker (`src/platform/sw.ts`, built by the plugin with the precache list injected):
+ * the app shell and every chunk precached, pictures cache-first, API answers and map tiles never
+ * cached, and the push handlers. A new version waits until the app is closed.
  */
-function serviceWorker(env: Record<string, string>): Plugin[] {
-  const pictures = pictureUrlPattern(env);
+function serviceWorker(): Plugin[] {
   return VitePWA({
     injectRegister: false,
     registerType: "prompt",
     manifest: false,
-    workbox: {
+    strategies: "injectManifest",
+    srcDir: "src/platform",
+    filename: "sw.ts",
+    injectManifest: {
       globPatterns: ["**/*.{js,css,html,woff2,svg,png,webmanifest}"],
       // The full font is the last fallback of the font faces: fetched only when needed.
       globIgnores: ["**/Vazirmatn_wght_-*.woff2"],
-      navigateFallback: "index.html",
-      navigateFallbackDenylist: [/^\/(?:apichef|api|admin|geo|tiles)\//],
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: pictures,
-          handler: "CacheFirst",
-          options: {
-            cacheName: "pictures",
-            expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-            plugins: [
-              {
-                // Only real pictures are kept: an error page or a JSON answer never is.
-                cacheWillUpdate: async ({ response }) =>
-                  response.ok && (response.headers.get("content-type") ?? "").startsWith("image/")
-                    ? response
-                    : null,
-              },
-            ],
-          },
-        },
-      ],
     },
   });
 }
@@ -134,8 +130,9 @@ export default defineConfig(({ mode }) => {
   const dev = loadEnv(mode, process.cwd(), "DEV_");
   const backend = `http://127.0.0.1:${dev.DEV_STANDIN_PORT || 8081}`;
   return {
-    plugins: [react(), contentSecurityPolicy(env), stylesAfterFirstPaint(), ...serviceWorker(env)],
-    define: { ...appVersionDefines },
+    plugins: [react(), contentSecurityPolicy(env), stylesAfterFirstPaint(), ...serviceWorker()],
+    // The worker's build takes these too: it cannot see this file's variables.
+    define: { ...appVersionDefines, __PICTURE_PATTERN__: JSON.stringify(pictureUrlPattern(env).source) },
     build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
     server: {
       port: dev.DEV_PORT ? Number(dev.DEV_PORT) : 5173,

@@ -23,21 +23,18 @@ export async function signIn(page: Page, standIn: StandInHandle, options: SignIn
   await page.keyboard.type(code);
   // The main page is up once its bottom navigation is.
   await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
-  // ... and settled once it has reported this installation's push token (after the home tab's own
-  // sign-in check), so that a fault a test injects next is not taken by that report.
+  // ... and settled once the home tab's own sign-in check has gone (a browser here has no push
+  // token to report), so that a fault a test injects next is not taken by that check.
   await expect
     .poll(async () => {
       const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
         "GET",
         "requests?path=/apichef/user/checkLogin",
       );
-      return requests.some((r) => new URLSearchParams(r.body).get("firebase_token") !== FIXED_PUSH_TOKEN);
+      return requests.length;
     })
-    .toBe(true);
+    .toBeGreaterThan(0);
 }
-
-/** The placeholder the sign-in calls send where the device's own push token is not needed. */
-const FIXED_PUSH_TOKEN = "mdwgkBcipVhpl";
 
 /** From the splash to the login screen through the introduction's skip. */
 export async function openLogin(page: Page): Promise<void> {

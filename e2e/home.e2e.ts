@@ -99,21 +99,32 @@ test("the tour's circles are round on the wide add button, and its texts keep th
   expect(await page.locator("body > div[aria-hidden='true']").count()).toBe(0);
 });
 
-test("the push token is reported once per installation", async ({ page, standIn }) => {
+const deviceReport = async (standIn: StandInHandle) =>
+  (await requests(standIn, "/apichef/user/checkLogin"))
+    .map((r) => new URLSearchParams(r.body))
+    .filter((f) => f.get("firebase_token") !== "mdwgkBcipVhpl");
+
+test("a browser without push reports no token at all, never a made-up one", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
-  const deviceReport = async () =>
-    (await requests(standIn, "/apichef/user/checkLogin"))
-      .map((r) => new URLSearchParams(r.body))
-      .filter((f) => f.get("firebase_token") !== "mdwgkBcipVhpl");
-  await expect.poll(async () => (await deviceReport()).length).toBe(1);
-  const [first] = await deviceReport();
+  await expect.poll(async () => (await requests(standIn, "/apichef/index")).length).toBeGreaterThanOrEqual(1);
+  await page.reload();
+  await expect(page.getByText("سارا محمدی")).toBeVisible({ timeout: 15_000 });
+  expect(await deviceReport(standIn)).toEqual([]);
+});
+
+test("the push token is reported once per installation", async ({ page, standIn }) => {
+  // The test build's stand-in for the device's Firebase token (src/platform/testHooks.ts).
+  await page.addInitScript(() => localStorage.setItem("karvela.test.pushToken", "fcm-device-token-1"));
+  await signIn(page, standIn, { skipTour: true });
+  await expect.poll(async () => (await deviceReport(standIn)).length).toBe(1);
+  const [first] = await deviceReport(standIn);
   expect([...first.keys()]).toEqual(["token", "firebase_token"]);
-  expect(first.get("firebase_token")).toMatch(/\S/);
+  expect(first.get("firebase_token")).toBe("fcm-device-token-1");
 
   await page.reload();
   await expect(page.getByText("سارا محمدی")).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await requests(standIn, "/apichef/index")).length).toBeGreaterThanOrEqual(2);
-  expect(await deviceReport()).toHaveLength(1);
+  expect(await deviceReport(standIn)).toHaveLength(1);
 });
 
 test("back on the home tab: the first press warns, a second at once ends the app", async ({

@@ -7,6 +7,27 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== "" ? value : fallback;
 }
 
+/** The Firebase web config and the web push key of the project the marketplace sends through. */
+export interface PushSettings {
+  firebase: { apiKey: string; projectId: string; messagingSenderId: string; appId: string };
+  vapidKey: string;
+}
+
+/** Push is on only when every part of the Firebase settings is given. */
+function pushSettings(): PushSettings | null {
+  // Read one by one, so that a build without them drops this whole reading.
+  const firebase = {
+    apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? "",
+    projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID ?? "",
+    messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? "",
+    appId: import.meta.env.VITE_FIREBASE_APP_ID ?? "",
+  };
+  const vapidKey = import.meta.env.VITE_FIREBASE_VAPID_KEY ?? "";
+  if (!vapidKey || !firebase.apiKey || !firebase.projectId || !firebase.messagingSenderId || !firebase.appId)
+    return null;
+  return Object.freeze({ firebase: Object.freeze(firebase), vapidKey });
+}
+
 export const config = Object.freeze({
   chefBaseUrl: setting(env.VITE_CHEF_BASE_URL, "/apichef/"),
   generalBaseUrl: setting(env.VITE_GENERAL_BASE_URL, "/api/"),
@@ -18,6 +39,8 @@ export const config = Object.freeze({
   developerName: setting(env.VITE_DEVELOPER_NAME, "Example Studio"),
   developerWebText: setting(env.VITE_DEVELOPER_WEB_TEXT, "example.com"),
   developerWebUrl: setting(env.VITE_DEVELOPER_WEB_URL, "https://example.com/"),
+  /** Push through Firebase Cloud Messaging; null: push is off (no token, nothing subscribed). */
+  push: pushSettings(),
   /** Version name and build number of this build (from package.json and the build). */
   versionName: __APP_VERSION_NAME__,
   buildNumber: __APP_BUILD_NUMBER__,

@@ -14,6 +14,11 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_NAME?: string;
   readonly VITE_DEVELOPER_WEB_TEXT?: string;
   readonly VITE_DEVELOPER_WEB_URL?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
 
 declare module "*.module.css" {

@@ -1,9 +1,9 @@
 import "./theme.css";
 import { when } from "mobx";
-import { type ComponentType, StrictMode } from "react";
+import { observer } from "mobx-react-lite";
+import { type ComponentType, lazy, StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { liveOrders } from "./Constans/liveOrders";
-import { NewOrderBanner } from "./Constans/NewOrderBanner";
 import { ToastHost } from "./Constans/ToastHost";
 import { AllControllerBinding } from "./Controller/AllControllerBinding";
 import { navigate, prefetch, registerScreens } from "./Pages/routes";
@@ -28,6 +28,25 @@ import { APP_TITLE, theme } from "./theme";
 
 // Written out here (not read from config) so that a production build drops these chunks.
 const WITH_TEST_HOOKS = import.meta.env.MODE !== "production";
+
+// The banner is loaded the first time an order waits: the start does not carry it.
+const NewOrderBanner = lazy(async () => ({
+  default: (await import("./Constans/NewOrderBanner")).NewOrderBanner,
+}));
+
+const NewOrderAlert = observer(function NewOrderAlert() {
+  if (liveOrders().waiting.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <NewOrderBanner
+        onOpen={(order) => {
+          liveOrders().opened(order.id);
+          void navigate("OrderDetailPage", { orderId: order.id, status: order.future, history: 0 });
+        }}
+      />
+    </Suspense>
+  );
+});
 
 async function firstScreen(): Promise<ComponentType<ScreenProps>> {
   if (WITH_TEST_HOOKS && currentHash().startsWith("#showcase/calls")) {
@@ -69,12 +88,7 @@ async function main(): Promise<void> {
   createRoot(appRoot()).render(
     <StrictMode>
       <StackHost />
-      <NewOrderBanner
-        onOpen={(order) => {
-          liveOrders().opened(order.id);
-          void navigate("OrderDetailPage", { orderId: order.id, status: order.future, history: 0 });
-        }}
-      />
+      <NewOrderAlert />
       <ToastHost />
     </StrictMode>,
   );

@@ -58,6 +58,11 @@ describe("foreground push message to local notification", () => {
     expect(await shownFor(message)).toEqual([]);
   });
 
+  it("a notification from the web push service shows: the browser shows nothing in the foreground", async () => {
+    const shown = await shownFor({ notification: { title: "سفارش جدید", body: "قیمه", web: {} } });
+    expect(shown.map((n) => [n.title, n.body, n.channelId])).toEqual([["سفارش جدید", "قیمه", channel.id]]);
+  });
+
   it("two messages with the same title show two notifications with their own identifiers", async () => {
     const shown = await shownFor(withAndroid, { ...withAndroid, messageId: "m2" });
     expect(shown).toHaveLength(2);

@@ -14,13 +14,16 @@ export const channel: NotificationChannel = {
 
 let nextNotificationId = 1;
 
-/** Each message gets its own identifier, so notifications never replace one another. */
+/**
+ * Each message gets its own identifier, so notifications never replace one another. Shown where the
+ * app presents foreground messages itself: on Android and on the web (iOS presents them itself).
+ */
 export async function showForegroundMessage(
   message: PushMessage,
   service: NotificationService = notifications,
 ): Promise<void> {
   const part = message.notification;
-  if (!part?.android) return;
+  if (!part?.android && !part?.web) return;
   await service.show({
     id: nextNotificationId++,
     title: part.title ?? "",

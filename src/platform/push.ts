@@ -1,10 +1,19 @@
-// Push messages. The web adapter has no push service of its own: messages reach it through
-// `deliverForeground` (the native shell's adapter, or the test hooks).
+// Push messages. The web adapter uses Firebase Cloud Messaging through the service worker: the
+// device's token is the worker's push subscription registered with Firebase (its SDK loaded only
+// then), messages in the background are shown by the worker (src/platform/sw.ts), and messages
+// while a page is visible are handed to that page, which passes them to its listeners. Without
+// the Firebase settings (`config.push`) there is no token and nothing arrives. Topics cannot be
+// subscribed from a web page: the server subscribes the reported token (docs/areas/live-orders.md);
+// the native shells' adapters subscribe themselves.
+import { config, type PushSettings } from "../config";
+import type { PushBackend } from "./firebaseMessaging";
 
 export interface PushNotificationPart {
   title?: string;
   body?: string;
   android?: Record<string, unknown>;
+  /** A message the web push service delivered: the browser shows nothing of it in the foreground. */
+  web?: Record<string, unknown>;
 }
 
 export interface PushMessage {
@@ -24,6 +33,8 @@ export interface PushService {
   onForegroundMessage(listener: PushListener): () => void;
 }
 
+const firebaseBackend = async (): Promise<PushBackend> => (await import("./firebaseMessaging")).backend;
+
 export class WebPushService implements PushService {
   private readonly listeners = new Set<PushListener>();
   readonly topics = new Set<string>();
@@ -31,8 +42,20 @@ export class WebPushService implements PushService {
   presentation: { alert: boolean; badge: boolean; sound: boolean } | null = null;
   initialized = false;
 
+  constructor(
+    private readonly settings: PushSettings | null = config.push,
+    private readonly backend: () => Promise<PushBackend> = firebaseBackend,
+  ) {}
+
   async initialize() {
+    if (this.initialized) return;
     this.initialized = true;
+    // The worker hands a message to the visible pages, already read (src/platform/pushMessage.ts).
+    if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+    navigator.serviceWorker.addEventListener("message", (event: MessageEvent) => {
+      const message = (event.data as { pushMessage?: PushMessage } | null)?.pushMessage;
+      if (message) this.deliverForeground(message);
+    });
   }
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
@@ -41,19 +64,26 @@ export class WebPushService implements PushService {
     this.presentation = options;
   }
   async subscribeToTopic(topic: string) {
+    // Kept for the record (and the native shells); the server subscribes a web token.
     this.topics.add(topic);
   }
-  async getToken() {
-    // A browser without a push service has no device token of its own; a stable per-installation
-    // identifier stands in so that the server can still tell installations apart.
-    const key = "karvela.pushToken";
-    let token = localStorage.getItem(key);
-    if (!token) {
-      token = `web-${crypto.randomUUID()}`;
-      localStorage.setItem(key, token);
-    }
-    return token;
+
+  /**
+   * Asks the cook's browser to allow notifications; call it from the cook's tap. Answers whether
+   * push can now give a token.
+   */
+  async requestPermission(): Promise<boolean> {
+    return this.settings !== null && (await this.backend()).requestPermission();
   }
+
+  /**
+   * This device's Firebase token; null when push is off, not allowed (yet) or not reachable. It
+   * never asks for the permission itself: that is the cook's tap.
+   */
+  async getToken(): Promise<string | null> {
+    return this.settings === null ? null : (await this.backend()).token(this.settings);
+  }
+
   onForegroundMessage(listener: PushListener) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

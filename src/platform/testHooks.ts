@@ -10,6 +10,9 @@ import { openedUrls } from "./urlOpener";
 
 /** `extras`: what the shell adds of its own (opening a screen by name). */
 export function installTestHooks(extras: Record<string, unknown> = {}): void {
+  // A device's Firebase token, for the tests of what the app does with one (a test browser has none).
+  const pushToken = localStorage.getItem("karvela.test.pushToken");
+  if (pushToken) push.getToken = async () => pushToken;
   Object.assign(window, {
     __karvela: {
       push,

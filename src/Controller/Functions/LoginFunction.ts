@@ -146,13 +146,15 @@ export class LoginFunction extends FunctionBase {
     mobile: string,
     name: string,
     verificationToken: string,
+    /** This device's push token, or empty where it has none. */
+    firebaseToken = "",
   ): Promise<void> {
     const endpoint = Endpoints.registerUser;
     await runCall(this, {
       endpoint,
       request: formPost(endpoint, [
         ...codeFields(mobile, code, verificationToken),
-        ["firebase_token", ""],
+        ["firebase_token", firebaseToken],
         ["name", name],
         ["invite_code", inviteCode],
         ["address", address],

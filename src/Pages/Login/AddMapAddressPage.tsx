@@ -12,6 +12,7 @@ import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { toAsciiDigits } from "../../platform/digits";
 import type { Position } from "../../platform/location";
+import { push } from "../../platform/push";
 import { type ScreenProps, stack, useBackHandler, useClose } from "../../platform/screenStack";
 import { TextFormFieldItem } from "../Profile/ProfileConstans";
 import { navigate, type RouteProps, replaceAll } from "../routes";
@@ -301,9 +302,19 @@ export const AddMapAddressPage = observer(function AddMapAddressPage({
   );
   stateRef.current = state;
 
-  const register = useOwnCall(loginFunction, (address: string) =>
-    loginFunction.registerUser(address, codeNumber, parentCode, phone, name, verificationCode),
-  );
+  // The device's push token goes with the registration where the device has one (never a made-up one).
+  const register = useOwnCall(loginFunction, async (address: string) => {
+    const pushToken = (await push.getToken().catch(() => null)) ?? "";
+    await loginFunction.registerUser(
+      address,
+      codeNumber,
+      parentCode,
+      phone,
+      name,
+      verificationCode,
+      pushToken,
+    );
+  });
   const registerRef = useRef(register);
   registerRef.current = register;
 

@@ -182,6 +182,19 @@ describe("push token report", () => {
     expect(calls("user/checkLogin").map((r) => fields(r).firebase_token)).toEqual(["mdwgkBcipVhpl"]);
   });
 
+  it("reports a renewed token again; the same token is not reported twice", async () => {
+    prefs.set("fire", "device-push-0");
+    await openMain();
+    await waitFor(() => expect(prefs.get("fire")).toBe("device-push-1"));
+    expect(calls("user/checkLogin").filter((r) => fields(r).firebase_token === "device-push-1")).toHaveLength(
+      1,
+    );
+    sent = [];
+    act(() => stack.replaceAll(MainPage));
+    await waitFor(() => expect(calls("index").length).toBe(1));
+    expect(calls("user/checkLogin").map((r) => fields(r).firebase_token)).toEqual(["mdwgkBcipVhpl"]);
+  });
+
   it.each([
     ["no token", () => Promise.resolve(null as string | null)],
     ["an error", () => Promise.reject(new Error("no push service"))],
