@@ -1,25 +1,84 @@
-// Writes the Latin part of the app's font: the full variable font cut down to Latin letters,
-// digits and punctuation. Persian text uses the package's own non-Latin variable font, so the
-// first screen loads a fraction of the whole font. Run with: npx tsx scripts/subsetFont.ts
+// Writes the app's own two faces of its font. The Latin face: the full variable font cut down to
+// Latin letters, digits and punctuation. The Persian face: the package's non-Latin variable font
+// cut down to the Persian alphabet (with the Arabic forms of yeh, kaf and teh marbuta, hamza and the
+// vowel marks), both sets of digits and the punctuation and joiners Persian text uses. Anything else
+// falls to the whole font, loaded only when a text holds it. So the first screen loads a fraction
+// of the font. Keep the unicode-range of each face in src/theme.css the same as its ranges here.
+// Run with: npx tsx scripts/subsetFont.ts
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import subsetFont from "subset-font";
 
 const require = createRequire(import.meta.url);
-const full = readFileSync(require.resolve("vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2"));
 
-/** Basic Latin and general punctuation; the non-Latin font already has «», ×, ÷ and the blanks. */
+/** Basic Latin and general punctuation; the Persian face already has «», ×, ÷ and the blanks. */
 export const LATIN_RANGES: [number, number][] = [
   [0x20, 0x7e],
   [0x2010, 0x2027],
   [0x2030, 0x203a],
 ];
-const ranges = LATIN_RANGES;
-const text = ranges
-  .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)))
-  .join("");
 
-const latin = await subsetFont(full, text, { targetFormat: "woff2" });
-const out = new URL("../src/fonts/IRANSans-Latin[wght].woff2", import.meta.url);
-writeFileSync(out, latin);
-console.log(`wrote ${out.pathname.split("/").slice(-3).join("/")}: ${latin.length} bytes`);
+/** Persian text: the letters, marks, digits and punctuation it is written with. */
+export const PERSIAN_RANGES: [number, number][] = [
+  [0x20, 0x21],
+  [0x28, 0x29],
+  [0x2b, 0x2b],
+  [0x2d, 0x2f],
+  [0x3a, 0x3a],
+  [0x3d, 0x3d],
+  [0x5b, 0x5b],
+  [0x5d, 0x5d],
+  [0xa0, 0xa0],
+  [0xab, 0xab],
+  [0xbb, 0xbb],
+  [0xd7, 0xd7],
+  [0xf7, 0xf7],
+  [0x060c, 0x060c],
+  [0x061b, 0x061b],
+  [0x061f, 0x061f],
+  [0x0621, 0x063a],
+  [0x0640, 0x0652],
+  [0x0654, 0x0655],
+  [0x0660, 0x066c],
+  [0x067e, 0x067e],
+  [0x0686, 0x0686],
+  [0x0698, 0x0698],
+  [0x06a9, 0x06a9],
+  [0x06af, 0x06af],
+  [0x06c0, 0x06c0],
+  [0x06cc, 0x06cc],
+  [0x06f0, 0x06f9],
+  [0x200c, 0x200f],
+];
+
+const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, "0");
+
+/** The ranges as a CSS unicode-range value. */
+export function unicodeRange(ranges: [number, number][]): string {
+  return ranges
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(", ");
+}
+
+const textOf = (ranges: [number, number][]) =>
+  ranges
+    .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)))
+    .join("");
+
+async function write(source: string, ranges: [number, number][], name: string): Promise<void> {
+  const cut = await subsetFont(readFileSync(require.resolve(source)), textOf(ranges), {
+    targetFormat: "woff2",
+  });
+  const out = new URL(`../src/fonts/${name}`, import.meta.url);
+  writeFileSync(out, cut);
+  console.log(`wrote src/fonts/${name}: ${cut.length} bytes; unicode-range: ${unicodeRange(ranges)}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await write("vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2", LATIN_RANGES, "IRANSans-Latin[wght].woff2");
+  await write(
+    "vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2",
+    PERSIAN_RANGES,
+    "IRANSans-Persian[wght].woff2",
+  );
+}
