@@ -89,7 +89,7 @@ export const installable: Figure = {
       {
         figure: "first screen bytes, app",
         value: kb(app.total),
-        note: `as sent; font ${kb(app.font)}; goal <= 170 KB`,
+        note: `as sent; font ${kb(app.font)}; goal <= 150 KB${app.total > 150 * 1024 ? " (over)" : ""}`,
       },
       { figure: "first screen bytes, floor", value: kb(floor.total), note: "served the same way" },
       {
