@@ -131,7 +131,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const reset = () => {
     resetDatabase(ctx, modules);
     requests.clear();
-    faults.clear();
+    faults.reset();
   };
 
   const app = new Hono<StandInEnv>();

@@ -63,6 +63,19 @@ describe("faults", () => {
     expect(json.reports).toHaveLength(1);
   });
 
+  it("a request a delay still holds when the data is reset never reaches its handler", async () => {
+    // An earlier test's held request must not land in the next test's fresh data.
+    await admin("POST", "faults", { path: "/api/exceptionapp/add", delayMs: 400, times: 2 });
+    const held = fetch(`${server.url}/api/exceptionapp/add`, { method: "POST", body: '{"a":"1"}' });
+    await expect
+      .poll(async () => (await admin("GET", "faults")).json.faults.map((f: { hits: number }) => f.hits))
+      .toEqual([1]);
+    await admin("POST", "reset");
+    await expect(held).rejects.toThrow();
+    const { json } = await admin("GET", "log-reports");
+    expect(json.reports).toEqual([]);
+  });
+
   it("hits a seeded share of the requests, the same ones for the same seed", async () => {
     const pattern = async () => {
       await admin("DELETE", "faults");

@@ -74,6 +74,8 @@ export class FaultStore {
   private readonly random = new Map<number, () => number>();
   /** How many requests each fault has hit so far (a chaos run reports it). */
   private readonly hits = new Map<number, number>();
+  /** Counts resets: a request a delay still holds across one belongs to data that is gone. */
+  private era = 0;
 
   add(body: Record<string, unknown>): Fault {
     const fault = parseFault(body, this.nextId);
@@ -93,6 +95,15 @@ export class FaultStore {
     for (const id of this.hits.keys()) if (!this.faults.some((f) => f.id === id)) this.hits.delete(id);
   }
 
+  /**
+   * Every fault gone, and every request a delay still holds abandoned (its connection closed,
+   * its handler never run): after a reset, nothing of what came before lands in the fresh data.
+   */
+  reset(): void {
+    this.clear();
+    this.era++;
+  }
+
   /** The first fault for this path that hits this request, counted as used. */
   take(path: string): Fault | undefined {
     const fault = this.faults.find(
@@ -110,9 +121,15 @@ export class FaultStore {
     return async (c, next) => {
       const fault = this.take(c.req.path);
       if (fault === undefined) return next();
+      const era = this.era;
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+      if (era !== this.era) {
+        if (socket === undefined) return Response.error();
+        socket.destroy();
+        return new Response(null, { status: 204 });
+      }
       if (fault.drop) {
-        const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
         // A lost answer: the work is done and stored, only the reply never arrives.
         if (fault.afterHandler) await next();
         // Without a socket (app.request) the nearest thing is a network error response.
