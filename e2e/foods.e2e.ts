@@ -211,6 +211,21 @@ test.describe("the food list", () => {
     await expect(card(page, "سالاد الویه")).toBeVisible();
   });
 
+  test("a twelve-digit price goes under the name instead of squeezing it", async ({ page, standIn }) => {
+    const { products } = await standIn.admin<{ products: { id: number; title: string }[] }>(
+      "GET",
+      "products",
+    );
+    const proId = products.find((p) => p.title === "کشک بادمجان")?.id;
+    await standIn.admin("POST", "products/price", { proId, price: "999999999999" });
+    await openList(page, standIn);
+    const food = card(page, "کشک بادمجان");
+    await expect(food.getByText("999,999,999,999 تومان")).toBeVisible();
+    // The name keeps its one line: no taller than one line of its 15 px type.
+    const name = await food.getByRole("heading", { name: "کشک بادمجان" }).boundingBox();
+    expect(name?.height).toBeLessThan(30);
+  });
+
   test("the operator's review shows after a reload: price, approval, rejection with its reason", async ({
     page,
     standIn,
