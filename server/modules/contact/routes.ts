@@ -2,21 +2,20 @@ import { AdminError, adminBody } from "../../admin";
 import { clockTime, persianDate } from "../../dates";
 import { fail, ok, reported } from "../../envelope";
 import type { ModuleContext } from "../../module";
-import { readForm } from "../../request";
-import { answerOnce, requireCook } from "../cooks";
+import { form } from "../../schemas";
+import { answerOnce, requireCook, signedIn } from "../cooks";
 import {
   ABOUT_KEY,
   COLUMNS,
   DEMO_ABOUT,
   insertTicket,
-  MESSAGE_REQUIRED_MSG,
   TICKET_NOT_FOUND_MSG,
   TICKET_SAVED_MSG,
   type TicketRow,
-  TITLE_REQUIRED_MSG,
   ticketJson,
   unreadTickets,
 } from "./data";
+import { contactRequests } from "./requests";
 
 export function routes(ctx: ModuleContext): void {
   const { db, general, admin, meta, figures } = ctx;
@@ -32,11 +31,9 @@ export function routes(ctx: ModuleContext): void {
     return ok({ post: rows.map(ticketJson), newMessage: unreadTickets(db, cook.id) });
   });
 
-  general.post("/contact/show", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const { id } = await readForm(c);
-    if (id === undefined || !/^\d{1,15}$/.test(id)) return fail(TICKET_NOT_FOUND_MSG);
+  general.post("/contact/show", signedIn, form(contactRequests.show), (c) => {
+    const cook = c.var.cook;
+    const { id } = c.req.valid("form");
     // Only the cook's own tickets; opening one marks it seen.
     const changed = db
       .prepare("UPDATE tickets SET read = 1 WHERE id = ? AND cook_id = ?")
@@ -46,12 +43,9 @@ export function routes(ctx: ModuleContext): void {
     return ok({ post: [ticketJson(row)] });
   });
 
-  general.post("/contact/add", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const { title = "", message = "" } = await readForm(c);
-    if (title === "") return fail(TITLE_REQUIRED_MSG);
-    if (message === "") return fail(MESSAGE_REQUIRED_MSG);
+  general.post("/contact/add", signedIn, form(contactRequests.add), (c) => {
+    const cook = c.var.cook;
+    const { title, message } = c.req.valid("form");
     // The same ticket again within moments is a resend (a browser retrying a dropped connection,
     // a second tap): it is not stored twice, and it is answered as the ticket already stored.
     const now = ctx.now();

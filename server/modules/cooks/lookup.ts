@@ -1,6 +1,6 @@
 // Who is asking: the cook look-up and the token check every module's routes use.
 import { randomBytes } from "node:crypto";
-import type { Context } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import { fail } from "../../envelope";
 import type { Db, ModuleContext, StandInEnv } from "../../module";
 import { readForm } from "../../request";
@@ -101,3 +101,14 @@ export const tokenCook = (db: Db) =>
     v.check((cook) => cook !== undefined, INVALID_TOKEN_MSG),
     v.transform((cook) => cook as Cook),
   );
+
+/** The routes behind `signedIn` read the cook as `c.var.cook`. */
+export type SignedInEnv = StandInEnv & { Variables: { cook: Cook } };
+
+/** The signed-in cook of `requireCook`, checked before the request's own schema. */
+export const signedIn: MiddlewareHandler<SignedInEnv> = async (c, next) => {
+  const cook = await requireCook(c as unknown as Context<StandInEnv>);
+  if (cook instanceof Response) return cook;
+  c.set("cook", cook);
+  await next();
+};

@@ -2,8 +2,8 @@ import type { Context } from "hono";
 import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
 import { fail, ok, okJson, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
-import { readForm } from "../../request";
-import { answerOnce, cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
+import { form } from "../../schemas";
+import { answerOnce, cookByMobile, DEMO_MOBILE, signedIn } from "../cooks";
 import {
   COOK_STEPS,
   type CourierRow,
@@ -20,6 +20,7 @@ import {
   parseId,
   pictureUrl,
 } from "./data";
+import { orderRequests } from "./requests";
 import { DEMO_COURIER } from "./seed";
 
 async function adminOrder(
@@ -54,19 +55,16 @@ function readItems(value: unknown): NewOrder["items"] {
 export function routes(ctx: ModuleContext): void {
   const { db, chef, admin } = ctx;
 
-  chef.post("/orders", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const { active } = await readForm(c);
-    if (active !== "0" && active !== "1") return fail(ORDER_MESSAGES.badFilter);
+  chef.post("/orders", signedIn, form(orderRequests.list), (c) => {
+    const cook = c.var.cook;
+    const { active } = c.req.valid("form");
     // Stored pictures are paths starting with "/", so the origin is all they need.
     return okJson({ post: orderListJson(db, cook.id, active === "1", new URL(c.req.url).origin) });
   });
 
-  chef.post("/orders/show", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const orderId = parseId((await readForm(c)).orderId);
+  chef.post("/orders/show", signedIn, form(orderRequests.show), (c) => {
+    const cook = c.var.cook;
+    const { orderId } = c.req.valid("form");
     const order = orderId === null ? undefined : ownOrder(db, cook.id, orderId);
     if (order === undefined) return fail(ORDER_MESSAGES.notFound);
     const couriers =
@@ -92,12 +90,9 @@ export function routes(ctx: ModuleContext): void {
     });
   });
 
-  chef.post("/orders/setstatus", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const form = await readForm(c);
-    const orderId = parseId(form.id);
-    const next = parseId(form.status);
+  chef.post("/orders/setstatus", signedIn, form(orderRequests.setStatus), (c) => {
+    const cook = c.var.cook;
+    const { id: orderId, status: next } = c.req.valid("form");
     // A step sent again after it was taken is answered as taken, not refused.
     return answerOnce(db, ctx.now(), cook.id, ["orders/setstatus", orderId, next], () => {
       const order = orderId === null ? undefined : ownOrder(db, cook.id, orderId);

@@ -2,7 +2,7 @@
 // order the marketplace checks them (the first broken rule is answered).
 import * as v from "valibot";
 import type { Db, FoodsOffer } from "../../module";
-import { rules } from "../../schemas";
+import { field, idField, rules, wholeNumber as decimal } from "../../schemas";
 import { tokenCook } from "../cooks";
 import { isDay, isMeal, ownFoodId, type PlanEntry, PLANNING_MESSAGES as MSG } from "./data";
 
@@ -19,6 +19,17 @@ export function planningRequests(db: Db, foods: () => FoodsOffer) {
   );
   return {
     signedInQuery: v.object({ token: tokenCook(db) }),
+    /** "products/planning": the cook's foods planned on a day. */
+    day: v.object({
+      day: v.pipe(
+        field(),
+        v.transform((text) => decimal(text)),
+        v.check((day) => day !== null && isDay(db, day), MSG.badDay),
+        v.transform((day) => day as number),
+      ),
+    }),
+    /** "products/showPlanning", "products/deletePlanning": one of the cook's foods. */
+    food: v.object({ proId: idField() }),
     /** "products/addPlanning": one of the cook's foods and its plan, each day and meal at most once. */
     plan: (cookId: number) =>
       v.object(

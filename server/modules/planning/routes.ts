@@ -2,14 +2,12 @@
 import { AdminError } from "../../admin";
 import { fail, ok, okReport } from "../../envelope";
 import type { ModuleContext } from "../../module";
-import { readForm } from "../../request";
-import { jsonText } from "../../schemas";
-import { cookByMobile, requireCook } from "../cooks";
+import { form, jsonText } from "../../schemas";
+import { cookByMobile, signedIn } from "../cooks";
 import {
   catalogueFoods,
   dayList,
   foodWeek,
-  isDay,
   ownFoodId,
   PLANNING_MESSAGES,
   planOf,
@@ -18,30 +16,21 @@ import {
 } from "./data";
 import { planningRequests } from "./requests";
 
-function wholeNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
-  return Number(text);
-}
-
 export function routes(ctx: ModuleContext): void {
   const { db, chef, admin } = ctx;
   const requests = planningRequests(db, () => catalogueFoods(ctx));
 
-  chef.post("/products/planning", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const day = wholeNumber((await readForm(c)).day);
-    if (day === null || !isDay(db, day)) return fail(PLANNING_MESSAGES.badDay);
+  chef.post("/products/planning", signedIn, form(requests.day), (c) => {
+    const cook = c.var.cook;
+    const { day } = c.req.valid("form");
     return ok({
       days: weekDays(db).map((d) => ({ day: d.day, title: d.title, active: 1 })),
       post: dayList(c, db, catalogueFoods(ctx), cook.id, day),
     });
   });
 
-  chef.post("/products/showPlanning", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const food = ownFoodId(catalogueFoods(ctx), cook.id, wholeNumber((await readForm(c)).proId));
+  chef.post("/products/showPlanning", signedIn, form(requests.food), (c) => {
+    const food = ownFoodId(catalogueFoods(ctx), c.var.cook.id, c.req.valid("form").proId);
     if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
     return ok({ post: foodWeek(db, catalogueFoods(ctx), food) });
   });
@@ -57,10 +46,8 @@ export function routes(ctx: ModuleContext): void {
     },
   );
 
-  chef.post("/products/deletePlanning", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const food = ownFoodId(catalogueFoods(ctx), cook.id, wholeNumber((await readForm(c)).proId));
+  chef.post("/products/deletePlanning", signedIn, form(requests.food), (c) => {
+    const food = ownFoodId(catalogueFoods(ctx), c.var.cook.id, c.req.valid("form").proId);
     if (food === undefined) return fail(PLANNING_MESSAGES.foodNotFound);
     replacePlan(db, food, []);
     return okReport(PLANNING_MESSAGES.removed);

@@ -2,8 +2,8 @@ import { AdminError, adminBody, isBoolean, isCount, isString, optional } from ".
 import { placedAt } from "../../dates";
 import { fail, ok, okReport, reported } from "../../envelope";
 import type { ModuleContext } from "../../module";
-import { readForm } from "../../request";
-import { answerOnce, requireCook } from "../cooks";
+import { form } from "../../schemas";
+import { answerOnce, signedIn } from "../cooks";
 import {
   catalogueFoods,
   COMMENT_STATUS,
@@ -23,6 +23,7 @@ import {
   REPORT,
   rateText,
 } from "./data";
+import { ratingRequests } from "./requests";
 
 function adminComment(ctx: ModuleContext, id: number | undefined): CommentRow & { cook_id: number } {
   if (id === undefined) throw new AdminError("commentId is required");
@@ -39,9 +40,8 @@ export function routes(ctx: ModuleContext): void {
   ctx.figures.provide("rate", (cookId) => Number(cookRating(ctx, cookId).rate));
   ctx.figures.provide("rateCount", (cookId) => cookRating(ctx, cookId).count);
 
-  chef.post("/rate", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
+  chef.post("/rate", signedIn, (c) => {
+    const cook = c.var.cook;
     const ratings = foodRatings(ctx, cook.id);
     const products = foodsOf(ctx, cook.id).map((food) => {
       const r = ratings.get(food.id) ?? { count: 0, mean: null };
@@ -56,10 +56,9 @@ export function routes(ctx: ModuleContext): void {
     return ok({ products, ...cookRating(ctx, cook.id) });
   });
 
-  chef.post("/rate/productComment", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const foodId = parseId((await readForm(c)).proId);
+  chef.post("/rate/productComment", signedIn, form(ratingRequests.food), (c) => {
+    const cook = c.var.cook;
+    const foodId = c.req.valid("form").proId;
     const food = foodId === null ? undefined : ownFood(ctx, cook.id, foodId);
     if (food === undefined) return fail(RATING_MESSAGES.foodNotFound);
     const rows = db
@@ -73,23 +72,19 @@ export function routes(ctx: ModuleContext): void {
     return ok({ post });
   });
 
-  chef.post("/rate/show", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const id = parseId((await readForm(c)).id);
+  chef.post("/rate/show", signedIn, form(ratingRequests.comment), (c) => {
+    const cook = c.var.cook;
+    const { id } = c.req.valid("form");
     const row = id === null ? undefined : ownComment(ctx, cook.id, id);
     if (row === undefined) return fail(RATING_MESSAGES.commentNotFound);
     return ok({ post: [detailJson(c, { ...row, id: row.id })] });
   });
 
-  chef.post("/rate/reply", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const form = await readForm(c);
-    const id = parseId(form.id);
+  chef.post("/rate/reply", signedIn, form(ratingRequests.answer), (c) => {
+    const cook = c.var.cook;
+    const { id, message } = c.req.valid("form");
     const row = id === null ? undefined : ownComment(ctx, cook.id, id);
     if (row === undefined) return fail(RATING_MESSAGES.commentNotFound);
-    const message = form.message ?? "";
     if (message.trim() === "") return fail(RATING_MESSAGES.emptyReply);
     if (row.reply_state === REPLY.published) return fail(RATING_MESSAGES.alreadyAnswered);
     // A second answer before the operator has looked replaces the first.
@@ -100,14 +95,11 @@ export function routes(ctx: ModuleContext): void {
     return okReport(RATING_MESSAGES.replied);
   });
 
-  chef.post("/rate/report", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const form = await readForm(c);
-    const id = parseId(form.id);
+  chef.post("/rate/report", signedIn, form(ratingRequests.answer), (c) => {
+    const cook = c.var.cook;
+    const { id, message } = c.req.valid("form");
     const row = id === null ? undefined : ownComment(ctx, cook.id, id);
     if (row === undefined) return fail(RATING_MESSAGES.commentNotFound);
-    const message = form.message ?? "";
     if (message.trim() === "") return fail(RATING_MESSAGES.emptyReport);
     // The same report sent again within moments is answered as the first, not as already reported.
     return answerOnce(db, ctx.now(), cook.id, ["rate/report", row.id, message], () => {
