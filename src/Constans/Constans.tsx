@@ -1,16 +1,12 @@
 // Shared screen parts every screen builds on.
 import type { ReactElement, ReactNode } from "react";
-import { Controller } from "../Controller/Functions/Controller";
-import { find } from "../Controller/registry";
 import type { TourKey } from "./tourKeys";
 import { stack } from "../platform/screenStack";
-import { AddAddresTextFormFieldItem } from "./AddAddresTextFormFieldItem";
 import { BottomNavigation } from "./BottomNavigation";
-import { ButtonWidget, type ButtonWidgetProps } from "./ButtonWidget";
 import { Chevron } from "./Chevron";
 import styles from "./Constans.module.css";
 import { getCurrentLocation } from "./currentLocation";
-import { alertDialogPermission, selectTypeSendPhotoDialog } from "./dialogs";
+import { selectTypeSendPhotoDialog } from "./dialogs";
 import { ImageShower } from "./ImageShower";
 import { Loading } from "./Loading";
 import { toasts } from "./toast";
@@ -130,14 +126,7 @@ export function NotificationListenerItem({ children }: { children: ReactNode }):
   return <div className={styles.noGlow}>{children}</div>;
 }
 
-let controllerRef: Controller | null = null;
-
 export const Constans = {
-  /** The Controller, looked up at first use. */
-  get controller(): Controller {
-    controllerRef ??= find(Controller);
-    return controllerRef;
-  },
   /** `about` names the action told of: its success drops its failures still waiting (`toasts.show`). */
   showToast(text: string, isError: boolean, about?: string): void {
     toasts.show(text, isError, { about });
@@ -146,30 +135,20 @@ export const Constans = {
   showHint(text: string): void {
     toasts.show(text, false, { hint: true });
   },
-  buttonWidget: (props: ButtonWidgetProps) => <ButtonWidget {...props} />,
   appBarItem: (title: string, actions?: ReactNode, leading?: ReactNode) => (
     <AppBarItem title={title} actions={actions} leading={leading} />
-  ),
-  actionsItem: (icon: string, onTap: () => void, label: string) => (
-    <ActionsItem icon={icon} onTap={onTap} label={label} />
   ),
   leadingItem: (onTap?: () => void) => <LeadingItem onTap={onTap} />,
   loading: (color: string) => <Loading color={color} />,
   imageShower: (radius: number, url: string, margin?: string | number) => (
     <ImageShower radius={radius} url={url} margin={margin} />
   ),
-  rateStar: (rate: number) => <RateStar rate={rate} />,
   maskedText,
-  noItem: () => <NoItem />,
   notificationListenerItem: (child: ReactNode) => (
     <NotificationListenerItem>{child}</NotificationListenerItem>
   ),
   selectTypeSendPhotoDialog,
-  alertDialogPermission,
   getCurrentLocation,
-  addAddresTextFormFieldItem: (value: string, onChanged: (text: string) => void) => (
-    <AddAddresTextFormFieldItem value={value} onChanged={onChanged} />
-  ),
   bottonNavigation: (financeKey: TourKey, profileKey: TourKey) => (
     <BottomNavigation financeKey={financeKey} profileKey={profileKey} />
   ),

@@ -8,6 +8,7 @@ import type { ProductFunction } from "../Controller/Functions/ProductFunction";
 import type { ImageSource, PickedImage } from "../platform/imagePicker";
 import { stack } from "../platform/screenStack";
 import { Constans } from "./Constans";
+import { selectTypeSendPhotoDialog } from "./dialogs";
 import { type Outcome, ownCall } from "./useOwnCall";
 
 /** An uploaded picture: the file name requests carry and the address it is shown from. */
@@ -86,7 +87,7 @@ export class FormKit<F extends object, S extends string = string> {
       stack.back();
       this.pick(slot, source, choose);
     };
-    void Constans.selectTypeSendPhotoDialog(from("camera"), from("gallery"));
+    void selectTypeSendPhotoDialog(from("camera"), from("gallery"));
   }
 
   /** Picks from `source` for `slot`. */

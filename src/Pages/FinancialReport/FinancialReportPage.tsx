@@ -1,7 +1,13 @@
 // The finance tab: the balance and today's and overall figures, with the way to the withdrawal screen.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { ButtonWidget, Constans, TintedIcon } from "../../Constans/Constans";
+import {
+  AppBarItem,
+  ButtonWidget,
+  Loading,
+  NotificationListenerItem,
+  TintedIcon,
+} from "../../Constans/Constans";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
@@ -22,7 +28,7 @@ export const FinancialReportPage = observer(function FinancialReportPage(_props:
   const info = loginFunction.infoHome?.post;
   const loading = infoCall.waiting;
   const value = (text: string | undefined) =>
-    loading ? Constans.loading("var(--primary)") : (text ?? NOT_RECEIVED);
+    loading ? <Loading color="var(--primary)" /> : (text ?? NOT_RECEIVED);
   const rows: [string, string | undefined][] = [
     ["سفارشات امروز: ", info && String(info.todayOrders)],
     ["تعداد کل سفارشات: ", info && String(info.allOrders)],
@@ -32,8 +38,8 @@ export const FinancialReportPage = observer(function FinancialReportPage(_props:
 
   return (
     <div className={styles.page}>
-      {Constans.appBarItem("گزارش مالی")}
-      {Constans.notificationListenerItem(
+      <AppBarItem title="گزارش مالی" />
+      <NotificationListenerItem>
         <div className={styles.body}>
           <section className={styles.card}>
             <TintedIcon src="assets/images/icons/emptywallet.svg" color="var(--primary-dark)" size={40} />
@@ -41,7 +47,7 @@ export const FinancialReportPage = observer(function FinancialReportPage(_props:
               اعتبار حساب
             </span>
             <div className={styles.balance} dir="rtl">
-              {loading ? Constans.loading("#fff") : info ? `${info.inventory} تومان` : NOT_RECEIVED}
+              {loading ? <Loading color="#fff" /> : info ? `${info.inventory} تومان` : NOT_RECEIVED}
             </div>
             <hr className={styles.line} />
             <ButtonWidget
@@ -65,8 +71,8 @@ export const FinancialReportPage = observer(function FinancialReportPage(_props:
               </div>
             ))}
           </section>
-        </div>,
-      )}
+        </div>
+      </NotificationListenerItem>
     </div>
   );
 });

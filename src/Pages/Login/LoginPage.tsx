@@ -1,7 +1,7 @@
 // Number entry: the cook types the mobile number, accepts the rules and asks for a one-time code.
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
-import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { ButtonWidget, Constans, Loading } from "../../Constans/Constans";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { toAsciiDigits } from "../../platform/digits";
@@ -85,7 +85,7 @@ export const LoginPage = observer(function LoginPage(_props: RouteProps<"LoginPa
           label={loading ? "ورود" : undefined}
           onPressed={loading ? undefined : () => void submit()}
           child={
-            loading ? Constans.loading("var(--primary)") : <span className={styles.buttonText}>ورود</span>
+            loading ? <Loading color="var(--primary)" /> : <span className={styles.buttonText}>ورود</span>
           }
         />
       </div>

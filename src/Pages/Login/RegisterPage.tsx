@@ -2,7 +2,7 @@
 // screen only) and an optional referral code; then the kitchen's address on the map.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId, useState } from "react";
-import { ButtonWidget, Constans } from "../../Constans/Constans";
+import { ButtonWidget, Constans, Loading } from "../../Constans/Constans";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { exitApp } from "../../platform/appExit";
@@ -121,7 +121,7 @@ export const RegisterPage = observer(function RegisterPage({ args }: RouteProps<
           label={loading ? "ثبت نام" : undefined}
           onPressed={loading ? undefined : submit}
           child={
-            loading ? Constans.loading("var(--primary)") : <span className={styles.buttonText}>ثبت نام</span>
+            loading ? <Loading color="var(--primary)" /> : <span className={styles.buttonText}>ثبت نام</span>
           }
         />
       </div>

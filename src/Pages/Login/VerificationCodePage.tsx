@@ -3,7 +3,7 @@
 import { OTPInput } from "input-otp";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ButtonWidget, Chevron, Constans } from "../../Constans/Constans";
+import { ButtonWidget, Chevron, Constans, Loading } from "../../Constans/Constans";
 import { Controller, RESEND_SECONDS } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
@@ -179,7 +179,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({
           borderSide="1px solid #fff"
           label={loading ? "تایید" : undefined}
           onPressed={loading ? undefined : () => void confirm(code)}
-          child={loading ? Constans.loading("#000") : <span className={styles.buttonText}>تایید</span>}
+          child={loading ? <Loading color="#000" /> : <span className={styles.buttonText}>تایید</span>}
         />
       </div>
     </div>

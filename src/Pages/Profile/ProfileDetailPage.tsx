@@ -1,6 +1,6 @@
 // The cook's personal information, read-only: it is changed through support.
 import { useState } from "react";
-import { Constans } from "../../Constans/Constans";
+import { AppBarItem, LeadingItem, NotificationListenerItem } from "../../Constans/Constans";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import type { RouteProps } from "../routes";
@@ -18,8 +18,8 @@ export function ProfileDetailPage(_props: RouteProps<"ProfileDetailPage">) {
   ];
   return (
     <div className={styles.page}>
-      {Constans.appBarItem("اطلاعات شخصی", undefined, Constans.leadingItem())}
-      {Constans.notificationListenerItem(
+      <AppBarItem title="اطلاعات شخصی" leading={<LeadingItem />} />
+      <NotificationListenerItem>
         <div className={styles.body}>
           <p className={styles.note} dir="rtl">
             آشپز عزیز، از طریق پشتیبانی میتوانید اقدام به ویرایش پروفایل کنید.
@@ -34,8 +34,8 @@ export function ProfileDetailPage(_props: RouteProps<"ProfileDetailPage">) {
               </div>
             </div>
           ))}
-        </div>,
-      )}
+        </div>
+      </NotificationListenerItem>
     </div>
   );
 }

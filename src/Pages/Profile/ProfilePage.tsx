@@ -4,7 +4,14 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { config } from "../../config";
-import { ButtonWidget, Chevron, Constans } from "../../Constans/Constans";
+import {
+  AppBarItem,
+  ButtonWidget,
+  Chevron,
+  ImageShower,
+  Loading,
+  NotificationListenerItem,
+} from "../../Constans/Constans";
 import { liveOrders } from "../../Constans/liveOrders";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
@@ -128,34 +135,42 @@ export const ProfilePage = observer(function ProfilePage(_props: Partial<ScreenP
 
   return (
     <div className={styles.page}>
-      {Constans.appBarItem("پروفایل")}
+      <AppBarItem title="پروفایل" />
       <section className={styles.header}>
-        <div className={styles.avatar}>{Constans.imageShower(30, profile?.pic ?? "")}</div>
+        <div className={styles.avatar}>
+          <ImageShower radius={30} url={profile?.pic ?? ""} />
+        </div>
         <div className={styles.headerName} dir="rtl">
-          {loadingProfile ? Constans.loading("#fff") : (profile?.name ?? NOT_RECEIVED)}
+          {loadingProfile ? <Loading color="#fff" /> : (profile?.name ?? NOT_RECEIVED)}
         </div>
         <div className={styles.headerAddress} dir="rtl">
-          {loadingProfile
-            ? Constans.loading("#fff")
-            : profile
-              ? profile.address === ""
-                ? "ثبت نشده"
-                : profile.address
-              : NOT_RECEIVED}
+          {loadingProfile ? (
+            <Loading color="#fff" />
+          ) : profile ? (
+            profile.address === "" ? (
+              "ثبت نشده"
+            ) : (
+              profile.address
+            )
+          ) : (
+            NOT_RECEIVED
+          )}
         </div>
         <hr className={styles.headerLine} />
         <div className={styles.pills}>
           <span className={styles.pill} dir="rtl">
-            {loadingInfo
-              ? Constans.loading("#fff")
-              : `تعداد غذا :  ${info ? info.productCount : NOT_RECEIVED}`}
+            {loadingInfo ? (
+              <Loading color="#fff" />
+            ) : (
+              `تعداد غذا :  ${info ? info.productCount : NOT_RECEIVED}`
+            )}
           </span>
           <span className={styles.pill} dir="rtl">
-            {loadingInfo ? Constans.loading("#fff") : `تعداد فروش :  ${info ? info.allOrders : NOT_RECEIVED}`}
+            {loadingInfo ? <Loading color="#fff" /> : `تعداد فروش :  ${info ? info.allOrders : NOT_RECEIVED}`}
           </span>
         </div>
       </section>
-      {Constans.notificationListenerItem(
+      <NotificationListenerItem>
         <div className={styles.rows}>
           <ProfileItem
             icon="assets/images/icons/user.svg"
@@ -194,8 +209,8 @@ export const ProfilePage = observer(function ProfilePage(_props: Partial<ScreenP
             title="خروج از حساب"
             onTap={() => void stack.showDialog(LogoutDialog)}
           />
-        </div>,
-      )}
+        </div>
+      </NotificationListenerItem>
       <p className={styles.version} dir="rtl">
         {VERSION_LABEL}
         {controller.versionName}

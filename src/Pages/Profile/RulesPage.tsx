@@ -1,7 +1,7 @@
 // The rules and privacy text, as the server sends it, sanitised.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppBarItem, Constans, LeadingItem, NoItem } from "../../Constans/Constans";
+import { AppBarItem, LeadingItem, Loading, NoItem } from "../../Constans/Constans";
 import { HtmlView } from "../../Constans/HtmlView";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
@@ -30,7 +30,7 @@ export const RulesPage = observer(function RulesPage(_props: RouteProps<"RulesPa
       <AppBarItem title="قوانین و مقررات" leading={<LeadingItem />} />
       <div className={styles.body}>
         {loading ? (
-          Constans.loading("var(--primary)")
+          <Loading color="var(--primary)" />
         ) : text.trim() === "" ? (
           <NoItem />
         ) : (

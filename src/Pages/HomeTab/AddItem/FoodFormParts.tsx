@@ -1,7 +1,7 @@
 // The parts of the food form that the add and edit screens share: labels, the category selector
 // and its dialog, the counters, the meal chips and the picture tiles.
 import type { ReactElement, ReactNode } from "react";
-import { Constans, ImageShower, LoadFailed, NoItem, TintedIcon } from "../../../Constans/Constans";
+import { ImageShower, LoadFailed, Loading, NoItem, TintedIcon } from "../../../Constans/Constans";
 import type { CategoryModelPost } from "../../../Models/CategoryModel";
 import type { InfoModelsMeals } from "../../../Models/InfoModels";
 import { type ScreenProps, stack, useClose } from "../../../platform/screenStack";
@@ -71,7 +71,11 @@ export function CategorySelector(props: {
   labelId: string;
 }): ReactElement {
   if (props.waiting) {
-    return <div className={styles.selectorLoading}>{Constans.loading("var(--primary)")}</div>;
+    return (
+      <div className={styles.selectorLoading}>
+        <Loading color="var(--primary)" />
+      </div>
+    );
   }
   if (props.failed !== null) return <PartFailed message={props.failed} onRetry={props.onRetry} />;
   return (
@@ -140,7 +144,7 @@ export function MealChips(props: {
   label: string;
 }): ReactElement {
   let body: ReactNode;
-  if (props.waiting) body = Constans.loading("var(--primary)");
+  if (props.waiting) body = <Loading color="var(--primary)" />;
   else if (props.meals === undefined && props.failed !== null) {
     body = <PartFailed message={props.failed} onRetry={props.onRetry} />;
   } else if (props.meals === undefined || props.meals.length === 0) body = <NoItem />;
