@@ -60,7 +60,8 @@ test("a food's name, meals and one picture are changed and the list shows it und
   await openEdit(page, "زرشک پلو با مرغ");
 
   await expect(field(page, "نام غذا")).toHaveValue("زرشک پلو با مرغ");
-  await expect(field(page, "قیمت پیشنهادی")).toHaveValue("125000");
+  // The cook's own price, not the operator's final one (125000).
+  await expect(field(page, "قیمت پیشنهادی")).toHaveValue("120000");
   await expect(top(page).getByRole("button", { name: "دسته بندی" })).toHaveText("پلو");
   await expect(top(page).getByText("تومان", { exact: true })).toHaveCount(0);
   await expect(others(page).getByRole("button", { name: "حذف تصویر" })).toHaveCount(3);

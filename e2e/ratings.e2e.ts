@@ -138,9 +138,12 @@ test("an answer: empty refused, a 500 keeps the text, success goes back and relo
   const replies = await requests(standIn, "rate/reply");
   expect(replies.map((r) => [...r.keys()])).toEqual([["token", "id", "message"]]);
   expect(replies[0].get("message")).toBe(answer);
-  // Back on the comments, reloaded: the answer waits for the operator, so the button stays.
+  // Back on the comments, reloaded: the server shows no answer until the operator approves it, so
+  // the card shows the sent text as waiting, and offers no second answer.
   await expect.poll(async () => (await requests(standIn, "rate/productComment")).length).toBe(1);
-  await expect(card(page, "نگار موسوی").getByRole("button", { name: "پاسخ دادن" })).toBeVisible();
+  await expect(card(page, "نگار موسوی").getByText(answer)).toBeVisible();
+  await expect(card(page, "نگار موسوی").getByText("در انتظار تایید")).toBeVisible();
+  await expect(card(page, "نگار موسوی").getByRole("button", { name: "پاسخ دادن" })).toHaveCount(0);
 
   const commentId = Number(replies[0].get("id"));
   await standIn.admin("POST", "ratings/replies/approve", { commentId });
@@ -148,10 +151,11 @@ test("an answer: empty refused, a 500 keeps the text, success goes back and relo
   await openComments(page, "قورمه سبزی");
   await expect(card(page, "نگار موسوی").getByText(answer)).toBeVisible();
   await expect(card(page, "نگار موسوی").getByText("پاسخ شما:")).toBeVisible();
+  await expect(card(page, "نگار موسوی").getByText("در انتظار تایید")).toHaveCount(0);
   await expect(card(page, "نگار موسوی").getByRole("button", { name: "پاسخ دادن" })).toHaveCount(0);
 });
 
-test("leaving the answer screen within the second cancels the way back and the reload", async ({
+test("leaving the answer screen within the second cancels the way back; the comments reload once", async ({
   page,
   standIn,
 }) => {
@@ -166,7 +170,8 @@ test("leaving the answer screen within the second cancels the way back and the r
   await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
-  expect(await requests(standIn, "rate/productComment")).toHaveLength(0);
+  expect(await requests(standIn, "rate/productComment")).toHaveLength(1);
+  await expect(card(page, "نسرین مرادی").getByText("در انتظار تایید")).toBeVisible();
 });
 
 test("reporting: each report state, the empty check, a failure keeping the text, success", async ({

@@ -30,29 +30,39 @@ const AREAS: readonly DataArea[] = [
 
 class DataChanges {
   readonly versions = Object.fromEntries(AREAS.map((a) => [a, 0])) as Record<DataArea, number>;
+  /** The screen whose send changed the area last, where it said. */
+  readonly by: Partial<Record<DataArea, string>> = {};
 
   constructor() {
     makeObservable(this, { versions: observable, mark: action });
   }
 
-  mark(areas: readonly DataArea[]): void {
-    for (const area of areas) this.versions[area]++;
+  mark(areas: readonly DataArea[], by?: string): void {
+    for (const area of areas) {
+      this.versions[area]++;
+      this.by[area] = by;
+    }
   }
 }
 
 export const dataChanges = new DataChanges();
 
 /** The server's data of these areas changed. */
-export function markChanged(...areas: DataArea[]): void {
-  dataChanges.mark(areas);
+export function markChanged(areas: readonly DataArea[], by?: string): void {
+  dataChanges.mark(areas, by);
 }
 
 /**
  * Calls `reload` whenever one of `areas` changed since this screen was opened or last reloaded and
  * its entry is on top of the stack (so a screen under a dialog reloads once the dialog closed); a
- * part drawn outside the stack counts as on top.
+ * part drawn outside the stack counts as on top. `reload` hears which screen's send made the latest
+ * of those changes, where the send named it (a reload named after it). Returns `caughtUp`, for a screen that has just
+ * asked again by itself (or will): the changes so far need no reload of their own.
  */
-export function useReloadOnChange(areas: readonly DataArea[], reload: () => void): void {
+export function useReloadOnChange(
+  areas: readonly DataArea[],
+  reload: (by: string | undefined) => void,
+): () => void {
   const entry = useEntryIfAny();
   const latest = useRef(reload);
   latest.current = reload;
@@ -68,7 +78,12 @@ export function useReloadOnChange(areas: readonly DataArea[], reload: () => void
       const before = seen.current;
       if (before !== null && now.every((v, i) => v === before[i])) return;
       seen.current = now;
-      untracked(() => latest.current());
+      // The area changed last among those that changed since.
+      const changed = areas.filter((_, i) => before === null || now[i] !== before[i]);
+      untracked(() => latest.current(dataChanges.by[changed[changed.length - 1]]));
     });
   }, [entry, key]);
+  return () => {
+    seen.current = areas.map((a) => dataChanges.versions[a]);
+  };
 }

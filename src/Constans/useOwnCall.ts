@@ -28,7 +28,7 @@ export interface Judge<T> {
   notFound?: string;
   /**
    * A send: its outcome is toasted whatever is on top, also after the screen closed (the failure's
-   * message in red; the success's message in green, or `okText` when the server sends none). The
+   * message in red; the success's message, or this screen's own `okText`, in green). The
    * caller then only decides what stays open or opens next.
    */
   report?: boolean | { readonly okText: string };
@@ -38,6 +38,10 @@ export interface Judge<T> {
   changes?: readonly DataArea[];
   /** A send whose answer may be lost after the server acted: how to find out (see `Settle`). */
   settle?: Settle;
+  /** The screen named as the maker of those changes, for a reload that names it. */
+  changedBy?: string;
+  /** What a success keeps on the device, also after the screen closed. */
+  onOk?: (data: T) => void;
 }
 
 /**
@@ -68,13 +72,16 @@ export async function readAgain<T>(
 
 /** What a send's outcome does whoever still listens: the toast, and the areas it changed. */
 function announce<T>(outcome: Outcome<T>, judge: Judge<T>): Outcome<T> {
-  if (outcome.status === "ok" && judge.changes) markChanged(...judge.changes);
+  if (outcome.status === "ok") {
+    judge.onOk?.(outcome.data);
+    if (judge.changes) markChanged(judge.changes, judge.changedBy);
+  }
   const report = judge.report;
   if (!report) return outcome;
   const about = judge.about;
   if (outcome.status === "failed") toasts.show(outcome.message, true, { about });
   else if (outcome.status === "ok") {
-    const text = outcome.message || (typeof report === "object" ? report.okText : "");
+    const text = typeof report === "object" ? report.okText : outcome.message;
     if (text) toasts.show(text, false, { about });
   }
   return outcome;

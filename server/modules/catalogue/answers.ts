@@ -5,7 +5,7 @@ import { okJsonBody } from "../../envelope";
 import { keptAnswer, statement } from "../../db";
 import type { Db, ModuleContext } from "../../module";
 import { picturePrefix } from "./pictures";
-import { categoryTitle, type FoodRow, galleryOf, mealsOf, shownPrice } from "./records";
+import { categoryTitle, type FoodRow, galleryOf, mealsOf } from "./records";
 import { FOOD_STATUS_TITLES } from "./texts";
 
 /** LIKE with the cook's text taken literally. */
@@ -104,7 +104,9 @@ export function detailItem(c: Context, db: Db, row: FoodRow) {
     id: row.id,
     title: row.title,
     description: row.description,
-    price: shownPrice(row),
+    // The cook's own suggestion: the edit form is filled with it, and sent back unchanged it must
+    // not turn the operator's price into the cook's.
+    price: row.price,
     min: row.min,
     max: row.max,
     status: row.status,

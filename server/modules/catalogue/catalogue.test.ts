@@ -322,6 +322,15 @@ describe("the operator and the cook's changes", () => {
     await expect(t.admin("POST", "products/price", { proId: waiting.id, price: 5 })).rejects.toThrow(/price/);
   });
 
+  it("the list shows the operator's price, the detail the cook's own, which the edit form sends back", async () => {
+    const zereshk = await food("زرشک پلو با مرغ");
+    expect(zereshk.price).toBe("125000");
+    const shown = (await chef("products/show", { token, proId: String(zereshk.id) })) as Body & {
+      post: { price: string }[];
+    };
+    expect(shown.post[0].price).toBe("120000");
+  });
+
   it("shows a food in full and edits it back to review", async () => {
     const ghormeh = await food("قورمه سبزی");
     const shown = (await chef("products/show", { token, proId: String(ghormeh.id) })) as Body & {

@@ -51,11 +51,6 @@ export function categoryTitle(db: Db, id: number): string {
   );
 }
 
-/** The price a customer pays: the operator's once set, the cook's suggestion until then. */
-export function shownPrice(row: FoodRow): string {
-  return row.final_price ?? row.price;
-}
-
 export function ownFood(db: Db, cookId: number, id: number | null): FoodRow | undefined {
   if (id === null) return undefined;
   return db.prepare("SELECT * FROM products WHERE id = ? AND cook_id = ?").get(id, cookId) as

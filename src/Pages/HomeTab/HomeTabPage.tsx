@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Constans, TintedIcon } from "../../Constans/Constans";
 import { liveOrders, useLiveRefresh } from "../../Constans/liveOrders";
+import { useReloadOnChange } from "../../Constans/dataChanged";
 import { ownCall, useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
@@ -127,6 +128,12 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
     if (fresh > 0) void ownCall(loginFunction, () => loginFunction.getInfoHome());
     return ok;
   });
+
+  // A food added or deleted, an order's step: the tiles' figures again, quietly, once on top.
+  useReloadOnChange(
+    ["foods", "orders"],
+    () => void ownCall(loginFunction, () => loginFunction.getInfoHome()),
+  );
 
   useEffect(() => {
     // Only while this main page is still the one shown: a sign-out may have replaced it already.

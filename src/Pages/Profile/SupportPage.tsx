@@ -12,6 +12,7 @@ import {
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
+import { markChanged } from "../../Constans/dataChanged";
 import { ownCall, readAgain, type Settle } from "../../Constans/useOwnCall";
 import { openUrl } from "../../platform/urlOpener";
 import { MessageIcons } from "./MessagesListPage/MessagesConstans";
@@ -87,6 +88,7 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
     const stored = outcome.status === "ok";
     const text = outcome.status === "stale" ? "" : outcome.message;
     sending.current = false;
+    if (stored) markChanged(["tickets"]);
     if (text) Constans.showToast(text, !stored, "ticket");
     // A failed ticket stays in the form so that it can be sent again.
     if (stored) {

@@ -148,16 +148,17 @@ export function ClearingDialog({ args }: ScreenProps): ReactElement {
   const [wall] = useState(() => find(WalletFunction));
   const send = useOwnCall(wall, () => wall.addcheckout(amount, bankNumber, bankTitle), {
     settle: checkoutSettle(wall, amount, bankNumber),
+    report: true,
+    about: "addcheckout",
+    changes: ["withdrawals"],
   });
   const close = useClose();
   const tryClose = useDialogClose(send.waiting);
 
   const confirm = async () => {
     const outcome = await send.run();
-    if (outcome.status === "failed") Constans.showToast(outcome.message, true, "addcheckout");
-    if (outcome.status !== "ok") return;
-    close(true);
-    if (outcome.message) Constans.showToast(outcome.message, false, "addcheckout");
+    // Refused: the dialog stays.
+    if (outcome.status === "ok") close(true);
   };
 
   return (

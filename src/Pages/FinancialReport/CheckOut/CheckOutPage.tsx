@@ -15,6 +15,7 @@ import {
   TintedIcon,
 } from "../../../Constans/Constans";
 import { type Entrance, ListBody } from "../../../Constans/ListBody";
+import { useReloadOnChange } from "../../../Constans/dataChanged";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { LoginFunction } from "../../../Controller/Functions/LoginFunction";
 import { WalletFunction } from "../../../Controller/Functions/WalletFunction";
@@ -72,8 +73,24 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
     (pageName: string = "CheckOutPage") => wall.getTransactionsList(pageName),
     { read: () => wall.transactionsList, overlap: "latest", onOpen: true },
   );
+  // A deletion's reload names the wallet's parts, a withdrawal's the checkout's.
   const deletion = useOwnCall(wall, (id: number) => wall.deleteCheckout(id), {
     settleWith: (id) => deletionSettle(wall, id),
+    report: true,
+    about: "deleteCheckout",
+    changes: ["withdrawals"],
+    changedBy: "WalletConstans",
+  });
+  // A request registered or deleted (also by a dialog closed while it sent): the balances and the
+  // requests again, once the screen is on top.
+  useReloadOnChange(["withdrawals"], (by) => {
+    if (by === "WalletConstans") {
+      void transactions.run(by);
+      void requests.run(by);
+    } else {
+      void requests.run("CheckOutConstans");
+      void transactions.run("CheckOutConstans");
+    }
   });
   const [priceCon, setPriceCon] = useState("");
   // The open card is a request, not a position: a reload or a deletion never opens another one.
@@ -85,7 +102,10 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
   const profileData = profile.data ?? (profile.waiting ? undefined : login.userProfile);
   const wallet = transactions.data ?? (transactions.waiting ? undefined : wall.transactionsList);
   const account = profileData?.bankAccount[0];
-  const list = requests.data;
+  // A failed load keeps the requests received before (the controller keeps its last list), as it
+  // keeps the balances beside them.
+  const kept = wall.checkoutList.length > 0 ? wall.checkoutList : undefined;
+  const list = requests.data ?? (requests.waiting ? undefined : kept);
 
   const addOrEditCard = async (mode: 0 | 1) => {
     const saved = await addCardDialogItem(account?.bankNumber ?? "", account?.bankTitle ?? "", mode);
@@ -108,10 +128,8 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
       Constans.showToast(NO_CARD_TOAST, true);
       return;
     }
-    const sent = await clearingDialog(account.bankNumber, account.bankTitle, amount.value);
-    if (!sent) return;
-    void requests.run("CheckOutConstans");
-    void transactions.run("CheckOutConstans");
+    // The lists reload on the change the withdrawal marks; the amount field keeps its text.
+    await clearingDialog(account.bankNumber, account.bankTitle, amount.value);
   };
 
   const remove = async (request: CheckoutListModelPost) => {
@@ -119,13 +137,6 @@ export const CheckOutPage = observer(function CheckOutPage(_props: RouteProps<"C
     const outcome = await deletion.run(request.id);
     if (outcome.status === "stale") return;
     setDeletingId(null);
-    if (outcome.status === "failed") {
-      Constans.showToast(outcome.message, true, "deleteCheckout");
-      return;
-    }
-    if (outcome.message) Constans.showToast(outcome.message, false, "deleteCheckout");
-    void transactions.run("WalletConstans");
-    void requests.run("WalletConstans");
   };
 
   const figure = (value: number | undefined) =>

@@ -28,8 +28,12 @@ export const AddFoodPage = observer(function AddFoodPage(_props: RouteProps<"Add
     onOpen: true,
     read: () => products.infoData,
   });
+  // Its outcome is toasted, and the food list and the home tile reload, even if the cook left.
   const send = useOwnCall(products, (request: FoodRequest) => products.sendNewProductToServer(request), {
     settleWith: (request) => foodAddedSettle(products, request),
+    report: true,
+    about: "addFood",
+    changes: ["foods"],
   });
   const food = useFoodForm(products, PAGE);
   const [sent, setSent] = useState(false);
@@ -53,13 +57,8 @@ export const AddFoodPage = observer(function AddFoodPage(_props: RouteProps<"Add
       return;
     }
     const outcome = await send.run(foodRequest(form));
-    if (outcome.status === "stale") return;
-    if (outcome.status === "failed") {
-      // Everything the cook entered stays, to be sent again.
-      Constans.showToast(outcome.message, true, "addFood");
-      return;
-    }
-    Constans.showToast(outcome.message ?? "", false, "addFood");
+    // Failed: everything the cook entered stays, to be sent again.
+    if (outcome.status !== "ok") return;
     // Sent once: the button stays off so the same food cannot be added twice.
     setSent(true);
     leaving.current = setTimeout(() => back(), BACK_AFTER_MS);

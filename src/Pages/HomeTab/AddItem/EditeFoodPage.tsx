@@ -17,6 +17,7 @@ import { foodEditedSettle } from "./catalogueSettles";
 
 export const EDIT_FOOD_TITLE = "ویرایش غذا";
 export const EDIT_SEND_TEXT = "ویرایش";
+export const NOTHING_CHANGED = "تغییری برای ثبت وجود ندارد";
 const PAGE = "EditeFoodPage";
 const BACK_AFTER_MS = 2000;
 
@@ -38,13 +39,21 @@ export const EditeFoodPage = observer(function EditeFoodPage({
     read: () => products.productDetail?.post[0],
     accept: (food) => food.id === proId,
   });
+  // Its outcome is toasted, and the food list reloads, even if the cook left while it sent.
   const send = useOwnCall(
     products,
     (request: EditedFoodRequest) => products.sendEditeProductToServer(request),
-    { settleWith: (request) => foodEditedSettle(products, request) },
+    {
+      settleWith: (request) => foodEditedSettle(products, request),
+      report: true,
+      about: "editFood",
+      changes: ["foods"],
+    },
   );
   const food = useFoodForm(products, PAGE);
   const [oldGallery, setOldGallery] = useState<readonly string[] | null>(null);
+  // The request the food as loaded would make: a form sent unchanged is not sent.
+  const asLoaded = useRef<string | null>(null);
   const [sent, setSent] = useState(false);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -61,6 +70,7 @@ export const EditeFoodPage = observer(function EditeFoodPage({
     if (loaded === undefined || oldGallery !== null) return;
     const filled = formOfDetail(loaded);
     food.fill({ ...filled.form, categoryTitle: filled.categoryTitle });
+    asLoaded.current = JSON.stringify(editedFoodRequest(proId, filled.form, filled.oldGallery));
     setOldGallery(filled.oldGallery);
   }, [loaded]);
 
@@ -70,21 +80,21 @@ export const EditeFoodPage = observer(function EditeFoodPage({
     if (sending || sent || oldGallery === null) return;
     const form = await food.settled();
     if (form === null) return;
+    const request = editedFoodRequest(proId, form, oldGallery);
+    // Sent again unchanged, the food would go back to review for nothing.
+    if (JSON.stringify(request) === asLoaded.current) {
+      Constans.showToast(NOTHING_CHANGED, true);
+      return;
+    }
     const failed = firstFailedCheck(form, CHANGE_CHECKS);
     if (failed !== null) {
       Constans.showToast(failed, true);
       return;
     }
-    const outcome = await send.run(editedFoodRequest(proId, form, oldGallery));
-    if (outcome.status === "stale") return;
-    if (outcome.status === "failed") {
-      // The form keeps what the cook entered, to be sent again.
-      Constans.showToast(outcome.message, true, "editFood");
-      return;
-    }
-    Constans.showToast(outcome.message ?? "", false, "editFood");
+    const outcome = await send.run(request);
+    // Failed: the form keeps what the cook entered, to be sent again.
+    if (outcome.status !== "ok") return;
     setSent(true);
-    // The food list shows every food again, under the all-foods chip.
     leaving.current = setTimeout(() => back(true), BACK_AFTER_MS);
   };
 

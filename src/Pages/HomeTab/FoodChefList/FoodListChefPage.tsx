@@ -2,7 +2,8 @@
 // be edited or deleted; in the add-to-menu mode (opened from the weekly menu) each can be added.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { ActionsItem, AppBarItem, Constans, LeadingItem } from "../../../Constans/Constans";
+import { ActionsItem, AppBarItem, LeadingItem } from "../../../Constans/Constans";
+import { useReloadOnChange } from "../../../Constans/dataChanged";
 import { ListBody } from "../../../Constans/ListBody";
 import { ownCall, useOwnCall } from "../../../Constans/useOwnCall";
 import { ProductFunction } from "../../../Controller/Functions/ProductFunction";
@@ -38,7 +39,7 @@ export interface FoodListResult {
 
 /** The foods of the answer under the chosen chip: all of them, or those of one category. */
 export function foodsOf(
-  list: ProductsModel | undefined,
+  list: Pick<ProductsModel, "products"> | undefined,
   category: number,
 ): ProductsModelProducts[] | undefined {
   if (list === undefined) return undefined;
@@ -97,11 +98,17 @@ export const FoodListChefPage = observer(function FoodListChefPage({
   const [search, setSearch] = useState("");
   const [quiet, setQuiet] = useState(false);
   const [deletingId, setDeletingId] = useState<number | null>(null);
+  // Foods deleted on this screen leave the list at once, before the reload answers.
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
   const open = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const lastAsked = useRef<[string, string]>(["", ""]);
+  // A food changed, added or planned elsewhere (also by a screen the cook left while it sent):
+  // every food again, quietly, under the all-foods chip, once back on top.
+  const caughtUp = useReloadOnChange(["foods", "menu"], () => afterChange());
   const reload = (catId: string, word: string, calm = false) => {
+    caughtUp();
     lastAsked.current = [catId, word];
     setQuiet(calm);
     return list.run(catId, word);
@@ -140,11 +147,17 @@ export const FoodListChefPage = observer(function FoodListChefPage({
         setDeletingId(food.id);
         const outcome = await ownCall(products, () => products.deleteProduct(food.id), {
           settle: foodDeletedSettle(products, food.id),
+          report: true,
+          about: "deleteFood",
+          changes: ["foods"],
         });
         if (!open.current) return;
         setDeletingId(null);
-        if (outcome.status === "failed") Constans.showToast(outcome.message, true, "deleteFood");
-        else if (outcome.status === "ok") Constans.showToast(outcome.message ?? "", false, "deleteFood");
+        if (outcome.status === "ok") {
+          setDeleted((d) => new Set(d).add(food.id));
+          // The reload below is the one this deletion needs.
+          caughtUp();
+        }
         // Asked again whether or not the delete went through: the list shows what the server has.
         timer.current = setTimeout(() => {
           timer.current = null;
@@ -154,13 +167,14 @@ export const FoodListChefPage = observer(function FoodListChefPage({
     });
   };
 
-  const edit = async (food: ProductsModelProducts) => {
-    const edited = await navigate("EditeFoodPage", { proId: food.id });
-    // A food that was changed: every food again, under the all-foods chip.
-    if (edited && open.current) afterChange();
-  };
+  // A change is heard through the foods' change signal, also when the cook left before it ended.
+  const edit = (food: ProductsModelProducts) => void navigate("EditeFoodPage", { proId: food.id });
 
-  const data = list.data;
+  const answered = list.data;
+  const data =
+    answered === undefined
+      ? undefined
+      : { category: answered.category, products: answered.products.filter((f) => !deleted.has(f.id)) };
   const foods = foodsOf(data, category);
 
   return (
@@ -229,7 +243,7 @@ export const FoodListChefPage = observer(function FoodListChefPage({
             <FoodListChefItem
               food={food}
               deleting={deletingId === food.id}
-              onEdit={() => void edit(food)}
+              onEdit={() => edit(food)}
               onDelete={() => askDelete(food)}
             />
           ) : (

@@ -2,14 +2,7 @@
 // of each, then sends the whole plan of the food at once.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import {
-  AppBarItem,
-  ButtonWidget,
-  Constans,
-  LeadingItem,
-  LoadFailed,
-  Loading,
-} from "../../../Constans/Constans";
+import { AppBarItem, ButtonWidget, LeadingItem, LoadFailed, Loading } from "../../../Constans/Constans";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { type PlanMeal, ProductFunction } from "../../../Controller/Functions/ProductFunction";
 import { find } from "../../../Controller/registry";
@@ -141,7 +134,16 @@ export const AddToFoodChefList = observer(function AddToFoodChefList({
     },
     { onOpen: true, read: () => products.planDetail, accept: (w) => w !== before.current },
   );
-  const sending = useOwnCall(products, (meals: PlanMeal[]) => products.sendAddPlanningData({ proId, meals }));
+  // Told, and the menu and the food list reload, even when the cook left while it sent.
+  const sending = useOwnCall(
+    products,
+    (meals: PlanMeal[]) => products.sendAddPlanningData({ proId, meals }),
+    {
+      report: { okText: SENT_TEXT },
+      about: "plan",
+      changes: ["menu"],
+    },
+  );
 
   const [plan, setPlan] = useState<PlanMeal[]>([]);
   const [open, setOpen] = useState<boolean[]>(() => new Array<boolean>(DAYS).fill(false));
@@ -162,13 +164,8 @@ export const AddToFoodChefList = observer(function AddToFoodChefList({
   const send = async () => {
     if (sent.current || sending.waiting) return;
     const outcome = await sending.run(plan);
-    if (outcome.status === "stale") return;
-    if (outcome.status === "failed") {
-      Constans.showToast(outcome.message, true, "plan");
-      return;
-    }
+    if (outcome.status !== "ok") return;
     sent.current = true;
-    Constans.showToast(SENT_TEXT, false, "plan");
     backTimer.current = setTimeout(() => close(selectDay === -1 ? undefined : PLAN_SENT), BACK_AFTER_SEND_MS);
   };
 

@@ -3,8 +3,9 @@
 // card, and the floating button picks a food from the food list to plan.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, Constans, LeadingItem, LoadFailed, Loading } from "../../../Constans/Constans";
+import { AppBarItem, LeadingItem, LoadFailed, Loading } from "../../../Constans/Constans";
 import { ListBody } from "../../../Constans/ListBody";
+import { useReloadOnChange } from "../../../Constans/dataChanged";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { ProductFunction } from "../../../Controller/Functions/ProductFunction";
 import { find } from "../../../Controller/registry";
@@ -65,9 +66,22 @@ export const FoodMenuListPage = observer(function FoodMenuListPage(
       products.getPlanningList(load.day, load.pageName, load.kind === "day" ? { selDay: 1 } : {}),
     { overlap: "latest", read: () => products.planningList },
   );
-  const removal = useOwnCall(products, (proId: number) => products.deletePlanning(proId));
+  const removal = useOwnCall(products, (proId: number) => products.deletePlanning(proId), {
+    report: true,
+    about: "removePlan",
+    changes: ["menu"],
+  });
+  // A plan sent after the cook came back to the menu: the day again. While a screen opened from
+  // the menu is on its way back, or a removal runs, the menu asks for the day by itself anyway.
+  const asksItself = useRef(false);
+  const caughtUp = useReloadOnChange(["menu", "foods"], () => {
+    if (!asksItself.current) void load(selectedDay.current, "FoodMenuListPage", "day");
+  });
+  const selectedDay = useRef(FIRST_DAY);
 
   const load = async (day: number, pageName: string, loadKind: LoadKind): Promise<void> => {
+    caughtUp();
+    selectedDay.current = day;
     setSelectedDayId(day);
     setKind(loadKind);
     const outcome = await list.run({ day, pageName, kind: loadKind });
@@ -90,7 +104,10 @@ export const FoodMenuListPage = observer(function FoodMenuListPage(
 
   /** Opens a screen above the menu; whenever the menu is on top again, its day is asked anew. */
   const openAbove = async (open: () => Promise<unknown>, onReturn: (result: unknown) => Load) => {
-    const result = await open();
+    asksItself.current = true;
+    const result = await open().finally(() => {
+      asksItself.current = false;
+    });
     const next = onReturn(result);
     void load(next.day, next.pageName, next.kind);
   };
@@ -125,10 +142,11 @@ export const FoodMenuListPage = observer(function FoodMenuListPage(
     const yes = await stack.showDialog<boolean>(RemoveDialog);
     if (yes !== true) return;
     const day = selectedDayId;
-    const outcome = await removal.run(food.id);
+    asksItself.current = true;
+    const outcome = await removal.run(food.id).finally(() => {
+      asksItself.current = false;
+    });
     if (outcome.status === "stale") return;
-    const message = outcome.message;
-    if (message) Constans.showToast(message, outcome.status === "failed", "removePlan");
     // Refused or not, the day is asked again.
     void load(day, "FoodMenuConstans", "day");
   };

@@ -120,7 +120,10 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   const detail = useOwnCall(orders, fetchOrder, { ...thisOrder, onOpen: true });
   // The reload after a step: its failure keeps the order as it was.
   const reload = useOwnCall(orders, fetchOrder, thisOrder);
-  const send = useOwnCall(orders, (id: number, next: number) => orders.sendSetStatus(id, next));
+  // A step taken: the order list and the home tab's figures reload once back on top.
+  const send = useOwnCall(orders, (id: number, next: number) => orders.sendSetStatus(id, next), {
+    changes: ["orders"],
+  });
   // The quiet follow: no spinner, no toast; a failure keeps the order as it was.
   const follow = useOwnCall(orders, fetchOrder, thisOrder);
   /** The latest order the server gave after the first load (a reload after a step, or the follow). */

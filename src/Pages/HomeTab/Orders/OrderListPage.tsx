@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
 import { ActionsItem, AppBarItem, LeadingItem, NoItem } from "../../../Constans/Constans";
 import { ListBody } from "../../../Constans/ListBody";
 import { liveOrders, useLiveRefresh } from "../../../Constans/liveOrders";
+import { useReloadOnChange } from "../../../Constans/dataChanged";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { Controller } from "../../../Controller/Functions/Controller";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
@@ -53,6 +54,11 @@ export const OrderListPage = observer(function OrderListPage(
     const outcome = await list.run();
     // "stale": a pull was running, or the screen closed; neither is a failure of the refresh.
     return outcome.status !== "failed";
+  });
+  // A status step (or anything else done to an order): the lists again, quietly, once on top.
+  useReloadOnChange(["orders"], () => {
+    setQuiet(true);
+    void list.run();
   });
   const pull = () => {
     setQuiet(false);

@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppBarItem, LeadingItem } from "../../../Constans/Constans";
+import { useReloadOnChange } from "../../../Constans/dataChanged";
 import { ListBody } from "../../../Constans/ListBody";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { RateFunction } from "../../../Controller/Functions/RateFunction";
@@ -10,6 +11,7 @@ import type { CommentsModelPost } from "../../../Models/RateModel";
 import type { RouteProps } from "../../routes";
 import { RateConstans } from "./RateConstans";
 import styles from "./Rating.module.css";
+import { waitingAnswers } from "./waitingAnswers";
 
 export const COMMENTS_TITLE = "نظرات";
 export const COMMENTS_NOT_FOUND = "نظرات این غذا یافت نشد";
@@ -38,32 +40,40 @@ export const CommentsListPage = observer(function CommentsListPage({
       notFound: COMMENTS_NOT_FOUND,
     },
   );
+  // An answer or a report, also one whose screen the cook left while it sent, once back on top; a
+  // reload for an answer names the answer screen.
+  const caughtUp = useReloadOnChange(
+    ["comments"],
+    (by) => void reload(by === "ResponsePage" ? "ResponsePage" : "CommentsListPage"),
+  );
+  const reload = async (pageName: string) => {
+    caughtUp();
+    const outcome = await list.run(pageName);
+    if (outcome.status === "ok") waitingAnswers.heard(outcome.data);
+    return outcome;
+  };
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void list.run("CommentsListPage");
+    void waitingAnswers.load();
+    void reload("CommentsListPage");
   });
-  const reload = (pageName: string) => void list.run(pageName);
   return (
     <div className={styles.page}>
       <AppBarItem title={COMMENTS_TITLE} leading={<LeadingItem />} />
       <ListBody
-        call={{ ...list, run: () => list.run("CommentsListPage") }}
+        call={{ ...list, run: () => void reload("CommentsListPage") }}
         items={list.data}
         itemKey={(comment) => comment.id}
-        renderItem={(comment) =>
-          RateConstans.commentListItem(comment, {
-            // An answer was taken: the screen of the answer asks for the new state.
-            onAnswered: () => reload("ResponsePage"),
-            onReported: () => reload("CommentsListPage"),
-          })
-        }
+        renderItem={(comment) => RateConstans.commentListItem(comment)}
         placeholder={() => RateConstans.commentListItemLoading()}
         placeholders={PLACEHOLDERS}
         gap={12}
-        estimateSize={(comment) => 150 + (comment.reply === "" ? 0 : 90)}
-        onRefresh={() => list.run("CommentsListPage")}
+        estimateSize={(comment) =>
+          150 + (waitingAnswers.waiting(comment) === undefined && comment.reply === "" ? 0 : 90)
+        }
+        onRefresh={() => reload("CommentsListPage")}
         className={styles.listScroll}
       />
     </div>

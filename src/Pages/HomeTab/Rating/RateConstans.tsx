@@ -18,6 +18,7 @@ import { type ScreenProps, stack, useClose } from "../../../platform/screenStack
 import { TextFormFieldItem } from "../../Profile/ProfileConstans";
 import { navigate } from "../../routes";
 import styles from "./Rating.module.css";
+import { waitingAnswers } from "./waitingAnswers";
 import { starsOf } from "./rateText";
 
 export const PEOPLE = " نفر";
@@ -31,16 +32,7 @@ export const REPORT_SEND = "ارسال";
 export const REPORT_CLOSE = "بستن";
 export const REPORT_EMPTY = "متن گزارش را وارد کنید";
 
-/** What the answer screen hands back once an answer was taken: the food whose comments changed. */
-export interface Answered {
-  answeredProId: number;
-}
-
-/** What a comment card tells its list. */
-export interface CommentActions {
-  onAnswered: () => void;
-  onReported: () => void;
-}
+export const WAITING_APPROVAL = "در انتظار تایید";
 
 export const RatingIcons = {
   like: "/assets/images/icons/like.svg",
@@ -74,14 +66,17 @@ export async function openReportDialog(comment: CommentsModelPost): Promise<bool
   return sent === true;
 }
 
+/**
+ * One comment. The list hears an answer or a report through the comments' change signal; an
+ * answer the server took but has not published shows as waiting, and offers no second answer.
+ */
 const CommentListItem = observer(function CommentListItem({
   comment,
-  actions,
 }: {
   comment: CommentsModelPost;
-  actions: CommentActions;
 }): ReactElement {
-  const answered = comment.reply !== "";
+  const waiting = waitingAnswers.waiting(comment);
+  const answered = comment.reply !== "" || waiting !== undefined;
   return (
     <article className={styles.commentCard} aria-label={comment.name}>
       <div className={styles.commentHead}>
@@ -90,9 +85,7 @@ const CommentListItem = observer(function CommentListItem({
             type="button"
             className={styles.reportButton}
             aria-label={REPORT_LABEL}
-            onClick={() => {
-              void openReportDialog(comment).then((sent) => sent && actions.onReported());
-            }}
+            onClick={() => void openReportDialog(comment)}
           >
             <TintedIcon src={RatingIcons.report} size={18} color="#fff" />
           </button>
@@ -103,11 +96,7 @@ const CommentListItem = observer(function CommentListItem({
               type="button"
               className={styles.answerButton}
               dir="rtl"
-              onClick={() => {
-                void navigate<Answered>("ResponsePage", { commentId: comment.id }).then((answered) => {
-                  if (answered?.answeredProId === comment.proId) actions.onAnswered();
-                });
-              }}
+              onClick={() => void navigate("ResponsePage", { commentId: comment.id })}
             >
               {ANSWER_TEXT}
             </button>
@@ -136,14 +125,14 @@ const CommentListItem = observer(function CommentListItem({
         <div className={styles.replyBox}>
           <div className={styles.replyLine}>
             <span className={styles.replyDate} dir="rtl">
-              {comment.replyDate}
+              {waiting === undefined ? comment.replyDate : WAITING_APPROVAL}
             </span>
             <span className={styles.replyLabel} dir="rtl">
               {YOUR_REPLY}
             </span>
           </div>
           <p className={styles.commentText} dir="rtl">
-            {comment.reply}
+            {waiting ?? comment.reply}
           </p>
         </div>
       )}
@@ -180,11 +169,15 @@ export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps
   const [rates] = useState(() => find(RateFunction));
   const close = useClose();
   const [text, setText] = useState(comment.reportMessage);
+  // Told, and the comments reload, also when the cook closed the dialog while it sent.
   const sending = useOwnCall<undefined, [string]>(
     rates,
     (message) => rates.sendReportData(comment.id, message),
     {
       settleWith: (message) => reportSettle(rates, comment, message),
+      report: true,
+      about: "report",
+      changes: ["comments"],
     },
   );
 
@@ -195,14 +188,8 @@ export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps
       return;
     }
     const outcome = await sending.run(text);
-    if (outcome.status === "stale") return;
-    if (outcome.status === "failed") {
-      // The dialog and the text stay, so the cook can send again.
-      Constans.showToast(outcome.message, true, "report");
-      return;
-    }
-    close(true);
-    if (outcome.message) Constans.showToast(outcome.message, false, "report");
+    // Failed: the dialog and the text stay, so the cook can send again.
+    if (outcome.status === "ok") close(true);
   };
 
   return (
@@ -261,8 +248,6 @@ export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps
 export const RateConstans = {
   rateListItem: (_index: number, product: RateModelProducts) => <RateListItem product={product} />,
   rateListItemLoading: (index: number) => <div key={index} className={styles.placeholderCard} />,
-  commentListItem: (comment: CommentsModelPost, actions: CommentActions) => (
-    <CommentListItem comment={comment} actions={actions} />
-  ),
+  commentListItem: (comment: CommentsModelPost) => <CommentListItem comment={comment} />,
   commentListItemLoading: () => <div className={styles.placeholderComment} />,
 };

@@ -18,8 +18,8 @@ import { find } from "../../../Controller/registry";
 import type { CommentDetailPost } from "../../../Models/RateModel";
 import { TextFormFieldItem } from "../../Profile/ProfileConstans";
 import { back, type RouteProps } from "../../routes";
-import type { Answered } from "./RateConstans";
 import styles from "./Rating.module.css";
+import { waitingAnswers } from "./waitingAnswers";
 
 export const RESPONSE_TITLE = "پاسخ";
 export const YOUR_ANSWER = "پاسخ شما: ";
@@ -79,13 +79,29 @@ export const ResponsePage = observer(function ResponsePage({
       notFound: COMMENT_NOT_FOUND,
     },
   );
-  const sending = useOwnCall<undefined, [number, string]>(rates, (id, message) =>
-    rates.sendResponseData(id, message),
+  // The answer sent, kept on the device once taken (also when the cook left while it was sent).
+  const sent = useRef<{ id: number; text: string } | null>(null);
+  const sending = useOwnCall<undefined, [number, string]>(
+    rates,
+    (id, message) => {
+      sent.current = { id, text: message };
+      return rates.sendResponseData(id, message);
+    },
+    {
+      report: true,
+      about: "answer",
+      changes: ["comments"],
+      // The comments screen names this screen when it reloads for the answer.
+      changedBy: "ResponsePage",
+      onOk: () => {
+        if (sent.current) waitingAnswers.add(sent.current.id, sent.current.text);
+      },
+    },
   );
 
   useEffect(
     () => () => {
-      // Closed before the second was up: no going back from here, no reload.
+      // Closed before the second was up: no going back from here.
       if (leaving.current) clearTimeout(leaving.current);
     },
     [],
@@ -100,15 +116,10 @@ export const ResponsePage = observer(function ResponsePage({
       return;
     }
     const outcome = await sending.run(comment.id, text);
-    if (outcome.status === "stale") return;
-    if (outcome.status === "failed") {
-      Constans.showToast(outcome.message, true, "answer");
-      return;
-    }
+    // Failed: the screen and the text stay, to be sent again.
+    if (outcome.status !== "ok") return;
     setTaken(true);
-    if (outcome.message) Constans.showToast(outcome.message, false, "answer");
-    const answered: Answered = { answeredProId: comment.proId };
-    leaving.current = setTimeout(() => back(answered), BACK_AFTER_MS);
+    leaving.current = setTimeout(() => back(), BACK_AFTER_MS);
   };
 
   let body: ReactElement;

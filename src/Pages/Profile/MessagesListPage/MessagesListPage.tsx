@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { AppBarItem, LeadingItem } from "../../../Constans/Constans";
 import { ListBody } from "../../../Constans/ListBody";
+import { useReloadOnChange } from "../../../Constans/dataChanged";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { ContactFunction } from "../../../Controller/Functions/ContactFunction";
 import { find } from "../../../Controller/registry";
@@ -17,8 +18,10 @@ export const MessagesListPage = observer(function MessagesListPage(
   _props: RouteProps<"MessagesListPage">,
 ): ReactElement {
   const [contact] = useState(() => find(ContactFunction));
-  // Once per opening; coming back from a ticket does not reload.
+  // Once per opening, and again once on top after a ticket was sent; coming back from reading a
+  // ticket does not reload.
   const tickets = useOwnCall(contact, () => contact.getMessageList(), { onOpen: true });
+  useReloadOnChange(["tickets"], () => void tickets.run());
 
   return (
     <div className={styles.page}>

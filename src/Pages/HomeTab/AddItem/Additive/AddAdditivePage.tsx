@@ -49,6 +49,9 @@ export const AddAdditivePage = observer(function AddAdditivePage(
   const uploading = kit.pending.length > 0;
   const send = useOwnCall(products, (request: AdditiveRequest) => products.sendNewAdditiveToServer(request), {
     settleWith: (request) => additiveAddedSettle(products, request),
+    report: true,
+    about: "addAdditive",
+    changes: ["extras"],
   });
   const waiting = send.waiting || kit.settling;
   const opening = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -71,14 +74,9 @@ export const AddAdditivePage = observer(function AddAdditivePage(
       return;
     }
     const outcome = await send.run(additiveRequest(settled));
-    if (outcome.status === "stale") return;
-    if (outcome.status === "failed") {
-      // What the cook entered stays, to be sent again.
-      Constans.showToast(outcome.message, true, "addAdditive");
-      return;
-    }
+    // Failed: what the cook entered stays, to be sent again.
+    if (outcome.status !== "ok") return;
     kit.fill(EMPTY);
-    Constans.showToast(outcome.message ?? "", false, "addAdditive");
     opening.current = setTimeout(() => {
       opening.current = null;
       if (kit.isOpen()) void navigate("AdditiveListPage");

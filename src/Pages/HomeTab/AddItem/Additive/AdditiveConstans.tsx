@@ -181,13 +181,7 @@ export function choosePicture(kit: AdditiveFormKit, products: ProductFunction): 
   kit.choosePicture("thumb", (source, onChosen) => products.pickImageOriginal(source, onChosen));
 }
 
-/** What a row tells its list. */
-export interface RowActions {
-  onChanged: () => void;
-  onDeleted: () => void;
-}
-
-function AdditiveListItem({ item, actions }: { item: AdditiveModelPost; actions: RowActions }): ReactElement {
+function AdditiveListItem({ item }: { item: AdditiveModelPost }): ReactElement {
   return (
     <article className={styles.row} aria-label={item.title}>
       <div className={styles.rowWho}>
@@ -213,9 +207,7 @@ function AdditiveListItem({ item, actions }: { item: AdditiveModelPost; actions:
           type="button"
           className={styles.rowAction}
           aria-label={EDIT_LABEL}
-          onClick={() => {
-            void openEditDialog(item).then((saved) => saved && actions.onChanged());
-          }}
+          onClick={() => void openEditDialog(item)}
         >
           <img src={AdditiveIcons.edit} alt="" width={20} height={20} />
         </button>
@@ -224,9 +216,7 @@ function AdditiveListItem({ item, actions }: { item: AdditiveModelPost; actions:
           type="button"
           className={styles.rowAction}
           aria-label={DELETE_LABEL}
-          onClick={() => {
-            void openDeleteDialog(item).then((deleted) => deleted && actions.onDeleted());
-          }}
+          onClick={() => void openDeleteDialog(item)}
         >
           <TintedIcon src={AdditiveIcons.delete} size={20} color="#fff" />
         </button>
@@ -277,10 +267,11 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
   });
   const { form } = kit;
   const uploading = kit.pending.length > 0;
+  // Told and shown in the list even when the cook closed the dialog while it saved.
   const save = useOwnCall(
     products,
     (request: EditedAdditiveRequest) => products.sendEditeAdditiveToServer(request),
-    { settleWith: (request) => additiveEditedSettle(products, request) },
+    { settleWith: (request) => additiveEditedSettle(products, request), report: true, changes: ["extras"] },
   );
   const waiting = save.waiting || kit.settling;
 
@@ -296,13 +287,8 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
       return;
     }
     const outcome = await save.run(editedAdditiveRequest(item.id, settled));
-    if (outcome.status === "stale") return;
-    if (outcome.status === "failed") {
-      Constans.showToast(outcome.message, true);
-      return;
-    }
-    close(true);
-    if (outcome.message) Constans.showToast(outcome.message, false);
+    // A refusal keeps the dialog and what was typed.
+    if (outcome.status === "ok") close(true);
   };
 
   return (
@@ -382,16 +368,13 @@ export const DeleteAdditiveDialog = observer(function DeleteAdditiveDialog({
   const close = useClose();
   const remove = useOwnCall(products, () => products.deleteAdditive(item.id), {
     settle: additiveDeletedSettle(products, item.id),
+    report: true,
+    changes: ["extras"],
   });
 
   const yes = async () => {
     const outcome = await remove.run();
-    if (outcome.status === "stale") return;
-    if (outcome.status === "failed") {
-      Constans.showToast(outcome.message, true);
-      return;
-    }
-    close(true);
+    if (outcome.status === "ok") close(true);
   };
 
   return (
@@ -424,9 +407,8 @@ export const DeleteAdditiveDialog = observer(function DeleteAdditiveDialog({
 });
 
 export const AdditiveConstans = {
-  additiveListItem: (item: AdditiveModelPost, actions: RowActions) => (
-    <AdditiveListItem item={item} actions={actions} />
-  ),
+  /** The list hears a change or a deletion through the extras' change signal. */
+  additiveListItem: (item: AdditiveModelPost) => <AdditiveListItem item={item} />,
   additiveListItemLoading: () => (
     <div className={styles.placeholderRow}>
       <span className={styles.sheen} />

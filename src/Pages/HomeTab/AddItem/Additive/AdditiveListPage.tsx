@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { AppBarItem, LeadingItem } from "../../../../Constans/Constans";
+import { useReloadOnChange } from "../../../../Constans/dataChanged";
 import { ListBody } from "../../../../Constans/ListBody";
 import { useOwnCall } from "../../../../Constans/useOwnCall";
 import { ProductFunction } from "../../../../Controller/Functions/ProductFunction";
@@ -24,7 +25,8 @@ export const AdditiveListPage = observer(function AdditiveListPage(
     (page = "AdditiveListPage") => products.getAdditiveList(page),
     { onOpen: true, read: () => products.additiveList, overlap: "latest" },
   );
-  const reload = () => void list.run("AdditiveConstans");
+  // A save or a deletion, also one whose dialog was closed while it ran, once back on top.
+  useReloadOnChange(["extras"], () => void list.run("AdditiveConstans"));
   return (
     <div className={styles.page}>
       <AppBarItem title={ADDITIVE_LIST_TITLE} leading={<LeadingItem />} />
@@ -32,9 +34,7 @@ export const AdditiveListPage = observer(function AdditiveListPage(
         call={list}
         items={list.data?.post}
         itemKey={(item) => item.id}
-        renderItem={(item) =>
-          AdditiveConstans.additiveListItem(item, { onChanged: reload, onDeleted: reload })
-        }
+        renderItem={(item) => AdditiveConstans.additiveListItem(item)}
         placeholder={() => AdditiveConstans.additiveListItemLoading()}
         placeholders={PLACEHOLDERS}
         estimateSize={() => ROW_HEIGHT}
