@@ -101,4 +101,18 @@ test("add: the chooser, the empty form, the category dialog, a filled form", asy
   }
   await settled(page);
   await shotPages(page, "add-food-pictures");
+
+  // A picture still uploading when the send is tapped: the send waits for it.
+  await standIn.admin("POST", "faults", { path: "/apichef/products/uplaodPic", delayMs: 60_000, times: 1 });
+  await top(page)
+    .getByRole("group", { name: "سایر تصاویر" })
+    .getByRole("button", { name: "افزودن تصویر" })
+    .tap();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
+  await (await chooser).setFiles(resolve(pictures, "kashk.jpg"));
+  await page.getByRole("button", { name: "تایید" }).tap();
+  await top(page).getByRole("button", { name: "ثبت غذا" }).tap();
+  await expect(top(page).getByRole("group", { name: "سایر تصاویر" }).getByRole("status")).toBeVisible();
+  await shotPages(page, "add-food-waiting-for-pictures");
 });

@@ -96,3 +96,21 @@ test("answer screen", async ({ page, standIn }) => {
   await page.getByRole("textbox").fill("ممنون از لطف شما، خوشحالیم که پسندیدید.");
   await shot(page, "ratings-answer");
 });
+
+test("comments: an answer sent and waiting for approval", async ({ page, standIn }) => {
+  await openRatings(page, standIn);
+  await top(page)
+    .getByRole("button", { name: /قورمه سبزی/ })
+    .tap();
+  await top(page)
+    .getByRole("article")
+    .filter({ hasText: "نگار موسوی" })
+    .getByRole("button", { name: "پاسخ دادن" })
+    .tap();
+  await page.getByRole("textbox", { name: "پاسخ شما:" }).fill("ممنون، دفعه بعد نمک کمتری می زنیم.");
+  await page.getByRole("button", { name: "ارسال پاسخ" }).tap();
+  await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
+  await expect(top(page).getByText("در انتظار تایید")).toBeVisible();
+  await page.waitForTimeout(3600);
+  await shot(page, "ratings-comments-answer-waiting");
+});
