@@ -1,4 +1,6 @@
-// Whole toman amounts as the cook reads them: grouped by thousands, followed by the currency.
+// Whole toman amounts as the cook reads them: grouped by thousands, followed by the currency; and
+// a price as the cook types it.
+import { toAsciiDigits } from "../platform/digits";
 import { maskedText } from "./Constans";
 
 export const TOMAN = " تومان";
@@ -17,4 +19,14 @@ export function priceText(text: string): string {
   } catch {
     return text;
   }
+}
+
+/** A longer amount would not show: the money mask gives 0 from 13 digits on. */
+export const PRICE_MAX_DIGITS = 12;
+
+/** A price field keeps digits only, Persian and Arabic-Indic ones written as ASCII. */
+export function priceInput(text: string): string {
+  return toAsciiDigits(text)
+    .replace(/[^0-9]/g, "")
+    .slice(0, PRICE_MAX_DIGITS);
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { priceText } from "../../../Constans/money";
+import { priceInput, priceText } from "../../../Constans/money";
 import {
   EMPTY_FOOD_FORM,
   type FoodForm,
   firstFailedCheck,
   foodRequest,
-  priceInput,
   stepCounter,
   toggleMeal,
 } from "./foodForm";

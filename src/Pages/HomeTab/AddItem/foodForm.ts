@@ -1,9 +1,8 @@
 // The food form's rules, shared by adding and editing a food: the checks in their order, the
 // counters that keep the minimum at or below the maximum, the meals in the order they were
-// chosen, the price as digits only, and the request the server reads.
+// chosen, and the request the server reads (the price as digits only is `priceInput` in money.ts).
 import type { EditedFoodRequest, FoodRequest } from "../../../Controller/Functions/ProductFunction";
 import type { ProductDetailModelPost } from "../../../Models/ProductsModel";
-import { toAsciiDigits } from "../../../platform/digits";
 
 /** An uploaded picture: the file name requests carry and the address it is shown from. */
 export interface FoodPicture {
@@ -27,8 +26,6 @@ export interface FoodForm {
 
 export const CATEGORY_PROMPT = "دسته بندی را انتخاب کنید";
 export const DESCRIPTION_MAX = 300;
-/** A longer amount would not show: the money mask gives 0 from 13 digits on. */
-export const PRICE_MAX_DIGITS = 12;
 
 export const EMPTY_FOOD_FORM: FoodForm = {
   name: "",
@@ -66,13 +63,6 @@ export function firstFailedCheck(form: FoodForm, checks = FOOD_CHECKS): string |
 /** Tapping a meal's chip: off when it was on, else on at the end of the order. */
 export function toggleMeal(meals: readonly number[], id: number): number[] {
   return meals.includes(id) ? meals.filter((m) => m !== id) : [...meals, id];
-}
-
-/** The price field keeps digits only, Persian and Arabic-Indic ones written as ASCII. */
-export function priceInput(text: string): string {
-  return toAsciiDigits(text)
-    .replace(/[^0-9]/g, "")
-    .slice(0, PRICE_MAX_DIGITS);
 }
 
 export type Counter = "max" | "min";

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useId } from "react";
 import { type Chooser, FormKit, uploadWith, useFormKit } from "../../../Constans/formKit";
+import { priceInput } from "../../../Constans/money";
 import type { OwnCall } from "../../../Constans/useOwnCall";
 import type { ProductFunction } from "../../../Controller/Functions/ProductFunction";
 import type { CategoryModel } from "../../../Models/CategoryModel";
@@ -26,7 +27,6 @@ import {
   DESCRIPTION_MAX,
   EMPTY_FOOD_FORM,
   type FoodForm,
-  priceInput,
   stepCounter,
   toggleMeal,
 } from "./foodForm";

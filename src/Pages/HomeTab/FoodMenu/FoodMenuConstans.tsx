@@ -1,7 +1,7 @@
 // The planned-food card of the weekly menu and its loading placeholder.
 import type { ReactElement } from "react";
-import { ButtonWidget, ImageShower, Loading, maskedText } from "../../../Constans/Constans";
-import { TOMAN } from "../../../Constans/money";
+import { ButtonWidget, ImageShower, Loading } from "../../../Constans/Constans";
+import { priceText } from "../../../Constans/money";
 import type { PlanningModelMeals, PlanningModelPost } from "../../../Models/PlanningModel";
 import styles from "./FoodMenu.module.css";
 
@@ -15,11 +15,6 @@ export const CARD_GAP = 20;
 
 export function mealLine(meal: PlanningModelMeals): string {
   return `وعده غذایی : ${meal.title} - ${meal.inventory} پرس`;
-}
-
-/** A price that is not a number is shown as it came rather than breaking the card. */
-function priceText(price: string): string {
-  return Number.isFinite(Number(price)) && price.trim() !== "" ? maskedText(price) : price;
 }
 
 export interface FoodListItemProps {
@@ -41,7 +36,7 @@ export function FoodListItem(props: FoodListItemProps): ReactElement {
         <div className={styles.cardText} dir="rtl">
           <div className={styles.titleLine}>
             <span>{food.title}</span>
-            <span>{`${priceText(food.price)}${TOMAN}`}</span>
+            <span>{priceText(food.price)}</span>
           </div>
           <p className={styles.description}>{food.description}</p>
         </div>

@@ -10,6 +10,7 @@ import {
   LeadingItem,
   TintedIcon,
 } from "../../../../Constans/Constans";
+import { priceInput } from "../../../../Constans/money";
 import { useOwnCall } from "../../../../Constans/useOwnCall";
 import { type AdditiveRequest, ProductFunction } from "../../../../Controller/Functions/ProductFunction";
 import { find } from "../../../../Controller/registry";
@@ -26,7 +27,6 @@ import {
   InventoryCounter,
   Label,
   NAME_LABEL,
-  priceInput,
   useAdditiveForm,
 } from "./AdditiveConstans";
 import { additiveAddedSettle } from "../catalogueSettles";

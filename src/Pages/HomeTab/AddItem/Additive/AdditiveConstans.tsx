@@ -2,15 +2,8 @@
 // list row with its edit and delete controls, the edit dialog, the delete dialog and a placeholder.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useId, useState } from "react";
-import {
-  ButtonWidget,
-  Constans,
-  ImageShower,
-  Loading,
-  maskedText,
-  TintedIcon,
-} from "../../../../Constans/Constans";
-import { TOMAN } from "../../../../Constans/money";
+import { ButtonWidget, Constans, ImageShower, Loading, TintedIcon } from "../../../../Constans/Constans";
+import { priceInput, priceText } from "../../../../Constans/money";
 import { FormKit, uploadWith, useFormKit } from "../../../../Constans/formKit";
 import { useOwnCall } from "../../../../Constans/useOwnCall";
 import {
@@ -20,7 +13,6 @@ import {
 } from "../../../../Controller/Functions/ProductFunction";
 import { find } from "../../../../Controller/registry";
 import type { AdditiveModelPost } from "../../../../Models/AdditiveModel";
-import { toAsciiDigits } from "../../../../platform/digits";
 import { type ScreenProps, stack, useClose } from "../../../../platform/screenStack";
 import { TextFormFieldItem } from "../../../Profile/ProfileConstans";
 import styles from "./Additive.module.css";
@@ -44,8 +36,6 @@ export const YES_TEXT = "بله";
 export const NO_TEXT = "خیر";
 export const DELETE_LABEL = "حذف";
 export const EDIT_LABEL = "ویرایش";
-/** A longer amount would not show: the money mask gives 0 from 13 digits on. */
-const PRICE_MAX_DIGITS = 12;
 
 /** What the cook has entered for one extra. */
 export interface AdditiveForm {
@@ -86,25 +76,10 @@ export function editedAdditiveRequest(id: number, form: AdditiveForm): EditedAdd
   return { proId: String(id), ...additiveRequest(form) };
 }
 
-/** The price field keeps digits only, Persian and Arabic-Indic ones written as ASCII. */
-export function priceInput(text: string): string {
-  return toAsciiDigits(text)
-    .replace(/[^0-9]/g, "")
-    .slice(0, PRICE_MAX_DIGITS);
-}
-
 /** Minus only while above 1, so a count loaded as 0 stays at 0. */
 export function stepInventory(count: number, by: 1 | -1): number {
   if (by === -1) return count > 1 ? count - 1 : count;
   return count + 1;
-}
-
-export function priceText(price: string): string {
-  try {
-    return `${maskedText(price)}${TOMAN}`;
-  } catch {
-    return `${price}${TOMAN}`;
-  }
 }
 
 export function Label({ htmlFor, children }: { htmlFor?: string; children: string }): ReactElement {
