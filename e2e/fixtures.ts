@@ -10,7 +10,22 @@ export interface StandInHandle {
   admin<T = unknown>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T>;
 }
 
-export const test = base.extend<{ standIn: StandInHandle }, { server: RunningStandIn }>({
+export const test = base.extend<
+  { standIn: StandInHandle; soundAnswered: boolean },
+  { server: RunningStandIn }
+>({
+  // The question after the first sign-in ("صدای سفارش جدید") counts as answered "no" unless a test
+  // asks to see it (`test.use({ soundAnswered: false })`); the app then starts with the sound off.
+  soundAnswered: [true, { option: true }],
+  page: async ({ page, soundAnswered }, use) => {
+    if (soundAnswered) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem("karvela.pref.newOrderSound") === null)
+          localStorage.setItem("karvela.pref.newOrderSound", "");
+      });
+    }
+    await use(page);
+  },
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies first
     async ({}, use) => {

@@ -22,7 +22,10 @@ export async function signIn(page: Page, standIn: StandInHandle, options: SignIn
   const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${mobile}`);
   await page.keyboard.type(code);
   // The main page is up once its bottom navigation is.
-  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+  // (Under the sound question, when a test lets it be asked.)
+  await expect(
+    page.getByRole("button", { name: "پروفایل" }).or(page.getByRole("dialog", { name: "صدای سفارش جدید" })),
+  ).toBeVisible({ timeout: 15_000 });
   // ... and settled once the home tab's own sign-in check has gone (a browser here has no push
   // token to report), so that a fault a test injects next is not taken by that check.
   await expect

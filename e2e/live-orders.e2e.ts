@@ -352,35 +352,87 @@ test("an upcoming order's ticket says so at the top", async ({ page, standIn }, 
   await page.screenshot({ path: info.outputPath("ticket-upcoming-58.png"), fullPage: true });
 });
 
-test("the sound is off until the cook switches it on in the profile, and stays so", async ({
-  page,
-  standIn,
-}) => {
-  await signIn(page, standIn, { skipTour: true });
-  await setRefreshEvery(page, 1000);
-  await primed(page);
-  await standIn.admin("POST", "orders", { name: "بی صدا" });
-  await expect(banner(page)).toContainText("بی صدا", { timeout: 5000 });
-  await page.waitForTimeout(1500);
-  expect(await plays(page)).toBe(0);
+test.describe("the sound question after the first sign-in", () => {
+  test.use({ soundAnswered: false });
+  const question = (page: Page) => page.getByRole("dialog", { name: "صدای سفارش جدید" });
 
-  await page.getByRole("button", { name: "پروفایل" }).tap();
-  const sound = page.getByRole("switch", { name: "صدای سفارش جدید" });
-  await expect(sound).toHaveAttribute("aria-checked", "false");
-  await sound.tap();
-  await expect(sound).toHaveAttribute("aria-checked", "true");
-  // The order still waiting rings now, over the profile.
-  await expect.poll(() => plays(page)).toBeGreaterThanOrEqual(1);
-  await expect(banner(page)).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem("karvela.pref.newOrderSound"))).toBe("1");
+  test("answered no: the sound stays off until the profile's switch, and the switch is kept", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await expect(question(page)).toBeVisible();
+    await expectAccessible(page, "the sound question");
+    await question(page).getByRole("button", { name: "نه" }).tap();
+    await expect(question(page)).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem("karvela.pref.newOrderSound"))).toBe("");
+    await setRefreshEvery(page, 1000);
+    await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(500);
+    await standIn.admin("POST", "orders", { name: "بی صدا" });
+    await expect(banner(page)).toContainText("بی صدا", { timeout: 5000 });
+    await page.waitForTimeout(1500);
+    expect(await plays(page)).toBe(0);
 
-  await page.reload();
-  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: "پروفایل" }).tap();
-  await expect(page.getByRole("switch", { name: "صدای سفارش جدید" })).toHaveAttribute("aria-checked", "true");
-  await page.getByRole("switch", { name: "صدای سفارش جدید" }).tap();
-  await expect(page.getByRole("switch", { name: "صدای سفارش جدید" })).toHaveAttribute(
-    "aria-checked",
-    "false",
-  );
+    await page.getByRole("button", { name: "پروفایل" }).tap();
+    const sound = page.getByRole("switch", { name: "صدای سفارش جدید" });
+    await expect(sound).toHaveAttribute("aria-checked", "false");
+    await sound.tap();
+    await expect(sound).toHaveAttribute("aria-checked", "true");
+    // The order still waiting rings now, over the profile.
+    await expect.poll(() => plays(page)).toBeGreaterThanOrEqual(1);
+    await expect(banner(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("karvela.pref.newOrderSound"))).toBe("1");
+
+    await page.reload();
+    await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+    // Asked once: not again.
+    await expect(question(page)).toBeHidden();
+    await page.getByRole("button", { name: "پروفایل" }).tap();
+    await expect(page.getByRole("switch", { name: "صدای سفارش جدید" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
+    await page.getByRole("switch", { name: "صدای سفارش جدید" }).tap();
+    await expect(page.getByRole("switch", { name: "صدای سفارش جدید" })).toHaveAttribute(
+      "aria-checked",
+      "false",
+    );
+  });
+
+  test("answered yes: that tap turns the sound on, and a new order rings at once", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await question(page).getByRole("button", { name: "بله، زنگ بزند" }).tap();
+    await expect(question(page)).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem("karvela.pref.newOrderSound"))).toBe("1");
+    await setRefreshEvery(page, 1000);
+    await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(500);
+    await standIn.admin("POST", "orders", { name: "با صدا" });
+    await expect(banner(page)).toContainText("با صدا", { timeout: 5000 });
+    await expect.poll(() => plays(page)).toBeGreaterThanOrEqual(1);
+    await page.getByRole("button", { name: "پروفایل" }).tap();
+    await expect(page.getByRole("switch", { name: "صدای سفارش جدید" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
+  });
+
+  test("after the guided tour, not over it", async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    const bubble = page.locator(".driver-popover-description");
+    let shown = "";
+    // The tour's seven steps, one tap each; the question waits meanwhile.
+    for (let i = 0; i < 7; i++) {
+      await expect(bubble).not.toHaveText(shown);
+      shown = (await bubble.textContent()) ?? "";
+      await expect(question(page)).toBeHidden();
+      await bubble.tap();
+    }
+    await expect(bubble).toHaveCount(0);
+    await expect(question(page)).toBeVisible();
+  });
 });

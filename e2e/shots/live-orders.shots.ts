@@ -123,3 +123,13 @@ test("new-order pill over a scrolled list", async ({ page, standIn }) => {
   await page.waitForTimeout(400);
   await shot(page, "live-new-order-pill");
 });
+
+test.describe("sound question", () => {
+  test.use({ soundAnswered: false });
+  test("the question after the first sign-in", async ({ page, standIn }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await expect(page.getByRole("dialog", { name: "صدای سفارش جدید" })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, "live-sound-question");
+  });
+});

@@ -12,8 +12,11 @@ const STAGE_PADDING = 8;
 const OVERLAY_OPACITY = 0.88;
 
 export interface TourController {
-  /** Runs the tour over the keys in order; keys whose control is not on screen are left out. */
-  startShowCase(keys: readonly TourKey[]): void;
+  /**
+   * Runs the tour over the keys in order; keys whose control is not on screen are left out.
+   * `onDone` runs once the cook has gone through it (or when there was nothing to show).
+   */
+  startShowCase(keys: readonly TourKey[], onDone?: () => void): void;
   /** Ends a running tour; answers whether one was running. */
   dismiss(): boolean;
   isRunning(): boolean;
@@ -54,7 +57,7 @@ function createController(): TourController & { dispose(): void } {
     running?.destroy();
   };
 
-  const start = async (keys: readonly TourKey[], token: number) => {
+  const start = async (keys: readonly TourKey[], token: number, onDone: () => void) => {
     let driverFactory: (options?: Config) => Driver;
     try {
       const [module] = await Promise.all([import("driver.js"), import("driver.js/dist/driver.css")]);
@@ -65,7 +68,10 @@ function createController(): TourController & { dispose(): void } {
     }
     if (token !== startToken) return;
     const targets = keys.filter((k) => k.element?.isConnected);
-    if (targets.length === 0) return;
+    if (targets.length === 0) {
+      onDone();
+      return;
+    }
     end();
     const steps: DriveStep[] = targets.map((key) => ({
       element: () => targetOf(key),
@@ -113,16 +119,19 @@ function createController(): TourController & { dispose(): void } {
       event.stopPropagation();
       if (active !== tour) return;
       if (tour.hasNextStep()) tour.moveNext();
-      else end();
+      else {
+        end();
+        onDone();
+      }
     };
     removeTapListener = captureTaps(onTap);
     tour.drive(0);
   };
 
   return {
-    startShowCase(keys) {
+    startShowCase(keys, onDone = () => undefined) {
       const token = ++startToken;
-      void start(keys, token);
+      void start(keys, token, onDone);
     },
     dismiss() {
       startToken++;

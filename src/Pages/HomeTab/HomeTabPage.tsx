@@ -5,6 +5,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Constans, TintedIcon } from "../../Constans/Constans";
 import { liveOrders, useLiveRefresh } from "../../Constans/liveOrders";
 import { useReloadOnChange } from "../../Constans/dataChanged";
+import { reportPushToken } from "../../Constans/pushToken";
+import { askSoundOnce } from "../../Constans/SoundQuestion";
 import { ownCall, useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
@@ -148,18 +150,23 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
         alive.current = false;
       };
     tourOffered.current = true;
+    // After the first sign-in, the sound question follows the tour (or comes at once without one).
+    const askSound = () => void askSoundOnce(() => void reportPushToken(loginFunction));
     void Util.getShared(SHOW_CASE_KEY).then((value) => {
-      if (value !== null && value !== "") return;
+      if (value !== null && value !== "") {
+        if (alive.current) askSound();
+        return;
+      }
       // Stored at once: the tour is offered once per installation, even when it is interrupted.
       requestAnimationFrame(() => {
-        if (alive.current) tour.startShowCase(tourKeys);
+        if (alive.current) tour.startShowCase(tourKeys, askSound);
       });
       void Util.saveShared(SHOW_CASE_KEY, "1");
     });
     return () => {
       alive.current = false;
     };
-  }, [tour, tourKeys]);
+  }, [tour, tourKeys, loginFunction]);
 
   useEffect(
     () => () => {

@@ -6,7 +6,9 @@ import { forgetTokenCopy, LoginFunction } from "../../Controller/Functions/Login
 import { clearRegistry, put } from "../../Controller/registry";
 import { exits, onExit } from "../../platform/appExit";
 import { type HttpRequest, setTransport } from "../../platform/http";
+import { preferences } from "../../platform/preferences";
 import { push } from "../../platform/push";
+import { SOUND_KEY } from "../../Constans/liveOrders";
 import { StackHost, stack } from "../../platform/screenStack";
 import { MemorySecureStore, secureStore, setSecureStore } from "../../platform/secureStore";
 import { registerScreens } from "../routes";
@@ -108,7 +110,7 @@ const calls = (path: string) => sent.filter((r) => r.url.endsWith(`/apichef/${pa
 const reports = () =>
   sent.filter((r) => r.url.includes("exceptionapp/add")).map((r) => JSON.parse(String(r.body)));
 
-beforeEach(() => {
+beforeEach(async () => {
   // The splash is opened by name: the table hands out the stand-in above.
   registerScreens({ ...screens, SplashPage: () => Promise.resolve(SplashPage) });
   prefs.clear();
@@ -123,6 +125,8 @@ beforeEach(() => {
     index: infoBody(),
   };
   forgetTokenCopy();
+  // The sound question was answered: these tests are about the tabs and the token.
+  await preferences.set(SOUND_KEY, "");
   setSecureStore(new MemorySecureStore());
   setTransport(async (request) => {
     sent.push(request);
