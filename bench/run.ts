@@ -3,6 +3,7 @@
 // cannot be measured is reported and the run exits non-zero.
 import { extras } from "./extras";
 import { crop, foods } from "./foods";
+import { homeStart } from "./homeStart";
 import { installable } from "./installable";
 import {
   type BenchContext,
@@ -31,6 +32,7 @@ import { withdrawals } from "./withdrawals";
 const figures: Figure[] = [
   size,
   startup,
+  homeStart,
   orders,
   foods,
   crop,
