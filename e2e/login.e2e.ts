@@ -67,14 +67,16 @@ test("swiping past the last introduction page bounces back and stays there", asy
   await page.getByRole("button", { name: "بعدی" }).tap();
   await page.getByRole("button", { name: "بعدی" }).tap();
   await expect(page.getByText("برنامه غذایی", { exact: true })).toBeInViewport();
-  const swipeLeft = async () => {
-    await page.mouse.move(330, 420);
+  // The pages run right to left: the last one is reached by swiping to the right, and so is
+  // what would lie past it.
+  const swipeRight = async () => {
+    await page.mouse.move(60, 420);
     await page.mouse.down();
     await page.mouse.move(200, 420, { steps: 8 });
-    await page.mouse.move(60, 420, { steps: 8 });
+    await page.mouse.move(330, 420, { steps: 8 });
     await page.mouse.up();
   };
-  await swipeLeft();
+  await swipeRight();
   await expect(page.getByText("برنامه غذایی", { exact: true })).toBeInViewport();
   await expect(page.getByText("ورود به حساب")).toHaveCount(0);
 });
