@@ -1,5 +1,5 @@
 // Two figures of the catalogue. The food list: from the tap on the home tile to the first frame
-// that shows food cards, for a cook with 500 foods against one with 20 (goal: at most 1.5 times),
+// that shows food cards, for a cook with 500 foods against one with 20 (goal: at most 1.3 times),
 // CPU slowed down. A picture: from choosing a 12-megapixel photo to the cropped JPEG being sent,
 // CPU slowed down 4 times (goal: at most 0.8 s), split into the photo shown in the cropper and
 // the crop itself after "تایید".
@@ -21,7 +21,7 @@ import {
   DEMO_MOBILE,
 } from "./lib";
 
-const GOAL = 1.5;
+const GOAL = 1.3;
 const SMALL = 20;
 const LARGE = 500;
 const CROP_GOAL_MS = 800;

@@ -1,5 +1,5 @@
 // Time from opening the weekly menu to the first frame that shows planned-food cards, for a day
-// with 500 foods against the same with 20, in one signed-in page. Goal: at most 1.5 times.
+// with 500 foods against the same with 20, in one signed-in page. Goal: at most 1.3 times.
 // The menu opens from the food list, so this figure builds the app with its test hooks and opens
 // the screen by name; the hooks add nothing to the screen's own work.
 import { join } from "node:path";
@@ -20,7 +20,7 @@ import {
   DEMO_MOBILE,
 } from "./lib";
 
-const GOAL = 1.5;
+const GOAL = 1.3;
 const SMALL = 20;
 const LARGE = 500;
 const MENU_TITLE = "برنامه غذایی";

@@ -1,5 +1,5 @@
 // Time from the tap on the orders tile to the first frame that shows order cards, for a cook with
-// 1,000 orders against the same with 50, in one signed-in page. Goal: at most 1.5 times.
+// 1,000 orders against the same with 50, in one signed-in page. Goal: at most 1.3 times.
 import type { Page } from "@playwright/test";
 import {
   alternate,
@@ -13,7 +13,7 @@ import {
   DEMO_MOBILE,
 } from "./lib";
 
-const GOAL = 1.5;
+const GOAL = 1.3;
 const SMALL = 50;
 const LARGE = 1000;
 

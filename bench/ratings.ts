@@ -1,6 +1,6 @@
 // Time from the tap to the first frame that shows cards, for the rating summary (the ratings tile)
 // and for a food's comments (a food card), each with 500 items against 20, in one signed-in page.
-// Goal: at most 1.5 times.
+// Goal: at most 1.3 times.
 import type { Page } from "@playwright/test";
 import {
   alternate,
@@ -14,7 +14,7 @@ import {
   DEMO_MOBILE,
 } from "./lib";
 
-const GOAL = 1.5;
+const GOAL = 1.3;
 const SMALL = 20;
 const LARGE = 500;
 const RATE_TITLE = "امتیاز و نظرات";
