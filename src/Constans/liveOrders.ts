@@ -14,7 +14,6 @@ import { alertSound, appBadge, clock, pageVisibility } from "../platform/liveFac
 import { preferences } from "../platform/preferences";
 import { push } from "../platform/push";
 import { stack, useEntry } from "../platform/screenStack";
-import { navigate } from "../Pages/routes";
 import { RefreshScheduler, type Refresh } from "./refreshScheduler";
 import { ownCall } from "./useOwnCall";
 
@@ -181,30 +180,6 @@ export class LiveOrders {
     };
     again();
   }
-}
-
-/**
- * Opens what a tapped notification names: the order's detail when it is among the active orders
- * (their `future` decides the detail's step), else the orders list.
- */
-export async function openFromNotification(target: number | "list"): Promise<void> {
-  if (target !== "list") {
-    const orders = find(OrderFunction);
-    const token = find(Controller).token;
-    const outcome = await ownCall<OrderModel>(orders, () => orders.getOrdersList(1, "MainPage"), {
-      read: () => orders.orderList,
-    });
-    if (outcome.status === "ok") {
-      liveOrders().heard(outcome.data.post, token);
-      const order = outcome.data.post.find((o) => o.id === target);
-      if (order) {
-        liveOrders().opened(order.id);
-        void navigate("OrderDetailPage", { orderId: order.id, status: order.future, history: 0 });
-        return;
-      }
-    }
-  }
-  void navigate("OrderListPage");
 }
 
 let instance: LiveOrders | null = null;

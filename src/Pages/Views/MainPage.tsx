@@ -3,7 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Constans } from "../../Constans/Constans";
-import { openFromNotification, useLiveEverywhere } from "../../Constans/liveOrders";
+import { useLiveEverywhere } from "../../Constans/liveOrders";
+import { openFromNotification } from "../../Constans/openFromNotification";
 import { reportPushToken } from "../../Constans/pushToken";
 import { SystemToastHost } from "../../Constans/SystemToast";
 import { ShowCaseWidget } from "../../Constans/tour";
