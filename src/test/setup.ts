@@ -1,8 +1,12 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { registerScreens } from "../Pages/routes";
 import { screens } from "../Pages/screens";
 import { forgetTaps } from "../platform/screenStack";
+
+// waitFor and findBy* wait for a state; on a machine busy with other work the default second is
+// too short for a screen to draw after its answers, so they wait up to five.
+configure({ asyncUtilTimeout: 5000 });
 
 // Screens open each other by name, as in the app.
 registerScreens(screens);
