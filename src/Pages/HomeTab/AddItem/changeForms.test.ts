@@ -7,7 +7,7 @@ import {
   editedAdditiveRequest,
   firstFailed,
   stepInventory,
-} from "./Additive/AdditiveConstans";
+} from "./Additive/additiveForm";
 import {
   CHANGE_CHECKS,
   EMPTY_FOOD_FORM,

@@ -17,18 +17,14 @@ import { find } from "../../../../Controller/registry";
 import { navigate, type RouteProps } from "../../../routes";
 import { TextFormFieldItem } from "../../../Profile/ProfileConstans";
 import styles from "./Additive.module.css";
+import { AdditiveIcons, BusyPicture, InventoryCounter, Label, NAME_LABEL } from "./AdditiveParts";
 import {
-  AdditiveIcons,
   type AdditiveFormState,
   additiveRequest,
-  BusyPicture,
   choosePicture,
   firstFailed,
-  InventoryCounter,
-  Label,
-  NAME_LABEL,
   useAdditiveForm,
-} from "./AdditiveConstans";
+} from "./additiveForm";
 import { additiveAddedSettle } from "../catalogueSettles";
 
 export const ADD_ADDITIVE_TITLE = "اضافه کردن افزودنی";
