@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openedUrls, setUrlOpener } from "../platform/urlOpener";
 import { HtmlView } from "./HtmlView";
-import { CUT_MARK, SHOWN_CHARS, shownText } from "./shownText";
+import { breakRuns, CUT_MARK, RUN_CHARS, SHOWN_CHARS, shownText } from "./shownText";
 
 afterEach(() => {
   openedUrls.length = 0;
@@ -53,8 +53,17 @@ describe("HtmlView", () => {
   ])("draws at most its cap of a huge %s without a blank", (_what, text) => {
     const { container } = render(<HtmlView html={text} />);
     const drawn = container.textContent ?? "";
-    expect(drawn.length).toBe(SHOWN_CHARS + CUT_MARK.length);
+    expect(drawn.replaceAll("\u200b", "").length).toBe(SHOWN_CHARS + CUT_MARK.length);
     expect(drawn.endsWith(CUT_MARK)).toBe(true);
+    // No run without a break opportunity is longer than the browser wraps quickly.
+    expect(
+      Math.max(
+        ...drawn
+          .replace(CUT_MARK, "")
+          .split(/[\s\u200b]/)
+          .map((run) => run.length),
+      ),
+    ).toBeLessThanOrEqual(RUN_CHARS);
   });
 });
 
@@ -65,5 +74,19 @@ describe("shownText", () => {
     ["a pair of surrogates, never split", "ab😀cd", 3, `ab${CUT_MARK}`],
   ])("%s", (_what, text, max, shown) => {
     expect(shownText(text, max)).toBe(shown);
+  });
+
+  it.each([
+    ["words of any usual length, unchanged", "سلام دنیا ".repeat(100)],
+    ["a run just at the limit, unchanged", "ب".repeat(RUN_CHARS)],
+  ])("%s", (_what, text) => {
+    expect(breakRuns(text)).toBe(text);
+  });
+
+  it("a long run gets a break opportunity after every run's worth, and nothing else changes", () => {
+    const text = `سلام ${"ب".repeat(RUN_CHARS * 3 + 5)} پایان`;
+    const broken = breakRuns(text);
+    expect(broken.replaceAll("\u200b", "")).toBe(text);
+    expect(broken.split("\u200b").length).toBe(4);
   });
 });

@@ -5,7 +5,7 @@ import DOMPurify from "dompurify";
 import { type MouseEvent, type ReactElement, useLayoutEffect, useMemo, useRef } from "react";
 import { LINK_SCHEMES, openUrl } from "../platform/urlOpener";
 import styles from "./HtmlView.module.css";
-import { CUT_MARK, SHOWN_CHARS, shownText } from "./shownText";
+import { breakRuns, CUT_MARK, cut, SHOWN_CHARS, shownText } from "./shownText";
 
 const FORBID_TAGS = ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"];
 /** Markup beyond this is not even read: the text it could add would be cut anyway. */
@@ -32,21 +32,23 @@ function capText(root: DocumentFragment, cutAlready: boolean): void {
   const texts: Text[] = [];
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) texts.push(node as Text);
   let left = SHOWN_CHARS;
-  let cut = cutAlready;
+  let wasCut = cutAlready;
   for (const text of texts) {
     const value = text.data;
     if (left <= 0) {
       text.remove();
-      cut = true;
+      wasCut = true;
     } else if (value.length > left) {
-      text.data = shownText(value, left).slice(0, -CUT_MARK.length);
+      text.data = breakRuns(cut(value, left));
       left = 0;
-      cut = true;
+      wasCut = true;
     } else {
       left -= value.length;
+      const broken = breakRuns(value);
+      if (broken !== value) text.data = broken;
     }
   }
-  if (cut) root.append(CUT_MARK);
+  if (wasCut) root.append(CUT_MARK);
 }
 
 function looksLikeHtml(text: string): boolean {

@@ -7,6 +7,7 @@ import {
   useId,
 } from "react";
 import styles from "./ProfileConstans.module.css";
+import { hasLongRun } from "../../Constans/shownText";
 
 export interface TextFormFieldProps {
   value: string;
@@ -72,7 +73,14 @@ export function TextFormFieldItem(props: TextFormFieldProps): ReactElement {
       <span className={styles.box} style={{ height: props.height }}>
         {props.suffixIcon && <span className={styles.suffixIcon}>{props.suffixIcon}</span>}
         {multiline ? (
-          <textarea {...common} rows={maxLines} onChange={(e) => onChange(e.target.value)} />
+          <textarea
+            {...common}
+            rows={maxLines}
+            // A run without a blank too long to wrap quickly is shown unwrapped (it scrolls):
+            // the field keeps the whole text, so no break can be put into it.
+            wrap={hasLongRun(props.value) ? "off" : undefined}
+            onChange={(e) => onChange(e.target.value)}
+          />
         ) : (
           <input
             {...common}

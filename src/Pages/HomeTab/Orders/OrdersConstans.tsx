@@ -11,6 +11,13 @@ export const VIEW_ORDER_TEXT = "مشاهده سفارش";
 export const ORDER_NUMBER_PREFIX = "شماره سفارش: ";
 /** Cards stand this far apart, and the placeholders too. */
 export const ORDER_GAP = 20;
+/** A card shows this many lines at the most; the rest are counted (the detail shows them all). */
+export const CARD_LINES = 5;
+
+/** The line that stands for the lines a card does not show. */
+export function moreLinesText(more: number): string {
+  return `و ${more} مورد دیگر`;
+}
 
 export function openOrderDetail(order: OrderModelPost, history: number): void {
   // "status" carries the order's future value: the detail offers no step for an upcoming order.
@@ -32,11 +39,16 @@ export function OrderListItem({ order, history }: { order: OrderModelPost; histo
         </div>
         <Customer name={order.name} pic={order.userPic} size={50} />
       </div>
-      {order.items.map((item, i) => (
+      {order.items.slice(0, shownLines(order)).map((item, i) => (
         // Lines may repeat an id (a food and its extra); their place is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <OrderLine key={i} item={item} boxed />
       ))}
+      {order.items.length > shownLines(order) && (
+        <p className={styles.moreLines} dir="rtl">
+          {moreLinesText(order.items.length - shownLines(order))}
+        </p>
+      )}
       <IconLine icon={OrderIcons.location} text={order.address} />
       <IconLine icon={OrderIcons.clock} text={order.deliverDate} />
       <IconLine icon={OrderIcons.receipt} text={`${ORDER_NUMBER_PREFIX}${order.orderNumber}`} />
@@ -67,7 +79,13 @@ export function OrderListLoadingItem(): ReactElement {
  * draws only the cards near the visible part, so a thousand orders open as fast as fifty.
  */
 export function estimateOrderHeight(order: OrderModelPost): number {
-  return 310 + 48 * order.items.length;
+  const more = order.items.length > shownLines(order) ? 24 : 0;
+  return 310 + 48 * shownLines(order) + more;
+}
+
+/** Lines a card draws: all when they fit, else one less than fit and the count of the rest. */
+function shownLines(order: OrderModelPost): number {
+  return order.items.length <= CARD_LINES ? order.items.length : CARD_LINES - 1;
 }
 
 export const OrdersConstans = {

@@ -4,6 +4,7 @@ import { ImageShower, TintedIcon } from "../../../Constans/Constans";
 import { amountText } from "../../../Constans/money";
 import type { OrderModelItems } from "../../../Models/OrderModel";
 import styles from "./Orders.module.css";
+import { shownText } from "../../../Constans/shownText";
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/icons/`;
 
@@ -52,7 +53,7 @@ export function OrderLine({ item, boxed }: { item: OrderModelItems; boxed: boole
         {amountText(item.amount)}
       </span>
       <span dir="rtl" className={styles.lineTitle}>
-        {`${item.title} × ${item.qty}`}
+        {`${shownText(item.title)} × ${item.qty}`}
       </span>
     </div>
   );

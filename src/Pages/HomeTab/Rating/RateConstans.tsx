@@ -20,6 +20,7 @@ import { navigate } from "../../routes";
 import styles from "./Rating.module.css";
 import { waitingAnswers } from "./waitingAnswers";
 import { starsOf } from "./rateText";
+import { shownText } from "../../../Constans/shownText";
 
 export const PEOPLE = " نفر";
 export const NEW_BADGE = "جدید";
@@ -50,7 +51,7 @@ function RateListItem({ product }: { product: RateModelProducts }): ReactElement
         <ImageShower radius={12} url={product.pic} />
       </span>
       <span className={styles.foodTitle} dir="rtl">
-        {product.title}
+        {shownText(product.title)}
       </span>
       <RateStar rate={starsOf(product.ratePro)} />
       <span className={styles.foodCount} dir="rtl">
@@ -119,7 +120,7 @@ const CommentListItem = observer(function CommentListItem({
         </div>
       </div>
       <p className={styles.commentText} dir="rtl">
-        {comment.comment}
+        {shownText(comment.comment)}
       </p>
       {answered && (
         <div className={styles.replyBox}>

@@ -19,6 +19,7 @@ import type { CommentDetailPost } from "../../../Models/RateModel";
 import { TextFormFieldItem } from "../../Profile/ProfileConstans";
 import { back, type RouteProps } from "../../routes";
 import styles from "./Rating.module.css";
+import { shownText } from "../../../Constans/shownText";
 import { waitingAnswers } from "./waitingAnswers";
 
 export const RESPONSE_TITLE = "پاسخ";
@@ -50,7 +51,7 @@ function CommentCard({ comment }: { comment: CommentDetailPost }): ReactElement 
         <span className={styles.greyCircle} aria-hidden="true" />
       </div>
       <p className={styles.commentText} dir="rtl">
-        {comment.comment}
+        {shownText(comment.comment)}
       </p>
     </article>
   );

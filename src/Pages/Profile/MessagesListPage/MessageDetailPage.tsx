@@ -15,6 +15,7 @@ import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
 import type { RouteProps } from "../../routes";
 import { TimeAndDate } from "./MessagesConstans";
 import styles from "./MessagesList.module.css";
+import { shownText } from "../../../Constans/shownText";
 
 export const SUPPORT_TITLE = "پشتیبانی";
 export const NO_REPLY_TEXT = "هنوز پاسخی از پشتیبانی دریافت نکرده اید";
@@ -50,10 +51,10 @@ export const MessageDetailPage = observer(function MessageDetailPage({
       <NotificationListenerItem>
         <div className={styles.detailBody}>
           <h2 className={styles.detailTitle} dir="rtl">
-            {ticket.title}
+            {shownText(ticket.title)}
           </h2>
           <p className={styles.detailMessage} dir="rtl">
-            {ticket.message}
+            {shownText(ticket.message)}
           </p>
           {ticket.reply === "" ? (
             <p className={styles.noReply} dir="rtl">
@@ -68,7 +69,7 @@ export const MessageDetailPage = observer(function MessageDetailPage({
                 </span>
               </div>
               <p className={styles.detailMessage} dir="rtl">
-                {ticket.reply}
+                {shownText(ticket.reply)}
               </p>
             </section>
           )}

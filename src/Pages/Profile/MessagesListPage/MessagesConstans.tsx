@@ -5,6 +5,7 @@ import type { Entrance } from "../../../Constans/ListBody";
 import type { ContactModelPost } from "../../../Models/ContactModel";
 import { navigate } from "../../routes";
 import styles from "./MessagesList.module.css";
+import { shownText } from "../../../Constans/shownText";
 
 const ICONS = `${import.meta.env.BASE_URL}assets/images/icons/`;
 
@@ -48,7 +49,7 @@ function MessagesListItem({ item }: { item: ContactModelPost }): ReactElement {
       <span className={styles.bottomRow}>
         <TintedIcon src={MessageIcons.arrow} size={18} />
         <span className={styles.title} dir="rtl">
-          {item.title}
+          {shownText(item.title)}
         </span>
       </span>
     </button>
