@@ -1,8 +1,11 @@
-// A cook's day on a flaky network: orders, a status step, a ticket and the messages, repeated while
-// the stand-in breaks a fixed share of its answers (a 500, a body that is not JSON, a dropped
-// connection, an answer lost after the work), drawn from a seed so a run can be repeated. After
-// each round: no page error, no spinner left turning, no typed text lost, no order moved twice, no
-// ticket stored twice. `npm run chaos` runs 50 rounds and prints the figures.
+// A cook's day on a flaky network: orders, a status step, a ticket, a withdrawal and the messages,
+// repeated while the stand-in breaks a fixed share of its answers (a 500, a body that is not JSON,
+// a dropped connection, an answer lost after the work, on every write as on every read), drawn
+// from a seed so a run can be repeated. After each round: no page error, no spinner left turning,
+// no typed text lost, no order moved twice, no ticket or withdrawal stored twice, and a success
+// shown only for what is stored. Every step has a time limit: a stuck step is noted, the app
+// opened again, and the run goes on, so `npm run chaos` always ends its 50 rounds and prints the
+// figures; the test then fails on anything noted.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
 import { signIn } from "./helpers";
@@ -19,6 +22,11 @@ const KINDS = [
 ];
 const PREPARING = "در حال آماده سازی";
 const ATTEMPTS = 6;
+/** The longest a round's step may take; an action alone gives up sooner. */
+const STEP_MS = 90_000;
+const WRITES = ["/apichef/orders/setstatus", "/api/contact/add", "/apichef/profile/addcheckout"];
+
+test.use({ actionTimeout: 15_000, navigationTimeout: 30_000 });
 
 const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const spinners = (page: Page) => top(page).getByRole("status", { name: "در حال بارگذاری" });
@@ -29,6 +37,45 @@ interface Tally {
   steps: number;
   ticketsStored: number;
   ticketsKept: number;
+  withdrawalsStored: number;
+  withdrawalsKept: number;
+  /** Requests each kind of fault hit, by kind. */
+  hits: number[];
+  /** Writes sent, and those whose answer never arrived (dropped before or after the work). */
+  writes: number;
+  writesLost: number;
+  /** Steps that ran out of time, and broken checks: the run fails on them at its end. */
+  problems: string[];
+}
+
+class StepTimedOut extends Error {}
+
+/** Runs `work`, or gives up after `ms`. */
+async function limited<T>(name: string, ms: number, work: () => Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StepTimedOut(`${name}: no end within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([work(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What the round's faults hit, and the writes of the round, before the next round's faults. */
+async function countRound(standIn: StandInHandle, tally: Tally, since: number): Promise<number> {
+  const { faults } = await standIn.admin<{ faults: { hits: number }[] }>("GET", "faults");
+  faults.forEach((f, i) => {
+    tally.hits[i % KINDS.length] += f.hits;
+  });
+  const { requests } = await standIn.admin<{
+    requests: { seq: number; path: string; status: number | null }[];
+  }>("GET", `requests?since=${since}`);
+  const writes = requests.filter((r) => WRITES.includes(r.path));
+  tally.writes += writes.length;
+  tally.writesLost += writes.filter((r) => r.status === null).length;
+  return requests.reduce((last, r) => Math.max(last, r.seq), since);
 }
 
 async function injectFaults(standIn: StandInHandle, round: number): Promise<void> {
@@ -138,28 +185,123 @@ async function ticketRound(page: Page, standIn: StandInHandle, round: number, ta
   await page.getByRole("button", { name: "خانه" }).tap();
 }
 
+async function withdrawalRound(
+  page: Page,
+  standIn: StandInHandle,
+  round: number,
+  tally: Tally,
+): Promise<void> {
+  // An amount of its own each round, so the round's request is told apart from the others.
+  const amount = 1000 + round;
+  const stored = async () =>
+    (await standIn.admin<{ checkouts: { amount: number }[] }>("GET", "wallet")).checkouts.filter(
+      (c) => c.amount === amount,
+    ).length;
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+  await page.getByRole("button", { name: "تسویه حساب" }).tap();
+  const field = top(page).getByRole("textbox", { name: "مبلغ تسویه حساب" });
+  const ask = top(page).getByRole("button", { name: "تسویه کن" });
+  const dialog = page.getByRole("dialog");
+  const confirm = dialog.getByRole("button", { name: "تایید" });
+  let done = false;
+  for (let i = 0; i < ATTEMPTS && !done; i++) {
+    await untilShown(page, ask, tally);
+    await field.fill(String(amount));
+    await ask.tap();
+    // Without the profile the screen asks for it again first.
+    if (!(await confirm.isVisible({ timeout: 5000 }).catch(() => false))) {
+      tally.retries++;
+      continue;
+    }
+    await confirm.tap();
+    // The send has ended when the dialog closed (done) or its button reads its label again.
+    await expect(async () => {
+      expect((await dialog.count()) === 0 || (await confirm.isEnabled())).toBe(true);
+    }).toPass({ timeout: 40_000 });
+    done = (await dialog.count()) === 0;
+    if (!done) {
+      tally.retries++;
+      await dialog.getByRole("button", { name: "بستن" }).tap();
+    }
+  }
+  const count = await stored();
+  expect(count, "a withdrawal is stored once at the most").toBeLessThanOrEqual(1);
+  // A closed dialog means the request is there.
+  if (done) {
+    expect(count, "a withdrawal shown as sent is stored").toBe(1);
+    tally.withdrawalsStored++;
+  } else {
+    tally.withdrawalsKept++;
+  }
+  await backTo(page, page.getByRole("button", { name: "خانه" }));
+  await page.getByRole("button", { name: "خانه" }).tap();
+}
+
+/** After a step that failed or ran out of time: the app opened again, on the main page. */
+async function reopen(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 60_000 });
+}
+
 test(`a journey under injected faults, ${ROUNDS} rounds`, async ({ page, standIn }) => {
-  test.setTimeout(60_000 + ROUNDS * 120_000);
+  test.setTimeout(60_000 + ROUNDS * 300_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await signIn(page, standIn, { skipTour: true });
-  const tally: Tally = { rounds: 0, retries: 0, steps: 0, ticketsStored: 0, ticketsKept: 0 };
+  const tally: Tally = {
+    rounds: 0,
+    retries: 0,
+    steps: 0,
+    ticketsStored: 0,
+    ticketsKept: 0,
+    withdrawalsStored: 0,
+    withdrawalsKept: 0,
+    hits: KINDS.map(() => 0),
+    writes: 0,
+    writesLost: 0,
+    problems: [],
+  };
   const started = Date.now();
+  let seen = 0;
+  const rounds = [
+    ["order", orderRound],
+    ["ticket", ticketRound],
+    ["withdrawal", withdrawalRound],
+  ] as const;
   for (let round = 1; round <= ROUNDS; round++) {
     await injectFaults(standIn, round);
-    await orderRound(page, standIn, round, tally);
-    await ticketRound(page, standIn, round, tally);
+    for (const [name, run] of rounds) {
+      try {
+        await limited(`round ${round}, ${name}`, STEP_MS, () => run(page, standIn, round, tally));
+      } catch (error) {
+        tally.problems.push(error instanceof Error ? error.message.split("\n")[0] : String(error));
+        await standIn.admin("DELETE", "faults");
+        await reopen(page);
+        await injectFaults(standIn, round);
+      }
+    }
     await page.waitForTimeout(1500);
-    expect(errors, `page errors after round ${round}`).toEqual([]);
-    await expect(spinners(page), `a spinner left after round ${round}`).toHaveCount(0, { timeout: 35_000 });
+    if (errors.length > 0)
+      tally.problems.push(`page errors after round ${round}: ${errors.splice(0).join("; ")}`);
+    const left = await expect(spinners(page))
+      .toHaveCount(0, { timeout: 35_000 })
+      .then(() => false)
+      .catch(() => true);
+    if (left) tally.problems.push(`a spinner left after round ${round}`);
+    seen = await countRound(standIn, tally, seen);
     tally.rounds++;
   }
   await standIn.admin("DELETE", "faults");
-  const { requests } = await standIn.admin<{ requests: unknown[] }>("GET", "requests");
+  const kinds = ["500", "not JSON", "dropped", "lost after the work"];
   console.log(
     `chaos: ${tally.rounds} rounds in ${((Date.now() - started) / 1000).toFixed(0)} s, seed ${SEED}; ` +
-      `${requests.length} requests with about ${Math.round(RATE * KINDS.length * 100)} % faulted; ` +
-      `${tally.retries} retries; ${tally.steps} status steps; tickets stored ${tally.ticketsStored}, ` +
-      `kept in the form ${tally.ticketsKept}; no page error, no spinner left, nothing lost or doubled`,
+      `${seen} requests with about ${Math.round(RATE * KINDS.length * 100)} % faulted ` +
+      `(${kinds.map((k, i) => `${k} ${tally.hits[i]}`).join(", ")}); ` +
+      `${tally.writes} writes, ${tally.writesLost} of their answers lost; ` +
+      `${tally.retries} retries; ${tally.steps} status steps; tickets stored once ${tally.ticketsStored}, ` +
+      `kept in the form ${tally.ticketsKept}; withdrawals stored once ${tally.withdrawalsStored}, ` +
+      `kept in the dialog ${tally.withdrawalsKept}; ${tally.problems.length} problems` +
+      (tally.problems.length > 0 ? `:\n  ${tally.problems.join("\n  ")}` : ""),
   );
+  expect(tally.problems).toEqual([]);
 });
