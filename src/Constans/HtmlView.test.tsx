@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openedUrls, setUrlOpener } from "../platform/urlOpener";
 import { HtmlView } from "./HtmlView";
-import { breakRuns, CUT_MARK, RUN_CHARS, SHOWN_CHARS, shownText } from "./shownText";
+import { CUT_MARK, RUN_CHARS, SHOWN_CHARS, shownText, splitRuns } from "./shownText";
 
 afterEach(() => {
   openedUrls.length = 0;
@@ -53,17 +53,10 @@ describe("HtmlView", () => {
   ])("draws at most its cap of a huge %s without a blank", (_what, text) => {
     const { container } = render(<HtmlView html={text} />);
     const drawn = container.textContent ?? "";
-    expect(drawn.replaceAll("\u200b", "").length).toBe(SHOWN_CHARS + CUT_MARK.length);
+    expect(drawn.length).toBe(SHOWN_CHARS + CUT_MARK.length);
     expect(drawn.endsWith(CUT_MARK)).toBe(true);
-    // No run without a break opportunity is longer than the browser wraps quickly.
-    expect(
-      Math.max(
-        ...drawn
-          .replace(CUT_MARK, "")
-          .split(/[\s\u200b]/)
-          .map((run) => run.length),
-      ),
-    ).toBeLessThanOrEqual(RUN_CHARS);
+    // Drawn in pieces no longer than the browser wraps quickly, a break opportunity between each two.
+    expect(container.querySelectorAll("wbr").length).toBeGreaterThanOrEqual(SHOWN_CHARS / RUN_CHARS - 2);
   });
 });
 
@@ -77,16 +70,19 @@ describe("shownText", () => {
   });
 
   it.each([
-    ["words of any usual length, unchanged", "سلام دنیا ".repeat(100)],
-    ["a run just at the limit, unchanged", "ب".repeat(RUN_CHARS)],
+    ["words of any usual length, in one piece", "سلام دنیا ".repeat(100)],
+    ["a run just at the limit, in one piece", "ب".repeat(RUN_CHARS)],
   ])("%s", (_what, text) => {
-    expect(breakRuns(text)).toBe(text);
+    expect(splitRuns(text)).toEqual([text]);
   });
 
-  it("a long run gets a break opportunity after every run's worth, and nothing else changes", () => {
+  it("a long run is cut into pieces of the limit, and the pieces make the whole text", () => {
     const text = `سلام ${"ب".repeat(RUN_CHARS * 3 + 5)} پایان`;
-    const broken = breakRuns(text);
-    expect(broken.replaceAll("\u200b", "")).toBe(text);
-    expect(broken.split("\u200b").length).toBe(4);
+    const pieces = splitRuns(text);
+    expect(pieces.join("")).toBe(text);
+    expect(pieces).toHaveLength(4);
+    expect(Math.max(...pieces.flatMap((p) => p.split(/\s/)).map((run) => run.length))).toBeLessThanOrEqual(
+      RUN_CHARS,
+    );
   });
 });

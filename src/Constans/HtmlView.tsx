@@ -5,7 +5,7 @@ import DOMPurify from "dompurify";
 import { type MouseEvent, type ReactElement, useLayoutEffect, useMemo, useRef } from "react";
 import { LINK_SCHEMES, openUrl } from "../platform/urlOpener";
 import styles from "./HtmlView.module.css";
-import { breakRuns, CUT_MARK, cut, SHOWN_CHARS, shownText } from "./shownText";
+import { CUT_MARK, cut, SHOWN_CHARS, shownText, splitRuns } from "./shownText";
 
 const FORBID_TAGS = ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"];
 /** Markup beyond this is not even read: the text it could add would be cut anyway. */
@@ -39,16 +39,29 @@ function capText(root: DocumentFragment, cutAlready: boolean): void {
       text.remove();
       wasCut = true;
     } else if (value.length > left) {
-      text.data = breakRuns(cut(value, left));
+      text.data = cut(value, left);
       left = 0;
       wasCut = true;
+      breakablePieces(text);
     } else {
       left -= value.length;
-      const broken = breakRuns(value);
-      if (broken !== value) text.data = broken;
+      breakablePieces(text);
     }
   }
   if (wasCut) root.append(CUT_MARK);
+}
+
+/** A text node with long runs becomes its pieces with a <wbr> between each two. */
+function breakablePieces(text: Text): void {
+  const pieces = splitRuns(text.data);
+  if (pieces.length === 1) return;
+  const doc = text.ownerDocument;
+  const nodes: Node[] = [];
+  pieces.forEach((piece, i) => {
+    if (i > 0) nodes.push(doc.createElement("wbr"));
+    nodes.push(doc.createTextNode(piece));
+  });
+  text.replaceWith(...nodes);
 }
 
 function looksLikeHtml(text: string): boolean {

@@ -53,7 +53,8 @@ export function OrderLine({ item, boxed }: { item: OrderModelItems; boxed: boole
         {amountText(item.amount)}
       </span>
       <span dir="rtl" className={styles.lineTitle}>
-        {`${shownText(item.title)} × ${item.qty}`}
+        {shownText(item.title)}
+        {` × ${item.qty}`}
       </span>
     </div>
   );
