@@ -49,6 +49,10 @@ async function drawn(page: Page, what: string, path: string, open: () => Promise
         tick();
       });
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      // Laid out in full, as a scroll or a tap would need it.
+      const screen = document.querySelector('[data-entry-kind="page"]:not([aria-hidden="true"])');
+      for (const box of screen?.querySelectorAll("*") ?? []) if (box.scrollHeight > box.clientHeight) break;
+      void screen?.getBoundingClientRect();
       const answers = performance
         .getEntriesByType("resource")
         .filter((e) => new URL(e.name).pathname === path) as PerformanceResourceTiming[];
