@@ -274,7 +274,10 @@ test(`a journey under injected faults, ${ROUNDS} rounds`, async ({ page, standIn
       try {
         await limited(`round ${round}, ${name}`, STEP_MS, () => run(page, standIn, round, tally));
       } catch (error) {
-        tally.problems.push(error instanceof Error ? error.message.split("\n")[0] : String(error));
+        // Where it happened, and what it waited for.
+        const lines = error instanceof Error ? error.message.split("\n") : [String(error)];
+        const waited = lines.find((l) => l.includes("waiting for"))?.trim() ?? "";
+        tally.problems.push(`round ${round}, ${name}: ${lines[0]} ${waited}`.trim());
         await standIn.admin("DELETE", "faults");
         await reopen(page);
         await injectFaults(standIn, round);
