@@ -445,6 +445,11 @@ export const NEW_ORDER_TITLE = "سفارش جدید";
  */
 export async function signIn(page: Page, app: { appUrl: string; admin: Admin }): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("karvela.pref.showCase", "1"));
+  // The question after the first sign-in ("صدای سفارش جدید") answered "no": the sound stays off.
+  await page.addInitScript(() => {
+    if (localStorage.getItem("karvela.pref.newOrderSound") === null)
+      localStorage.setItem("karvela.pref.newOrderSound", "");
+  });
   await page.addLocatorHandler(page.getByRole("alert", { name: NEW_ORDER_TITLE }), async (banner) => {
     await banner.getByRole("button", { name: "بستن" }).tap();
   });
