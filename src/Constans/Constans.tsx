@@ -5,10 +5,6 @@ import { stack } from "../platform/screenStack";
 import { BottomNavigation } from "./BottomNavigation";
 import { Chevron } from "./Chevron";
 import styles from "./Constans.module.css";
-import { getCurrentLocation } from "./currentLocation";
-import { selectTypeSendPhotoDialog } from "./dialogs";
-import { ImageShower } from "./ImageShower";
-import { Loading } from "./Loading";
 import { toasts } from "./toast";
 
 export { ADDRESS_HINT, AddAddresTextFormFieldItem } from "./AddAddresTextFormFieldItem";
@@ -135,20 +131,6 @@ export const Constans = {
   showHint(text: string): void {
     toasts.show(text, false, { hint: true });
   },
-  appBarItem: (title: string, actions?: ReactNode, leading?: ReactNode) => (
-    <AppBarItem title={title} actions={actions} leading={leading} />
-  ),
-  leadingItem: (onTap?: () => void) => <LeadingItem onTap={onTap} />,
-  loading: (color: string) => <Loading color={color} />,
-  imageShower: (radius: number, url: string, margin?: string | number) => (
-    <ImageShower radius={radius} url={url} margin={margin} />
-  ),
-  maskedText,
-  notificationListenerItem: (child: ReactNode) => (
-    <NotificationListenerItem>{child}</NotificationListenerItem>
-  ),
-  selectTypeSendPhotoDialog,
-  getCurrentLocation,
   bottonNavigation: (financeKey: TourKey, profileKey: TourKey) => (
     <BottomNavigation financeKey={financeKey} profileKey={profileKey} />
   ),

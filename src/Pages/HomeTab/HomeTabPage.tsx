@@ -2,7 +2,13 @@
 // tour, and back pressed twice within a second to leave.
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Constans, TintedIcon } from "../../Constans/Constans";
+import {
+  ImageShower,
+  Loading,
+  maskedText,
+  NotificationListenerItem,
+  TintedIcon,
+} from "../../Constans/Constans";
 import { liveOrders, useLiveRefresh } from "../../Constans/liveOrders";
 import { useReloadOnChange } from "../../Constans/dataChanged";
 import { reportPushToken } from "../../Constans/pushToken";
@@ -104,7 +110,7 @@ function FadingLine({ text }: { text: string }) {
 }
 
 function creditText(inventory: number): string {
-  return `${Constans.maskedText(String(inventory))} تومان`;
+  return `${maskedText(String(inventory))} تومان`;
 }
 
 export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKeys: readonly TourKey[] }) {
@@ -234,12 +240,12 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
         <div className={styles.who}>
           <div className={styles.whoText}>
             <div className={styles.name} dir="rtl">
-              {loadingProfile ? Constans.loading("var(--primary)") : (profile?.name ?? NOT_RECEIVED)}
+              {loadingProfile ? <Loading color="var(--primary)" /> : (profile?.name ?? NOT_RECEIVED)}
             </div>
             <div className={styles.userRow} dir="rtl">
               <span>نام کاربری : </span>
               {loadingProfile ? (
-                Constans.loading("var(--primary)")
+                <Loading color="var(--primary)" />
               ) : (
                 <FadingLine
                   text={profile ? (profile.user === "" ? "ثبت نشده" : profile.user) : NOT_RECEIVED}
@@ -248,11 +254,11 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
             </div>
           </div>
           <div className={styles.avatar}>
-            {Constans.imageShower(30, loadingProfile ? "" : (profile?.pic ?? ""))}
+            <ImageShower radius={30} url={loadingProfile ? "" : (profile?.pic ?? "")} />
           </div>
         </div>
       </header>
-      {Constans.notificationListenerItem(
+      <NotificationListenerItem>
         <div className={styles.scroll}>
           <section className={styles.wallet} aria-label="اعتبار حساب">
             <div className={styles.creditBlock}>
@@ -261,11 +267,13 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
                 <TintedIcon src="assets/images/icons/emptywallet.svg" color="var(--primary-dark)" size={28} />
               </div>
               <div className={styles.credit} dir="rtl">
-                {loadingProfile
-                  ? Constans.loading("#fff")
-                  : profile
-                    ? creditText(profile.inventory)
-                    : NOT_RECEIVED}
+                {loadingProfile ? (
+                  <Loading color="#fff" />
+                ) : profile ? (
+                  creditText(profile.inventory)
+                ) : (
+                  NOT_RECEIVED
+                )}
               </div>
             </div>
             <hr className={styles.walletLine} />
@@ -275,7 +283,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
                   درآمد امروز
                 </span>
                 <span className={styles.figureValue} dir="rtl">
-                  {loadingInfo ? Constans.loading("#fff") : info ? `${info.incomeToday} تومان` : NOT_RECEIVED}
+                  {loadingInfo ? <Loading color="#fff" /> : info ? `${info.incomeToday} تومان` : NOT_RECEIVED}
                 </span>
               </div>
               <span className={styles.figureSeparator} />
@@ -284,7 +292,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
                   کل سفارشات
                 </span>
                 <span className={styles.figureValue} dir="rtl">
-                  {loadingInfo ? Constans.loading("#fff") : info ? `${info.allOrders} سفارش` : NOT_RECEIVED}
+                  {loadingInfo ? <Loading color="#fff" /> : info ? `${info.allOrders} سفارش` : NOT_RECEIVED}
                 </span>
               </div>
             </div>
@@ -299,8 +307,8 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
               {tiles[3]}
             </div>
           </div>
-        </div>,
-      )}
+        </div>
+      </NotificationListenerItem>
     </div>
   );
 });

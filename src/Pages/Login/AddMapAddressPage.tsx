@@ -4,7 +4,7 @@ import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, ButtonWidget, Constans, Loading } from "../../Constans/Constans";
+import { AppBarItem, ButtonWidget, Constans, getCurrentLocation, Loading } from "../../Constans/Constans";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { config } from "../../config";
 import { AddressFunctions, MAP_SERVER_FAILURE } from "../../Controller/Functions/AddressFunctions";
@@ -296,7 +296,7 @@ export const AddMapAddressPage = observer(function AddMapAddressPage({
   moverRef.current = mover;
   const [state] = useState(
     () =>
-      new MapAddress(addressFunctions, () => Constans.getCurrentLocation(), {
+      new MapAddress(addressFunctions, () => getCurrentLocation(), {
         moveTo: (p) => moverRef.current.moveTo(p),
       }),
   );

@@ -2,7 +2,7 @@
 // then sends only their file names. The final price is the operator's, after review.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, ButtonWidget, Constans, LeadingItem } from "../../../Constans/Constans";
+import { AppBarItem, ButtonWidget, Constans, LeadingItem, Loading } from "../../../Constans/Constans";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { type FoodRequest, ProductFunction } from "../../../Controller/Functions/ProductFunction";
 import { find } from "../../../Controller/registry";
@@ -84,7 +84,9 @@ export const AddFoodPage = observer(function AddFoodPage(_props: RouteProps<"Add
           label={sending ? SEND_FOOD_TEXT : undefined}
           child={
             sending ? (
-              <span className={styles.sending}>{Constans.loading("#fff")}</span>
+              <span className={styles.sending}>
+                <Loading color="#fff" />
+              </span>
             ) : (
               <span className={styles.sendText}>{SEND_FOOD_TEXT}</span>
             )

@@ -4,7 +4,14 @@
 // form sent would replace the food and drop its pictures and meals.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, ButtonWidget, Constans, LeadingItem, LoadFailed } from "../../../Constans/Constans";
+import {
+  AppBarItem,
+  ButtonWidget,
+  Constans,
+  LeadingItem,
+  LoadFailed,
+  Loading,
+} from "../../../Constans/Constans";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { type EditedFoodRequest, ProductFunction } from "../../../Controller/Functions/ProductFunction";
 import { find } from "../../../Controller/registry";
@@ -101,7 +108,11 @@ export const EditeFoodPage = observer(function EditeFoodPage({
   let body: ReactElement;
   // Until the loaded food is in the form, the indicator stays.
   if (categories.waiting || info.waiting || detail.waiting || (oldGallery === null && loaded !== undefined)) {
-    body = <div className={styles.wholeLoading}>{Constans.loading("var(--primary)")}</div>;
+    body = (
+      <div className={styles.wholeLoading}>
+        <Loading color="var(--primary)" />
+      </div>
+    );
   } else if (oldGallery === null) {
     body = <LoadFailed message={detail.failed ?? ""} onRetry={() => void detail.run()} />;
   } else {
@@ -124,7 +135,9 @@ export const EditeFoodPage = observer(function EditeFoodPage({
             label={sending ? EDIT_SEND_TEXT : undefined}
             child={
               sending ? (
-                <span className={styles.sending}>{Constans.loading("#fff")}</span>
+                <span className={styles.sending}>
+                  <Loading color="#fff" />
+                </span>
               ) : (
                 <span className={styles.sendText}>{EDIT_SEND_TEXT}</span>
               )

@@ -8,6 +8,7 @@ import {
   Constans,
   ImageShower,
   LeadingItem,
+  Loading,
   TintedIcon,
 } from "../../../../Constans/Constans";
 import { priceInput } from "../../../../Constans/money";
@@ -141,7 +142,9 @@ export const AddAdditivePage = observer(function AddAdditivePage(
           label={waiting ? SEND_TEXT : undefined}
           child={
             waiting ? (
-              <span className={styles.spinner}>{Constans.loading("#fff")}</span>
+              <span className={styles.spinner}>
+                <Loading color="#fff" />
+              </span>
             ) : (
               <span className={styles.buttonText}>{SEND_TEXT}</span>
             )
