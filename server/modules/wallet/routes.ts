@@ -3,10 +3,9 @@ import type { Context } from "hono";
 import { AdminError, adminBody, isCount, isString, optional } from "../../admin";
 import { fail, ok, okReport, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
-import { readForm } from "../../request";
-import { answerOnce, type Cook, cookByMobile, DEMO_MOBILE, requireCook } from "../cooks";
+import { form } from "../../schemas";
+import { answerOnce, type Cook, cookByMobile, DEMO_MOBILE, requireCook, signedIn } from "../cooks";
 import {
-  accountNumberRefusal,
   accountOf,
   addTransaction,
   CHECKOUT_STATUS,
@@ -14,15 +13,13 @@ import {
   checkoutJson,
   checkoutsOf,
   insertCheckout,
-  parseAmount,
-  parseId,
   payCheckout,
-  TITLE_MAX,
   transactionJson,
   transactionsOf,
   WALLET_MESSAGES,
   walletFigures,
 } from "./ledger";
+import { walletRequests } from "./requests";
 
 async function adminCook(c: Context<StandInEnv>, body: Record<string, unknown>): Promise<Cook> {
   const mobile = optional(body, "mobile", isString, "a string") ?? DEMO_MOBILE;
@@ -62,16 +59,13 @@ export function routes(ctx: ModuleContext): void {
     return ok({ post: checkoutsOf(db, cook.id).map(checkoutJson) });
   });
 
-  chef.post("/profile/addcheckout", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const form = await readForm(c);
-    const amount = parseAmount(form.amount);
-    if (amount === null) return fail(WALLET_MESSAGES.badAmount);
+  chef.post("/profile/addcheckout", signedIn, form(walletRequests.checkout), (c) => {
+    const cook = c.var.cook;
+    const { amount, bankNumber } = c.req.valid("form");
     // Money goes only to the account on record; a number from an older screen is refused.
     const account = accountOf(db, cook.id);
     if (account === undefined) return fail(WALLET_MESSAGES.noAccount);
-    if ((form.bankNumber ?? "") !== account.bank_number) return fail(WALLET_MESSAGES.accountChanged);
+    if (bankNumber !== account.bank_number) return fail(WALLET_MESSAGES.accountChanged);
     // The same request again within moments is the first one resent: answered, not stored again.
     // Checked and written in one transaction, so two quick requests cannot both spend the same money.
     const now = ctx.now();
@@ -84,11 +78,9 @@ export function routes(ctx: ModuleContext): void {
     );
   });
 
-  chef.post("/profile/deleteCheckout", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const id = parseId((await readForm(c)).id);
-    if (id === null) return fail(WALLET_MESSAGES.notFound);
+  chef.post("/profile/deleteCheckout", signedIn, form(walletRequests.byId), (c) => {
+    const cook = c.var.cook;
+    const { id } = c.req.valid("form");
     // A deletion sent again after it was done is answered as done, not as a missing request.
     return answerOnce(db, ctx.now(), cook.id, ["deleteCheckout", id], () => {
       const row = db.prepare("SELECT * FROM checkouts WHERE id = ? AND cook_id = ?").get(id, cook.id) as
@@ -102,16 +94,9 @@ export function routes(ctx: ModuleContext): void {
     });
   });
 
-  chef.post("/profile/bankAccount", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const form = await readForm(c);
-    const number = form.bankNumber ?? "";
-    const title = (form.bankTitle ?? "").trim();
-    const refusal = accountNumberRefusal(number);
-    if (refusal !== null) return fail(refusal);
-    if (title === "") return fail(WALLET_MESSAGES.titleRequired);
-    if (title.length > TITLE_MAX) return fail(WALLET_MESSAGES.titleTooLong);
+  chef.post("/profile/bankAccount", signedIn, form(walletRequests.bankAccount), (c) => {
+    const cook = c.var.cook;
+    const { bankNumber: number, bankTitle: title } = c.req.valid("form");
     // One account per cook: a new one replaces the old.
     db.transaction(() => {
       db.prepare("DELETE FROM bank_accounts WHERE cook_id = ?").run(cook.id);
