@@ -117,6 +117,9 @@ function serviceWorker(): Plugin[] {
     srcDir: "src/platform",
     filename: "sw.ts",
     injectManifest: {
+      // One classic script: the worker has no chunks to split, and the module build's
+      // single-file setting is one the bundler warns about.
+      rollupFormat: "iife",
       globPatterns: ["**/*.{js,css,html,woff2,svg,png,webmanifest}"],
       // The full font is the last fallback of the font faces: fetched only when needed.
       globIgnores: ["**/Vazirmatn_wght_-*.woff2"],
