@@ -2,7 +2,7 @@
 // at each step the cook sees.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn } from "../helpers";
+import { afterTapEcho, signIn } from "../helpers";
 import { shot } from "./shot";
 
 const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
@@ -129,11 +129,15 @@ test("order detail while a step is being sent", async ({ page, standIn }) => {
   const button = page.getByRole("button", { name: "در حال آماده سازی" });
   const box = await button.boundingBox();
   if (box === null) throw new Error("no button");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  // A finger held on the button, as a cook holds it: the step is sent once the hold has filled.
+  await afterTapEcho(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
   await expect(button.getByRole("status")).toBeVisible();
   await shot(page, "order-detail-sending");
   release();
-  await page.mouse.up();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
   await expect(page.getByRole("button", { name: "آماده تحویل به پیک" })).toBeVisible();
 });
