@@ -432,6 +432,51 @@ export function unmeasured(rows: ReadonlyArray<Row>): Row[] {
   return rows.filter((r) => r.value === "n/a");
 }
 
+// ---- first frames -------------------------------------------------------------------------------
+
+/**
+ * Arms `window[key]` in the page: a promise of the time from the next tap (its click) to the frame
+ * after the top page titled `title` first holds a card. Kept as text: tsx would wrap named
+ * functions in a helper the page does not have.
+ */
+export function armFirstCard(key: string, title: string): string {
+  return `window.${key} = new Promise((done) => {
+  let t0 = null;
+  document.addEventListener("click", () => { t0 = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (t0 === null) return;
+    const top = document.querySelector('[data-entry-kind="page"]:last-of-type');
+    if (!top || !top.querySelector("h1") || top.querySelector("h1").textContent !== ${JSON.stringify(title)}) return;
+    if (!top.querySelector("article")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now() - t0);
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}); undefined`;
+}
+
+/** Has the stand-in answer the next request to `path` with `body` (a JSON text). */
+export async function answerNextWith(ctx: BenchContext, path: string, body: string): Promise<void> {
+  await ctx.admin("POST", "faults", {
+    path,
+    status: 200,
+    contentType: "application/json; charset=utf-8",
+    body,
+    times: 1,
+  });
+}
+
+/** The cards in the top page. */
+export async function cardsOnTop(page: Page): Promise<number> {
+  return (await page.evaluate(
+    `document.querySelectorAll('[data-entry-kind="page"]:last-of-type article').length`,
+  )) as number;
+}
+
 // ---- journeys -----------------------------------------------------------------------------------
 
 export const DEMO_MOBILE = "09120000000";

@@ -4,7 +4,10 @@
 import type { Page } from "@playwright/test";
 import {
   alternate,
+  answerNextWith,
+  armFirstCard,
   type BenchContext,
+  cardsOnTop,
   type Figure,
   median,
   ms,
@@ -38,26 +41,7 @@ async function signInToFinance(page: Page, ctx: BenchContext): Promise<void> {
   await page.getByRole("button", { name: "گزارش مالی" }).tap();
 }
 
-// Kept as text: tsx would wrap named functions in a helper the page does not have.
-// From the tap (first click after it is armed) to the frame after the first card of the history
-// screen is in the page.
-const ARM_SCRIPT = `window.__historyFrame = new Promise((done) => {
-  let t0 = null;
-  document.addEventListener("click", () => { t0 = performance.now(); }, { capture: true, once: true });
-  const observer = new MutationObserver(() => {
-    if (t0 === null) return;
-    const top = document.querySelector('[data-entry-kind="page"]:last-of-type');
-    if (!top || !top.querySelector("h1") || top.querySelector("h1").textContent !== "تاریخچه برداشت") return;
-    if (!top.querySelector("article")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now() - t0);
-      channel.port2.postMessage(0);
-    });
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-}); undefined`;
+const ARM_SCRIPT = armFirstCard("__historyFrame", "تاریخچه برداشت");
 
 interface Sample {
   elapsed: number;
@@ -65,13 +49,7 @@ interface Sample {
 }
 
 async function openHistory(page: Page, ctx: BenchContext, body: string): Promise<Sample> {
-  await ctx.admin("POST", "faults", {
-    path: PATH,
-    status: 200,
-    contentType: "application/json; charset=utf-8",
-    body,
-    times: 1,
-  });
+  await answerNextWith(ctx, PATH, body);
   await page.getByRole("button", { name: "تسویه حساب" }).tap();
   await page.getByRole("heading", { name: "تسویه حساب" }).waitFor();
   // The transactions have arrived once the balances are drawn.
@@ -84,9 +62,7 @@ async function openHistory(page: Page, ctx: BenchContext, body: string): Promise
   await page.evaluate(ARM_SCRIPT);
   await page.getByRole("button", { name: "تاریخچه برداشت" }).tap();
   const elapsed = (await page.evaluate("window.__historyFrame")) as number;
-  const drawn = (await page.evaluate(
-    `document.querySelectorAll('[data-entry-kind="page"]:last-of-type article').length`,
-  )) as number;
+  const drawn = await cardsOnTop(page);
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await page.getByRole("heading", { name: "تسویه حساب" }).waitFor();
   await page.getByRole("button", { name: "بازگشت" }).tap();

@@ -4,7 +4,10 @@
 import type { Page } from "@playwright/test";
 import {
   alternate,
+  answerNextWith,
+  armFirstCard,
   type BenchContext,
+  cardsOnTop,
   DEMO_MOBILE,
   type Figure,
   frameTimes,
@@ -34,24 +37,7 @@ async function requestsBody(ctx: BenchContext, count: number): Promise<string> {
   return JSON.stringify({ ...body, post });
 }
 
-// Kept as text: tsx would wrap named functions in a helper the page does not have.
-const ARM_SCRIPT = `window.__requestsFrame = new Promise((done) => {
-  let t0 = null;
-  document.addEventListener("click", () => { t0 = performance.now(); }, { capture: true, once: true });
-  const observer = new MutationObserver(() => {
-    if (t0 === null) return;
-    const top = document.querySelector('[data-entry-kind="page"]:last-of-type');
-    if (!top || !top.querySelector("h1") || top.querySelector("h1").textContent !== "تسویه حساب") return;
-    if (!top.querySelector("article")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now() - t0);
-      channel.port2.postMessage(0);
-    });
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-}); undefined`;
+const ARM_SCRIPT = armFirstCard("__requestsFrame", "تسویه حساب");
 
 interface Sample {
   elapsed: number;
@@ -64,19 +50,11 @@ async function openRequests(
   body: string,
   scroll = false,
 ): Promise<Sample & { frames: number[] }> {
-  await ctx.admin("POST", "faults", {
-    path: PATH,
-    status: 200,
-    contentType: "application/json; charset=utf-8",
-    body,
-    times: 1,
-  });
+  await answerNextWith(ctx, PATH, body);
   await page.evaluate(ARM_SCRIPT);
   await page.getByRole("button", { name: "تسویه حساب" }).tap();
   const elapsed = (await page.evaluate("window.__requestsFrame")) as number;
-  const drawn = (await page.evaluate(
-    `document.querySelectorAll('[data-entry-kind="page"]:last-of-type article').length`,
-  )) as number;
+  const drawn = await cardsOnTop(page);
   let frames: number[] = [];
   if (scroll) {
     // The cards' entrance is over before the scrolling is timed.
