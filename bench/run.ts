@@ -2,7 +2,8 @@
 // figure runs against a stand-in of its own (fresh database, code limits lifted). A figure that
 // cannot be measured is reported and the run exits non-zero.
 import { extras } from "./extras";
-import { crop, foods } from "./foods";
+import { crop } from "./crop";
+import { foods } from "./foods";
 import { homeStart } from "./homeStart";
 import { installable } from "./installable";
 import {
