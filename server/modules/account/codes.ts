@@ -60,13 +60,13 @@ export function verifyCode(ctx: ModuleContext, mobile: string, code: string): bo
  */
 export function checkSentCode(
   ctx: ModuleContext,
-  form: Record<string, string>,
+  form: { mobile: string; code: string; verification_token: string },
   consume: boolean,
   address: string,
 ): string | null {
-  const mobile = form.mobile ?? "";
+  const mobile = form.mobile;
   const row = latestCode(ctx.db, mobile);
-  if (row === undefined || row.used !== 0 || row.verification_token !== (form.verification_token ?? "")) {
+  if (row === undefined || row.used !== 0 || row.verification_token !== form.verification_token) {
     return MSG.staleRequest;
   }
   if (ctx.now() >= row.expires_at) return MSG.expiredCode;
@@ -74,7 +74,7 @@ export function checkSentCode(
   const locked = guessRefusal(ctx, mobile);
   if (locked !== null) return locked;
   if (row.attempts >= MAX_CODE_ATTEMPTS) return MSG.tooManyAttempts;
-  if (row.code !== (form.code ?? "")) {
+  if (row.code !== form.code) {
     ctx.db.prepare("UPDATE codes SET attempts = attempts + 1 WHERE id = ?").run(row.id);
     record(ctx, "wrong", mobile, address);
     return row.attempts + 1 >= MAX_CODE_ATTEMPTS ? MSG.tooManyAttempts : MSG.wrongCode;

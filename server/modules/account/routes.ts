@@ -4,7 +4,7 @@ import type { Context } from "hono";
 import { AdminError, adminBody, isBoolean, optional, remoteAddress } from "../../admin";
 import { fail, ok, okReport } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
-import { readForm } from "../../request";
+import { form } from "../../schemas";
 import {
   COOK_STATUS,
   cookByMobile,
@@ -13,16 +13,16 @@ import {
   insertCook,
   requireCook,
   setPushToken,
+  signedIn,
 } from "../cooks";
 import { checkSentCode, issueCodeWithToken, latestCode } from "./codes";
 import { CODE_LIMITS, codeRefusal, liftLimits, limitsLifted, record } from "./limits";
 import { amountText, cookFigures, rateText } from "./figures";
+import { accountRequests } from "./requests";
 import { MSG, RULES_HTML, SUPPORT_TELL } from "./texts";
 
 /** The constant the app sends where the device's own push token is not meant. */
 const PLACEHOLDER_PUSH_TOKEN = "mdwgkBcipVhpl";
-
-const MOBILE_PATTERN = /^09\d{9}$/;
 
 /** The client's address as the socket gives it; a forwarded-for header could be forged. */
 const clientAddress = (c: Context) => remoteAddress(c) ?? "";
@@ -36,9 +36,8 @@ function pictureUrl(c: Context<StandInEnv>, pic: string): string {
 export function routes(ctx: ModuleContext): void {
   const { db, admin, chef, general, figures } = ctx;
 
-  chef.post("/user/checkmobile", async (c) => {
-    const mobile = (await readForm(c)).mobile ?? "";
-    if (!MOBILE_PATTERN.test(mobile)) return fail(MSG.badMobile);
+  chef.post("/user/checkmobile", form(accountRequests.checkMobile), (c) => {
+    const { mobile } = c.req.valid("form");
     const cook = cookByMobile(db, mobile);
     if (cook !== undefined && cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
     const refused = codeRefusal(ctx, mobile, clientAddress(c));
@@ -51,30 +50,26 @@ export function routes(ctx: ModuleContext): void {
     });
   });
 
-  chef.post("/user/checkCode", async (c) => {
-    const form = await readForm(c);
-    const problem = checkSentCode(ctx, form, false, clientAddress(c));
+  chef.post("/user/checkCode", form(accountRequests.sentCode), (c) => {
+    const problem = checkSentCode(ctx, c.req.valid("form"), false, clientAddress(c));
     return problem === null ? okReport(MSG.codeAccepted) : fail(problem);
   });
 
-  chef.post("/user/login", async (c) => {
-    const form = await readForm(c);
-    const cook = cookByMobile(db, form.mobile ?? "");
+  chef.post("/user/login", form(accountRequests.sentCode), (c) => {
+    const sent = c.req.valid("form");
+    const cook = cookByMobile(db, sent.mobile);
     // The code is checked first, so the answer does not tell which numbers are registered.
-    const problem = checkSentCode(ctx, form, cook !== undefined, clientAddress(c));
+    const problem = checkSentCode(ctx, sent, cook !== undefined, clientAddress(c));
     if (problem !== null) return fail(problem);
     if (cook === undefined) return fail(MSG.unknownMobile);
     if (cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
     return okReport(MSG.loggedIn, { token: createToken(ctx, cook.id) });
   });
 
-  chef.post("/user/register", async (c) => {
-    const form = await readForm(c);
-    const mobile = form.mobile ?? "";
-    const name = (form.name ?? "").trim();
-    const address = (form.address ?? "").trim();
-    const verificationToken = form.verification_token ?? "";
-    if (!MOBILE_PATTERN.test(mobile)) return fail(MSG.badMobile);
+  chef.post("/user/register", form(accountRequests.register), (c) => {
+    const sent = c.req.valid("form");
+    const { mobile, name, address } = sent;
+    const verificationToken = sent.verification_token;
     if (cookByMobile(db, mobile) !== undefined) {
       // The same registration again (its answer was lost and the request resent): its answer.
       const repeat =
@@ -86,7 +81,7 @@ export function routes(ctx: ModuleContext): void {
     }
     if (name === "") return fail(MSG.nameRequired);
     if (address === "") return fail(MSG.addressRequired);
-    const problem = checkSentCode(ctx, form, true, clientAddress(c));
+    const problem = checkSentCode(ctx, sent, true, clientAddress(c));
     if (problem !== null) return fail(problem);
     db.transaction(() => {
       insertCook(db, {
@@ -94,7 +89,7 @@ export function routes(ctx: ModuleContext): void {
         name,
         status: COOK_STATUS.pending,
         address,
-        inviteCode: form.invite_code ?? "",
+        inviteCode: sent.invite_code,
       });
       db.prepare("INSERT OR REPLACE INTO registrations (mobile, verification_token) VALUES (?, ?)").run(
         mobile,
@@ -105,10 +100,9 @@ export function routes(ctx: ModuleContext): void {
     return okReport(MSG.registered);
   });
 
-  chef.post("/user/checkLogin", async (c) => {
-    const cook = await requireCook(c);
-    if (cook instanceof Response) return cook;
-    const pushToken = (await readForm(c)).firebase_token ?? "";
+  chef.post("/user/checkLogin", signedIn, form(accountRequests.checkLogin), (c) => {
+    const cook = c.get("cook");
+    const pushToken = c.req.valid("form").firebase_token;
     if (pushToken !== "" && pushToken !== PLACEHOLDER_PUSH_TOKEN) {
       setPushToken(db, cook.id, pushToken);
     }
