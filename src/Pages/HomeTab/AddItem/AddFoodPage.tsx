@@ -2,12 +2,13 @@
 // then sends only their file names. The final price is the operator's, after review.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, ButtonWidget, Constans, LeadingItem, Loading } from "../../../Constans/Constans";
+import { AppBarItem, Constans, LeadingItem } from "../../../Constans/Constans";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { type FoodRequest, ProductFunction } from "../../../Controller/Functions/ProductFunction";
 import { find } from "../../../Controller/registry";
 import { back, type RouteProps } from "../../routes";
 import styles from "./AddItem.module.css";
+import { FoodSendBar } from "./FoodFormParts";
 import { firstFailedCheck, foodRequest } from "./foodForm";
 import { ADD_LOOK, FoodFormFields, useFoodForm } from "./useFoodForm";
 import { foodAddedSettle } from "./catalogueSettles";
@@ -74,25 +75,7 @@ export const AddFoodPage = observer(function AddFoodPage(_props: RouteProps<"Add
         info={info}
         sending={send.waiting}
       />
-      <div className={styles.sendBar}>
-        <ButtonWidget
-          color="var(--primary)"
-          radius={10}
-          height={48}
-          elevation={2}
-          onPressed={sent ? undefined : () => void submit()}
-          label={sending ? SEND_FOOD_TEXT : undefined}
-          child={
-            sending ? (
-              <span className={styles.sending}>
-                <Loading color="#fff" />
-              </span>
-            ) : (
-              <span className={styles.sendText}>{SEND_FOOD_TEXT}</span>
-            )
-          }
-        />
-      </div>
+      <FoodSendBar text={SEND_FOOD_TEXT} sending={sending} sent={sent} onSend={() => void submit()} />
     </div>
   );
 });

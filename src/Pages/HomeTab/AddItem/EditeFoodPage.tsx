@@ -4,20 +4,14 @@
 // form sent would replace the food and drop its pictures and meals.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import {
-  AppBarItem,
-  ButtonWidget,
-  Constans,
-  LeadingItem,
-  LoadFailed,
-  Loading,
-} from "../../../Constans/Constans";
+import { AppBarItem, Constans, LeadingItem, LoadFailed, Loading } from "../../../Constans/Constans";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { type EditedFoodRequest, ProductFunction } from "../../../Controller/Functions/ProductFunction";
 import { find } from "../../../Controller/registry";
 import type { ProductDetailModelPost } from "../../../Models/ProductsModel";
 import { back, type RouteProps } from "../../routes";
 import styles from "./AddItem.module.css";
+import { FoodSendBar } from "./FoodFormParts";
 import { CHANGE_CHECKS, editedFoodRequest, firstFailedCheck, formOfDetail } from "./foodForm";
 import { EDIT_LOOK, FoodFormFields, useFoodForm } from "./useFoodForm";
 import { foodEditedSettle } from "./catalogueSettles";
@@ -125,25 +119,7 @@ export const EditeFoodPage = observer(function EditeFoodPage({
           info={info}
           sending={send.waiting}
         />
-        <div className={styles.sendBar}>
-          <ButtonWidget
-            color="var(--primary)"
-            radius={10}
-            height={48}
-            elevation={2}
-            onPressed={sent ? undefined : () => void submit()}
-            label={sending ? EDIT_SEND_TEXT : undefined}
-            child={
-              sending ? (
-                <span className={styles.sending}>
-                  <Loading color="#fff" />
-                </span>
-              ) : (
-                <span className={styles.sendText}>{EDIT_SEND_TEXT}</span>
-              )
-            }
-          />
-        </div>
+        <FoodSendBar text={EDIT_SEND_TEXT} sending={sending} sent={sent} onSend={() => void submit()} />
       </>
     );
   }

@@ -1,7 +1,14 @@
 // The parts of the food form that the add and edit screens share: labels, the category selector
 // and its dialog, the counters, the meal chips and the picture tiles.
 import type { ReactElement, ReactNode } from "react";
-import { ImageShower, LoadFailed, Loading, NoItem, TintedIcon } from "../../../Constans/Constans";
+import {
+  ButtonWidget,
+  ImageShower,
+  LoadFailed,
+  Loading,
+  NoItem,
+  TintedIcon,
+} from "../../../Constans/Constans";
 import type { CategoryModelPost } from "../../../Models/CategoryModel";
 import type { InfoModelsMeals } from "../../../Models/InfoModels";
 import { type ScreenProps, stack, useClose } from "../../../platform/screenStack";
@@ -25,6 +32,44 @@ export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor
     <label className={styles.label} dir="rtl" htmlFor={htmlFor}>
       {children}
     </label>
+  );
+}
+
+/**
+ * The send button under the form: the dots while the food is on its way (the button keeps its
+ * name), and no press once it was sent.
+ */
+export function FoodSendBar({
+  text,
+  sending,
+  sent,
+  onSend,
+}: {
+  text: string;
+  sending: boolean;
+  sent: boolean;
+  onSend: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.sendBar}>
+      <ButtonWidget
+        color="var(--primary)"
+        radius={10}
+        height={48}
+        elevation={2}
+        onPressed={sent ? undefined : onSend}
+        label={sending ? text : undefined}
+        child={
+          sending ? (
+            <span className={styles.sending}>
+              <Loading color="#fff" />
+            </span>
+          ) : (
+            <span className={styles.sendText}>{text}</span>
+          )
+        }
+      />
+    </div>
   );
 }
 
