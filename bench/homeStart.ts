@@ -2,12 +2,28 @@
 // browser's cache): from navigation to the home tab drawn, with the 2-second splash wait taken
 // off, against the floor page's first contentful paint started the same way (goal: at most 1.3
 // times), and the long tasks of the start until then (goal: at most 0.5 s), CPU slowed down 4x.
+// Then the same start with the browser's cache emptied: the bytes as sent (compressed) of the
+// JavaScript, CSS and font it loads before the home tab is drawn (goal: at most 150 KB).
 import type { BrowserContext, Page } from "@playwright/test";
-import { alternate, CPU_SLOWDOWN, type Figure, median, ms, ratio, signIn, VIEWPORT } from "./lib";
+import { alternate, CPU_SLOWDOWN, type Figure, kb, median, ms, ratio, signIn, VIEWPORT } from "./lib";
 
 const SPLASH_WAIT_MS = 2000;
 const GOAL = 1.3;
 const LONG_TASKS_GOAL_MS = 500;
+const BYTES_GOAL = 150 * 1024;
+
+// The files the first screens need, as the first screen bytes count them (no pictures, no API).
+const BYTES_SCRIPT = `window.__home.then((home) => {
+  let total = 0;
+  let font = 0;
+  for (const e of performance.getEntriesByType("resource")) {
+    const path = new URL(e.name).pathname;
+    if (e.responseEnd > home || !/\\.(js|css|woff2)$/.test(path)) continue;
+    total += e.encodedBodySize;
+    if (path.endsWith(".woff2")) font += e.encodedBodySize;
+  }
+  return { total, font };
+})`;
 
 // Kept as text: tsx would wrap named functions in a helper the page does not have. The home tab is
 // drawn once the main page's bottom navigation ("منوی اصلی") is in the page; the long tasks are
@@ -51,6 +67,21 @@ function paint(page: Page, name: string): Promise<number | null> {
   })`) as Promise<number | null>;
 }
 
+/** A signed-in start with the browser's cache emptied first: what it loads before the home tab. */
+async function coldBytes(context: BrowserContext, url: string): Promise<{ total: number; font: number }> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.clearBrowserCache");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "commit" });
+    return (await page.evaluate(BYTES_SCRIPT)) as { total: number; font: number };
+  } finally {
+    await page.close();
+  }
+}
+
 async function start(context: BrowserContext, url: string, app: boolean): Promise<Sample> {
   const page = await context.newPage();
   try {
@@ -82,6 +113,7 @@ export const homeStart: Figure = {
         { name: "app", run: () => start(app, `${ctx.appUrl}/`, true) },
         { name: "floor", run: () => start(floor, `${ctx.floorUrl}/`, false) },
       ]);
+      const bytes = await coldBytes(app, `${ctx.appUrl}/`);
       const of = (name: string) => samples.get(name) ?? [];
       const home = median(of("app").map((s) => s.home));
       const waitless = home === null ? null : home - SPLASH_WAIT_MS;
@@ -103,6 +135,11 @@ export const homeStart: Figure = {
           figure: "long tasks per start",
           value: ms(longTasks),
           note: `until the home tab; goal <= ${LONG_TASKS_GOAL_MS} ms${overTasks ? " (over)" : ""}`,
+        },
+        {
+          figure: "bytes before the home tab",
+          value: kb(bytes.total),
+          note: `as sent, the cache emptied; font ${kb(bytes.font)}; goal <= ${kb(BYTES_GOAL)}${bytes.total > BYTES_GOAL ? " (over)" : ""}`,
         },
       ];
     } finally {
