@@ -96,3 +96,48 @@ describe("the guard in the host", () => {
     expect(stack.entries.filter((e) => e.Component === Page)).toHaveLength(2);
   });
 });
+
+function Teal() {
+  return <div style={{ background: "rgb(32, 90, 103)", height: "100%" }}>teal</div>;
+}
+
+function Bare() {
+  return <p>bare</p>;
+}
+
+describe("replacing the whole stack", () => {
+  const backdrops = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>("[aria-hidden='true']")];
+
+  it("the new page fades in over the background the cook saw, which goes once the fade has ended", async () => {
+    const { container } = render(<StackHost />);
+    act(() => stack.replaceAll(Teal));
+    await nextFrame();
+    act(() => stack.replaceAll(Page));
+    const host = container.firstElementChild as HTMLElement;
+    const [backdrop] = backdrops(host);
+    expect(backdrop?.style.background).toBe("rgb(32, 90, 103)");
+    // Under the new page, not over it.
+    expect(host.firstElementChild).toBe(backdrop);
+    expect(backdrop.textContent).toBe("");
+    screen.getByText("page");
+    act(() => {
+      backdrop.dispatchEvent(new Event("animationend", { bubbles: true }));
+    });
+    expect(backdrops(host)).toHaveLength(0);
+  });
+
+  it("nothing is kept behind a page opened on top, nor when the page replaced showed no background", async () => {
+    registerScreens({ ...screens, OrderListPage: async () => Bare });
+    const { container } = render(<StackHost />);
+    const host = () => container.firstElementChild as HTMLElement;
+    act(() => stack.replaceAll(Teal));
+    await nextFrame();
+    act(() => stack.replaceAll(Page));
+    expect(backdrops(host())).toHaveLength(1);
+    await act(async () => void navigate("OrderListPage"));
+    expect(backdrops(host()).filter((e) => e.textContent === "")).toHaveLength(0);
+    act(() => stack.replaceAll(Page));
+    // jsdom draws no style sheets: the bare page showed no background of its own.
+    expect(backdrops(host()).filter((e) => e.textContent === "")).toHaveLength(0);
+  });
+});

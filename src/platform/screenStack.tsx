@@ -2,7 +2,7 @@
 // `back`; `replaceAll` closes everything; the browser's back reaches the top entry's back handler.
 // A tap belongs to what was on screen when the finger went down: an entry takes no tap whose press
 // began before it was drawn, nor the echo of the tap that opened it (see `refusesPress`).
-import { action, makeObservable, observableShallow } from "mobx";
+import { action, makeObservable, observableRef, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   type ComponentType,
@@ -129,11 +129,47 @@ export interface EntryFrame {
 
 let nextId = 1;
 
+/**
+ * What stays behind a page that replaced the whole stack while it fades in: the background of the
+ * page that was on screen, so the new page fades in from it, not from the empty host.
+ */
+export interface Backdrop {
+  /** The id of the page fading in over it. */
+  readonly under: number;
+  readonly color: string;
+}
+
+/** The drawn element of each page, to read what it showed when a replaceAll closes it. */
+const drawnPages = new WeakMap<Entry, HTMLElement>();
+
+const transparent = (color: string) => color === "" || color === "transparent" || /,\s*0\)$/.test(color);
+
+/** The background a drawn page shows: its screen's own, else the page's. */
+function shownBackground(entry: Entry): string | null {
+  const element = drawnPages.get(entry);
+  if (!element?.isConnected) return null;
+  const screen = element.querySelector(":scope > main > *");
+  for (const candidate of [screen, element]) {
+    if (!candidate) continue;
+    const color = getComputedStyle(candidate).backgroundColor;
+    if (!transparent(color)) return color;
+  }
+  return null;
+}
+
 export class ScreenStack {
   entries: Entry[] = [];
+  backdrop: Backdrop | null = null;
 
   constructor() {
-    makeObservable(this, { entries: observableShallow, push: action, remove: action, replaceAll: action });
+    makeObservable(this, {
+      entries: observableShallow,
+      backdrop: observableRef,
+      push: action,
+      remove: action,
+      replaceAll: action,
+      endBackdrop: action,
+    });
   }
 
   push<T>(
@@ -145,6 +181,7 @@ export class ScreenStack {
     onDrawn?: () => void,
   ) {
     watchPointer();
+    this.backdrop = null;
     return new Promise<T | undefined>((resolve) => {
       const whenDrawn: (() => void)[] = [];
       if (onDrawn) whenDrawn.push(onDrawn);
@@ -199,9 +236,18 @@ export class ScreenStack {
 
   /** Closes every screen, dialog and sheet and shows `Page` alone. */
   replaceAll(Page: ComponentType<ScreenProps>, args: Args = {}): void {
+    const shown = this.entries.findLast((e) => e.kind === "page");
+    const color = shown ? shownBackground(shown) : null;
     const closed = this.entries.splice(0, this.entries.length);
     for (const entry of closed) entry.settle(undefined);
+    const under = nextId;
     void this.push("page", Page, args, true);
+    if (color !== null) this.backdrop = { under, color };
+  }
+
+  /** The page over the backdrop has faded in: nothing shows through any more. */
+  endBackdrop(under: number): void {
+    if (this.backdrop?.under === under) this.backdrop = null;
   }
 
   remove(entry: Entry, result?: unknown): void {
@@ -365,6 +411,10 @@ const EntryView = observer(function EntryView({
   const cardClass = frame.bare ? styles.bare : entry.kind === "dialog" ? styles.dialog : styles.sheet;
   const ref = useRef<HTMLDivElement | null>(null);
   useTapGuard(entry, ref);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element && entry.kind === "page") drawnPages.set(entry, element);
+  }, [entry]);
   return (
     <EntryContext.Provider value={entry}>
       <div
@@ -411,8 +461,18 @@ export const StackHost = observer(function StackHost({ of = stack }: { of?: Scre
     }
   }
   const last = entries.length - 1;
+  const backdrop = of.backdrop;
   return (
     <div className={styles.host}>
+      {backdrop && (
+        <div
+          key={backdrop.under}
+          className={styles.backdrop}
+          style={{ background: backdrop.color }}
+          aria-hidden="true"
+          onAnimationEnd={() => of.endBackdrop(backdrop.under)}
+        />
+      )}
       {entries.map((entry, i) => (
         <EntryView key={entry.id} entry={entry} hidden={i < topPage} covered={i < last && i >= topPage} />
       ))}
