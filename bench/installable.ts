@@ -1,9 +1,7 @@
 // The installed app on a slow phone: what the first screen costs on the wire, what a repeat start
-// still asks the network for, whether a start without a network shows the app, and how smoothly
-// the 1,000-order list scrolls.
-import type { Page } from "@playwright/test";
-import { growOrders } from "./orders";
-import { type BenchContext, type Figure, frameTimes, kb, openThrottled, scrollRows, signIn } from "./lib";
+// still asks the network for, and whether a start without a network shows the app. (How smoothly
+// the 1,000-order list scrolls is in the order list's figure.)
+import { type BenchContext, type Figure, kb, openThrottled } from "./lib";
 
 const API = /^\/(?:api|apichef|geo|admin)\//;
 
@@ -62,29 +60,12 @@ async function repeatStart(ctx: BenchContext): Promise<{ requests: string[]; off
   }
 }
 
-async function scrollFrames(page: Page): Promise<number[]> {
-  await page.getByText("سفارشات", { exact: true }).tap();
-  await page.locator('article[aria-label^="شماره سفارش"]').first().waitFor();
-  await page.waitForTimeout(1200);
-  return frameTimes(page);
-}
-
 export const installable: Figure = {
   name: "installed app on a slow phone",
   async run(ctx) {
     const app = await firstScreenBytes(ctx, `${ctx.appUrl}/`);
     const floor = await firstScreenBytes(ctx, `${ctx.floorUrl}/`);
     const repeat = await repeatStart(ctx);
-    const { page, context } = await openThrottled(ctx.browser);
-    let frames: number[] = [];
-    try {
-      await growOrders(ctx, 1000);
-      await signIn(page, ctx);
-      frames = await scrollFrames(page);
-    } finally {
-      await context.close();
-      await ctx.admin("DELETE", "faults");
-    }
     return [
       {
         figure: "first screen bytes, app",
@@ -98,7 +79,6 @@ export const installable: Figure = {
         note: repeat.requests.length ? repeat.requests.join(" ") : "none but the API calls (goal)",
       },
       { figure: "start without a network", value: repeat.offline ? "shows the app" : "browser error" },
-      ...scrollRows("1,000 orders", frames),
     ];
   },
 };

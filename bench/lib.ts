@@ -436,18 +436,19 @@ export function unmeasured(rows: ReadonlyArray<Row>): Row[] {
 
 /**
  * Arms `window[key]` in the page: a promise of the time from the next tap (its click) to the frame
- * after the top page titled `title` first holds a card. Kept as text: tsx would wrap named
- * functions in a helper the page does not have.
+ * after the top page titled `title` first holds a card (`card`, a selector; an article unless
+ * given). Kept as text: tsx would wrap named functions in a helper the page does not have.
  */
-export function armFirstCard(key: string, title: string): string {
+export function armFirstCard(key: string, title: string, card = "article"): string {
   return `window.${key} = new Promise((done) => {
   let t0 = null;
   document.addEventListener("click", () => { t0 = performance.now(); }, { capture: true, once: true });
   const observer = new MutationObserver(() => {
     if (t0 === null) return;
-    const top = document.querySelector('[data-entry-kind="page"]:last-of-type');
+    const pages = document.querySelectorAll('[data-entry-kind="page"]');
+    const top = pages[pages.length - 1];
     if (!top || !top.querySelector("h1") || top.querySelector("h1").textContent !== ${JSON.stringify(title)}) return;
-    if (!top.querySelector("article")) return;
+    if (!top.querySelector(${JSON.stringify(card)})) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -470,11 +471,13 @@ export async function answerNextWith(ctx: BenchContext, path: string, body: stri
   });
 }
 
-/** The cards in the top page. */
-export async function cardsOnTop(page: Page): Promise<number> {
-  return (await page.evaluate(
-    `document.querySelectorAll('[data-entry-kind="page"]:last-of-type article').length`,
-  )) as number;
+/** The cards in the top page (`card`, a selector; articles unless given). */
+export async function cardsOnTop(page: Page, card = "article"): Promise<number> {
+  return (await page.evaluate(`(() => {
+    const pages = document.querySelectorAll('[data-entry-kind="page"]');
+    const top = pages[pages.length - 1];
+    return top ? top.querySelectorAll(${JSON.stringify(card)}).length : 0;
+  })()`)) as number;
 }
 
 // ---- journeys -----------------------------------------------------------------------------------
@@ -505,6 +508,14 @@ export async function signIn(page: Page, app: { appUrl: string; admin: Admin }):
   await page.getByRole("button", { name: "ورود", exact: true }).tap();
   await page.getByText("کد تایید", { exact: true }).waitFor();
   const { code } = await app.admin<{ code: string }>("GET", `codes?mobile=${DEMO_MOBILE}`);
+  // Typed once the code's field has the keyboard: keys pressed before it does are lost.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute("aria-label") === "کد تایید",
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
   await page.keyboard.type(code);
   await page.getByRole("button", { name: "پروفایل" }).waitFor({ timeout: 30_000 });
 }

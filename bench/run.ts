@@ -21,7 +21,7 @@ import { lighthouseFigure } from "./lighthouse";
 import { memory } from "./memory";
 import { menu } from "./menu";
 import { orders } from "./orders";
-import { ratings } from "./ratings";
+import { comments, ratingGrid } from "./ratings";
 import { serverLoad } from "./serverLoad";
 import { serverOrders } from "./serverOrders";
 import { size } from "./size";
@@ -39,7 +39,8 @@ const figures: Figure[] = [
   crop,
   wallet,
   withdrawals,
-  ratings,
+  ratingGrid,
+  comments,
   menu,
   extras,
   installable,
