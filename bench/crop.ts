@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { CPU_SLOWDOWN, type Figure, median, ms, signIn, VIEWPORT } from "./lib";
 
 const CROP_GOAL_MS = 800;
@@ -37,7 +37,11 @@ async function twelveMegapixels(page: Page): Promise<Buffer> {
   return Buffer.from(base64, "base64");
 }
 
-async function cropOnce(page: Page, photo: string): Promise<{ shown: number; cropped: number }> {
+async function cropOnce(
+  page: Page,
+  cdp: CDPSession,
+  photo: string,
+): Promise<{ shown: number; cropped: number }> {
   await page.getByRole("group", { name: "سایر تصاویر" }).getByRole("button", { name: "افزودن تصویر" }).tap();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
@@ -51,9 +55,15 @@ async function cropOnce(page: Page, photo: string): Promise<{ shown: number; cro
     return button !== undefined && !button.disabled;
   });
   const shown = Date.now() - t0;
+  // The finger lands straight on the button: a locator's tap would first wait for frames of the
+  // slowed page to prove the button still, and that wait is the bench's, not the crop's.
+  const box = await confirm.boundingBox();
+  if (box === null) throw new Error("the confirm button has no box");
+  const touch = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   const upload = page.waitForRequest((r) => r.url().includes("/apichef/products/uplaodPic"));
   const t1 = Date.now();
-  await confirm.tap();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await upload;
   const cropped = Date.now() - t1;
   // The picture's tile is back before the next run.
@@ -89,9 +99,9 @@ export const crop: Figure = {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       const shown: number[] = [];
       const cropped: number[] = [];
-      await cropOnce(page, photo);
+      await cropOnce(page, cdp, photo);
       for (let i = 0; i < ctx.runs; i++) {
-        const r = await cropOnce(page, photo);
+        const r = await cropOnce(page, cdp, photo);
         shown.push(r.shown);
         cropped.push(r.cropped);
       }

@@ -5,9 +5,9 @@ import Cropper, { type Area, type Point } from "react-easy-crop";
 import styles from "./CropperView.module.css";
 import { type ScreenProps, useClose } from "./screenStack";
 
-/** The picture as the cropper showed it: decoded once, for the screen and for the crop alike. */
+/** A picture to cut the crop from, with its size in its own pixels (orientation applied). */
 export interface CropSource {
-  readonly image: ImageBitmapSource;
+  readonly image: CanvasImageSource;
   readonly width: number;
   readonly height: number;
 }
@@ -27,7 +27,7 @@ export function CropperView({ args }: ScreenProps): ReactElement {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
-  // The picture on screen is the one cropped: decoded once.
+  // The picture on screen, handed back with the area: its size is what the area is measured in.
   const image = useRef<RefObject<HTMLImageElement | null> | null>(null);
   const [ready, setReady] = useState(false);
   const close = useClose();

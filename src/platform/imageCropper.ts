@@ -1,5 +1,6 @@
 // Image cropper: an in-app cropper with a fixed ratio, its output drawn through a canvas as JPEG.
-// The cropper's code is fetched only when a picture is first cropped.
+// The photo is decoded once, as it is chosen; the crop is cut from that bitmap. The cropper's
+// code is fetched only when a picture is first cropped.
 import type { CropChoice, CropSource } from "./CropperView";
 import type { PickedImage } from "./imagePicker";
 import { stack } from "./screenStack";
@@ -48,13 +49,6 @@ function clampArea(area: CropArea, bitmapWidth: number, bitmapHeight: number): C
 export async function renderCrop(source: CropSource, area: CropArea, shape: CropShape): Promise<Blob> {
   const { width, height } = outputSize(area, shape);
   const a = clampArea(area, source.width, source.height);
-  // Cut and scale in one step from the picture already decoded for the cropper: a 12-megapixel
-  // photo is neither decoded again nor drawn whole onto a canvas.
-  const piece = await createImageBitmap(source.image, a.x, a.y, a.width, a.height, {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: "high",
-  });
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -63,33 +57,69 @@ export async function renderCrop(source: CropSource, area: CropArea, shape: Crop
   // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
   context.fillStyle = "#fff";
   context.fillRect(0, 0, width, height);
-  context.drawImage(piece, 0, 0);
-  piece.close();
-  return new Promise<Blob>((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob === null ? reject(new Error("the picture could not be encoded")) : resolve(blob)),
-      "image/jpeg",
-      shape.quality,
-    );
-  });
+  if (typeof createImageBitmap === "function") {
+    // Cut and scale in one step, off the main thread where the browser can.
+    const piece = await createImageBitmap(source.image, a.x, a.y, a.width, a.height, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: "high",
+    });
+    // Drawn at the output's size: a browser that ignores the resize options still gets it right.
+    context.drawImage(piece, 0, 0, width, height);
+    piece.close();
+  } else {
+    context.imageSmoothingQuality = "high";
+    context.drawImage(source.image, a.x, a.y, a.width, a.height, 0, 0, width, height);
+  }
+  try {
+    return await new Promise<Blob>((resolve, reject) => {
+      canvas.toBlob(
+        (blob) => (blob === null ? reject(new Error("the picture could not be encoded")) : resolve(blob)),
+        "image/jpeg",
+        shape.quality,
+      );
+    });
+  } finally {
+    // The canvas's pixels go now, not whenever the canvas is collected.
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
+/**
+ * The photo's one full decode, begun the moment it is chosen. Decoding a file this way runs off
+ * the main thread; drawing the cropper's <img> into a bitmap at the crop would decode all
+ * 12 megapixels again on it. Null where the browser cannot (the crop then reads the <img>).
+ */
+function decodeOnce(blob: Blob): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== "function") return Promise.resolve(null);
+  return createImageBitmap(blob).catch(() => null);
+}
+
+/** The decoded photo when it is the picture the cropper showed (same size, same orientation). */
+function cropFrom(decoded: ImageBitmap | null, shown: CropSource): CropSource {
+  if (decoded === null || decoded.width !== shown.width || decoded.height !== shown.height) return shown;
+  return { image: decoded, width: decoded.width, height: decoded.height };
 }
 
 let sequence = 0;
 
 const inAppCropper: ImageCropper = async (image, shape) => {
-  const { CropperView } = await import("./CropperView");
+  const decoded = decodeOnce(image.blob);
   const url = URL.createObjectURL(image.blob);
   try {
+    const { CropperView } = await import("./CropperView");
     const chosen = await stack.navigate<CropChoice>(CropperView, {
       url,
       aspect: shape.aspectX / shape.aspectY,
     });
     if (chosen === undefined || chosen === null) return null;
-    const blob = await renderCrop(chosen.source, chosen.area, shape);
+    const blob = await renderCrop(cropFrom(await decoded, chosen.source), chosen.area, shape);
     sequence++;
     return { name: `image_cropper_${Date.now()}_${sequence}.jpg`, type: "image/jpeg", blob };
   } finally {
     URL.revokeObjectURL(url);
+    void decoded.then((bitmap) => bitmap?.close());
   }
 };
 
