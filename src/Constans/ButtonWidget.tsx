@@ -38,10 +38,18 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
   const enabled = onPressed !== undefined;
   // While a finger holds a long-press button, it fills from right to left over the hold time.
   const [holding, setHolding] = useState(false);
+  // Set only on a change: React keeps even an unchanged state's update queued until the button
+  // draws again, and a button in a list that never redraws would gather one per release.
+  const held = useRef(false);
+  const hold = (on: boolean) => {
+    if (held.current === on) return;
+    held.current = on;
+    setHolding(on);
+  };
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-    setHolding(false);
+    hold(false);
   };
   useEffect(
     () => () => {
@@ -54,7 +62,7 @@ export function ButtonWidget(props: ButtonWidgetProps): ReactElement {
     longPressed.current = false;
     if (!enabled || !onLongPress) return;
     cancel();
-    setHolding(true);
+    hold(true);
     timer.current = setTimeout(() => {
       timer.current = null;
       longPressed.current = true;

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import { StackHost, stack } from "../platform/screenStack";
 import { nextFrame } from "../test/frames";
+import { queuedUpdates } from "../test/queuedUpdates";
 import {
   AddAddresTextFormFieldItem,
   AppBarItem,
@@ -164,6 +165,40 @@ describe("ButtonWidget", () => {
     fireEvent.pointerLeave(button);
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
     expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it("released again and again keeps no state updates waiting", () => {
+    // A row's button in a long list is tapped again and again and never redrawn.
+    render(<ButtonWidget color="#1E5966" radius={15} child="ثبت" onPressed={() => undefined} />);
+    const button = screen.getByRole("button", { name: "ثبت" });
+    for (let i = 0; i < 50; i++) {
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      fireEvent.pointerLeave(button);
+      fireEvent.click(button);
+    }
+    expect(queuedUpdates(button)).toBe(0);
+  });
+
+  it("a long-press button fills while held and empties when let go, press after press", () => {
+    render(
+      <ButtonWidget
+        color="#1E5966"
+        radius={30}
+        child="نگه دارید"
+        onPressed={() => undefined}
+        onLongPress={() => undefined}
+      />,
+    );
+    const button = screen.getByRole("button", { name: "نگه دارید" });
+    const fill = () => button.querySelector("[data-hold-fill]");
+    for (const letGo of [fireEvent.pointerUp, fireEvent.pointerLeave, fireEvent.pointerCancel]) {
+      fireEvent.pointerDown(button);
+      expect(fill()).not.toBeNull();
+      letGo(button);
+      fireEvent.pointerLeave(button);
+      expect(fill()).toBeNull();
+    }
   });
 
   it("takes the full width unless given one, and its text runs right to left", () => {
