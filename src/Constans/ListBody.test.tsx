@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { queuedUpdates } from "../test/queuedUpdates";
 import { Constans } from "./Constans";
 import {
   LONG_LIST,
@@ -306,5 +307,16 @@ describe("pull-to-refresh", () => {
     rerender(<ListBody {...props({ onRefresh, call: call({ waiting: true }) })} />);
     pull(screen.getAllByTestId("placeholder")[0], 200);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("taps and upward swipes on a list that is not pulled keep no state updates waiting", () => {
+    render(<ListBody {...props({ onRefresh: () => Promise.resolve() })} />);
+    const list = screen.getByRole("list");
+    for (let i = 0; i < 50; i++) {
+      pull(list, 0);
+      pull(list, -80);
+    }
+    const region = list.closest("[data-pull-scroller]")?.parentElement;
+    expect(region && queuedUpdates(region)).toBe(0);
   });
 });

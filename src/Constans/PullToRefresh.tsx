@@ -36,6 +36,13 @@ export function PullToRefresh({
   useEffect(() => {
     const el = host.current;
     if (!el) return;
+    // Set only on a change: React keeps even an unchanged state's update queued until the region
+    // draws again, and every touch on a list that is not pulled (a tap, a scroll) would add one.
+    const show = (to: number) => {
+      if (to === pullRef.current) return;
+      pullRef.current = to;
+      setPull(to);
+    };
     const scroller = () => el.querySelector<HTMLElement>("[data-pull-scroller]");
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
@@ -47,14 +54,12 @@ export function PullToRefresh({
       const dy = e.touches[0].clientY - g.startY;
       // Held here, the page must not scroll or bounce under the finger.
       if (dy > 0 && e.cancelable) e.preventDefault();
-      pullRef.current = Math.max(0, Math.min(PULL_MAX, dy * PULL_DAMPING));
-      setPull(pullRef.current);
+      show(Math.max(0, Math.min(PULL_MAX, dy * PULL_DAMPING)));
     };
     const onEnd = () => {
       const pulled = pullRef.current;
       gesture.current = null;
-      pullRef.current = 0;
-      setPull(0);
+      show(0);
       if (pulled >= PULL_TRIGGER) refreshRef.current();
     };
     el.addEventListener("touchstart", onStart, { passive: true });
