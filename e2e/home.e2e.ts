@@ -219,3 +219,38 @@ for (const [tile, heading] of [
     await expect(page.getByRole("button", { name: "افزودن" })).toBeVisible();
   });
 }
+
+// A flaky network must not sign the cook out: only the server's refusal does. (A chaos run lost
+// its way here: the tab's check failed, the splash's check failed again, and the cook stood on the
+// introduction with a valid token.)
+for (const [kind, fault] of [
+  ["the server's own failure", { status: 500 }],
+  ["an answer that is not JSON", { status: 200, body: "<html>Bad gateway</html>", contentType: "text/html" }],
+  ["a dropped connection", { drop: true }],
+] as const) {
+  test(`a sign-in check without a verdict (${kind}) leaves the cook on the home tab`, async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await page.getByRole("button", { name: "گزارش مالی" }).tap();
+    await expect(page.getByRole("heading", { name: "گزارش مالی" })).toBeVisible();
+    const starts = (await requests(standIn, "/api/app/update")).length;
+    await standIn.admin("POST", "faults", { path: "/apichef/user/checkLogin", ...fault });
+    const isCheck = (r: { url(): string }) => r.url().endsWith("/apichef/user/checkLogin");
+    // The tab's check has its outcome once the browser has the answer, or has given up on it.
+    const checked =
+      "drop" in fault ? page.waitForEvent("requestfailed", isCheck) : page.waitForResponse(isCheck);
+    await page.getByRole("button", { name: "خانه" }).tap();
+    await checked;
+    // The tile takes the cook where it should, and the start does not begin again under it.
+    await page.getByRole("button", { name: /^سفارشات/ }).tap();
+    const orders = page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+    await expect(orders.getByRole("heading", { name: "سفارشات", exact: true })).toBeVisible();
+    await expect(orders.getByRole("article").first()).toBeVisible();
+    expect(await requests(standIn, "/api/app/update")).toHaveLength(starts);
+    await standIn.admin("DELETE", "faults");
+    await page.getByRole("button", { name: "بازگشت" }).first().tap();
+    await expect(page.getByText("سارا محمدی")).toBeVisible();
+  });
+}

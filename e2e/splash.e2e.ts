@@ -254,3 +254,24 @@ test("offline, two quick taps on retry start two update checks, each 2 seconds a
   await expect.poll(() => checks).toBe(3);
   await expect(retry).toBeVisible();
 });
+
+test("a signed-in cook's sign-in check without a verdict is tried again, and leads home, not to the introduction", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  const before = (
+    await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/user/checkLogin")
+  ).requests.length;
+  await standIn.admin("POST", "faults", { path: "/apichef/user/checkLogin", status: 500, times: 2 });
+  await page.reload();
+  await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible({ timeout: 15_000 });
+  // Tried again by itself after 2 s, then 4 s: the third check goes through.
+  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(INTRO_TITLE, { exact: true })).toHaveCount(0);
+  const { requests } = await standIn.admin<{ requests: { status: number | null }[] }>(
+    "GET",
+    "requests?path=/apichef/user/checkLogin",
+  );
+  expect(requests.slice(before, before + 3).map((r) => r.status)).toEqual([500, 500, 200]);
+});

@@ -19,6 +19,8 @@ const envelope = (extra: Record<string, unknown>) => ({
 });
 
 let answers: Record<string, unknown>;
+/** Paths answered without a verdict (or with a bare status) instead of their envelope. */
+let broken: Record<string, "500" | "404" | "not JSON" | "no connection">;
 let sent: string[];
 let opened: string[];
 let retry: boolean[];
@@ -44,9 +46,20 @@ beforeEach(() => {
     }),
     "user/checkLogin": envelope({}),
   };
+  broken = {};
   setTransport(async (request: HttpRequest) => {
     const path = request.url.replace(/^.*\/(apichef|api)\//, "");
     sent.push(path);
+    const fault = broken[path];
+    if (fault === "no connection") throw new TypeError("Failed to fetch");
+    if (fault === "500" || fault === "404")
+      return { status: Number(fault), contentType: "text/plain", bytes: new Uint8Array() };
+    if (fault === "not JSON")
+      return {
+        status: 200,
+        contentType: "text/html",
+        bytes: new TextEncoder().encode("<html>Bad gateway</html>"),
+      };
     return {
       status: 200,
       contentType: "application/json",
@@ -189,6 +202,45 @@ describe("the start sequence", () => {
     const sentThen = checks();
     await vi.advanceTimersByTimeAsync(5 * RETRY_MAX_MS);
     expect(checks()).toBe(sentThen);
+    detach();
+  });
+
+  it.each(["500", "not JSON", "no connection"] as const)(
+    "a signed-in cook's sign-in check without a verdict (%s) is tried again, not taken for a signing out",
+    async (fault) => {
+      await new LoginFunction().setToken("tok-1");
+      forgetTokenCopy();
+      broken["user/checkLogin"] = fault;
+      const detach = sequence().attach();
+      await settle();
+      const checks = () => sent.filter((p) => p === "user/checkLogin").length;
+      expect(checks()).toBe(1);
+      expect(ledTo()).toEqual([]);
+      expect(retry).toEqual([true]);
+      // Tried again by itself, waiting longer each time, until a verdict comes.
+      await vi.advanceTimersByTimeAsync(retryDelay(1) + 100);
+      expect(checks()).toBe(2);
+      expect(ledTo()).toEqual([]);
+      delete broken["user/checkLogin"];
+      await vi.advanceTimersByTimeAsync(retryDelay(2) + 100);
+      expect(checks()).toBe(3);
+      expect(ledTo()).toEqual(["MainPage"]);
+      detach();
+    },
+  );
+
+  it.each<[string, string, (() => void) | null]>([
+    ["the server's refusal", "tok-1", () => (answers["user/checkLogin"] = envelope({ error: true }))],
+    ["a refusal by status", "tok-1", () => (broken["user/checkLogin"] = "404")],
+    ["no stored token and no connection", "", () => (broken["user/checkLogin"] = "no connection")],
+  ])("%s leads to the introduction", async (_name, token, breakIt) => {
+    if (token) await new LoginFunction().setToken(token);
+    forgetTokenCopy();
+    breakIt?.();
+    const detach = sequence().attach();
+    await settle();
+    expect(ledTo()).toEqual(["IntroductionPage"]);
+    expect(retry).toEqual([]);
     detach();
   });
 

@@ -1,7 +1,8 @@
 // The start of every opening of the app, as one sequence: gather the version and device facts,
 // subscribe to the push topics, probe the network, load the token; 2 seconds later check for a
 // newer version (offering the update sheet when there is one), then check the sign-in and lead to
-// the main page or the introduction. The splash screen drives it and draws what it reports.
+// the main page or the introduction (a check that got no verdict on a stored token is tried
+// again instead). The splash screen drives it and draws what it reports.
 import { reaction } from "mobx";
 import { ownCall } from "./useOwnCall";
 import type { Controller } from "../Controller/Functions/Controller";
@@ -53,7 +54,7 @@ export class StartSequence {
   /** Waits that a closing cancelled, begun again when the screen opens again. */
   private lostWaits = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Failed update checks in a row; the automatic try waits longer after each. */
+  /** Failed checks (update, or sign-in without a verdict) so far; the automatic try waits longer after each. */
   private failures = 0;
   /** The automatic try after a failed check, besides the cook's "تلاش مجدد". */
   private autoRetry: ReturnType<typeof setTimeout> | null = null;
@@ -180,7 +181,6 @@ export class StartSequence {
       this.planRetry();
       return;
     }
-    this.failures = 0;
     const installed = wholeNumber(this.controller.buildNumber);
     const newest = wholeNumber(loginFunction.chefVersion);
     // Nothing to compare against means no newer version is known: go on.
@@ -206,6 +206,15 @@ export class StartSequence {
       loginFunction.checkLoginUser(FIXED_FIREBASE_TOKEN, "SplashPage"),
     );
     if (!this.open) return;
+    // No verdict on a stored token (no answer, the server's own failure) is not a signing out:
+    // the start tries again, as after a failed update check, instead of leading to the sign-in.
+    if (signIn.status === "failed" && signIn.undecided === true && this.controller.token !== "") {
+      this.leaving = false;
+      this.failures++;
+      this.screen.offerRetry(true);
+      this.planRetry();
+      return;
+    }
     const shown = await replaceAll(signIn.status === "ok" ? "MainPage" : "IntroductionPage");
     // The screen's code could not be fetched (the cook was told): let the cook try again.
     if (!shown) this.leaving = false;

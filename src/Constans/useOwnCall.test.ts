@@ -106,6 +106,28 @@ describe("ownCall", () => {
     expect(outcome).toEqual(expected);
   });
 
+  it.each<[string, HttpResponse | Error, boolean]>([
+    ["a refusal", answer(envelope({ error: true, error_msg: "توکن نامعتبر است" })), false],
+    ["a refusal by status", { status: 404, contentType: null, bytes: new Uint8Array() }, false],
+    ["the server's own failure", { status: 502, contentType: null, bytes: new Uint8Array() }, true],
+    [
+      "an answer that is not JSON",
+      { status: 200, contentType: "text/html", bytes: new TextEncoder().encode("<html>Bad gateway</html>") },
+      true,
+    ],
+    ["an envelope without its error flag", answer({ post: {} }), true],
+    ["no connection", new TypeError("Failed to fetch"), true],
+  ])("a failure by %s has the server's verdict unless it says undecided", async (_name, reply, undecided) => {
+    setTransport(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    const detail = new Detail();
+    const outcome = await ownCall(detail, () => detail.load(1));
+    expect(outcome.status).toBe("failed");
+    expect(outcome.status === "failed" && outcome.undecided === true).toBe(undecided);
+  });
+
   it.each<[string, { id: number; title: string } | undefined, object]>([
     [
       "the record it was opened for",

@@ -10,12 +10,18 @@ import { type DataArea, markChanged } from "./dataChanged";
 export interface CallState {
   readonly isError: boolean;
   readonly errorList: readonly string[];
+  /** The failure had no verdict of the server (`CallOutcome.undecided`); known of a call heard. */
+  readonly undecided?: boolean;
 }
 
 export type Outcome<T> =
   /** `message`: the first entry of the error list (the server's success text, where one is sent). */
   | { readonly status: "ok"; readonly data: T; readonly message: string | undefined }
-  | { readonly status: "failed"; readonly message: string }
+  /**
+   * `undecided`: no verdict of the server came (no answer, an unreadable one, the server's own
+   * failure): the server may not have heard the call, or may have acted on it.
+   */
+  | { readonly status: "failed"; readonly message: string; readonly undecided?: boolean }
   /** A newer call of the same screen took over, the screen closed, or a call was already running. */
   | { readonly status: "stale" };
 
@@ -119,7 +125,10 @@ export async function ownCall<T = undefined>(
       const done = await settleCheck().catch(() => false);
       if (done) return announce({ status: "ok", data: read() as T, message: judge.settle.okText }, judge);
     }
-    return announce({ status: "failed", message }, judge);
+    const failed: Outcome<T> = outcome.undecided
+      ? { status: "failed", message, undecided: true }
+      : { status: "failed", message };
+    return announce(failed, judge);
   }
   if (judge.read && (data === undefined || (judge.accept && !judge.accept(data)))) {
     return announce({ status: "failed", message: judge.notFound ?? CONNECTION_FAILURE }, judge);
@@ -132,6 +141,8 @@ export interface OwnCall<T, A extends unknown[]> {
   readonly waiting: boolean;
   /** The message of this screen's latest call when it failed, else null. */
   readonly failed: string | null;
+  /** That failure came without a verdict of the server (`Outcome`'s `undecided`). */
+  readonly undecided: boolean;
   /** The data of this screen's latest successful call (kept through a later failure). */
   readonly data: T | undefined;
   /** Counts the calls that have answered; a list body shows each failure once. */
@@ -161,9 +172,10 @@ export function useOwnCall<T = undefined, A extends unknown[] = []>(
   const [state, setState] = useState<{
     waiting: boolean;
     failed: string | null;
+    undecided: boolean;
     data: T | undefined;
     answered: number;
-  }>({ waiting: options.onOpen === true, failed: null, data: undefined, answered: 0 });
+  }>({ waiting: options.onOpen === true, failed: null, undecided: false, data: undefined, answered: 0 });
   const latest = useRef({ call, options });
   latest.current = { call, options };
   const generation = useRef(0);
@@ -190,6 +202,7 @@ export function useOwnCall<T = undefined, A extends unknown[] = []>(
       setState((s) => ({
         waiting: false,
         failed: outcome.status === "failed" ? outcome.message : null,
+        undecided: outcome.status === "failed" && outcome.undecided === true,
         data: outcome.status === "ok" ? outcome.data : s.data,
         answered: s.answered + 1,
       }));

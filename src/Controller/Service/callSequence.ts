@@ -88,6 +88,11 @@ function exceptionText(error: unknown): string {
 export interface CallOutcome {
   readonly isError: boolean;
   readonly errorList: readonly string[];
+  /**
+   * A failure without the server's verdict: no answer, an answer that could not be read, or the
+   * server's own failure (a 5xx status). A refusal (a readable "error" true, a 4xx status) is one.
+   */
+  readonly undecided: boolean;
 }
 
 let hearing: ((outcome: CallOutcome) => void) | null = null;
@@ -114,6 +119,7 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
   const apiName = call.apiName ?? call.endpoint.apiName;
   const setLoading = (on: boolean) => call.loading && runInAction(() => call.loading?.(on));
   let status200 = false;
+  let undecided = false;
   let settled: JsonObject | null = null;
   const finish = () => {
     const notify = !(status200 && call.silentOn200);
@@ -156,6 +162,7 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
         }
       });
     } else {
+      undecided = response.status >= 500;
       runInAction(() => {
         host.isError = true;
         host.errorList = [CONNECTION_FAILURE];
@@ -171,11 +178,12 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
     if (!call.noDebugLine) debugLog(`catch ${apiName} ${text}`);
     host.report(apiName, text, call.pageName);
     status200 = false;
+    undecided = true;
     runInAction(() => {
       host.isError = true;
       host.errorList = [CONNECTION_FAILURE];
       finish();
     });
   }
-  hear?.({ isError: host.isError, errorList: host.errorList });
+  hear?.({ isError: host.isError, errorList: host.errorList, undecided: host.isError && undecided });
 }

@@ -144,9 +144,13 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
   );
 
   useEffect(() => {
-    // Only while this main page is still the one shown: a sign-out may have replaced it already.
-    if (signIn.failed !== null && stack.entries.includes(entry)) void replaceAll("SplashPage");
-  }, [signIn.failed, entry]);
+    // A refused sign-in starts over from the splash, only while this main page is still the one
+    // shown (a sign-out may have replaced it already). A check that got no verdict (no answer,
+    // the server's own failure) is no sign of a signing out: the cook stays, the next opening
+    // of the tab checks again.
+    if (signIn.failed !== null && !signIn.undecided && stack.entries.includes(entry))
+      void replaceAll("SplashPage");
+  }, [signIn.failed, signIn.undecided, entry]);
 
   const tourOffered = useRef(false);
   useEffect(() => {

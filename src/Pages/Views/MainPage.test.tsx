@@ -322,6 +322,23 @@ describe("home tab", () => {
     await waitFor(() => expect(stack.entries.map((e) => e.Component)).toEqual([SplashPage]));
   });
 
+  it.each<[string, Answer]>([
+    ["the server's own failure", { status: 503 }],
+    ["an answer that is not JSON", "<html>Bad gateway</html>"],
+    ["no connection", new TypeError("Failed to fetch")],
+  ])("a sign-in check without a verdict (%s) keeps the cook on the main page", async (_name, answer) => {
+    prefs.set("fire", "x");
+    answers["user/checkLogin"] = answer;
+    await openMain();
+    expect(calls("user/checkLogin").filter((r) => fields(r).firebase_token === "mdwgkBcipVhpl")).toHaveLength(
+      1,
+    );
+    // The splash would have come within the check's own answer; a few frames later it has not.
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(stack.entries.map((e) => e.Component)).toEqual([MainPage]);
+    expect(screen.getByText("سارا محمدی")).toBeTruthy();
+  });
+
   it("on the first start, the push report's check cannot answer for the home tab's", async () => {
     // The home tab's check is refused but slow; the push report's own check would pass at once.
     let releaseHome: () => void = () => undefined;
