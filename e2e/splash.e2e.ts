@@ -164,14 +164,18 @@ test.describe("no network", () => {
     await standIn.admin("POST", "faults", { path: "/api/app/update", status: 500, times: 3 });
     await page.goto("/");
     await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible({ timeout: 15_000 });
-    // The first check, then after 2 and 4 s, then after 8 s the one that goes through.
+    const offeredAt = Date.now();
+    // The first check (sent while the splash waits, its failure shown when the wait ends), then
+    // 2 s after that and 4 s later, then after 8 s the one that goes through.
     await expectIntroduction(page, 30_000);
     const { requests } = await standIn.admin<{ requests: { time: string }[] }>(
       "GET",
       "requests?path=/api/app/update",
     );
     const at = requests.map((r) => Date.parse(r.time));
-    const gaps = at.slice(1).map((t, i) => Math.round((t - at[i]) / 1000));
+    expect(at).toHaveLength(4);
+    const since = [offeredAt, at[1], at[2]];
+    const gaps = at.slice(1).map((t, i) => Math.round((t - since[i]) / 1000));
     expect(gaps).toEqual([2, 4, 8]);
   });
 

@@ -22,6 +22,7 @@ let answers: Record<string, unknown>;
 /** Paths answered without a verdict (or with a bare status) instead of their envelope. */
 let broken: Record<string, "500" | "404" | "not JSON" | "no connection">;
 let sent: string[];
+let bodies: string[];
 let opened: string[];
 let retry: boolean[];
 let sheets: number;
@@ -37,6 +38,7 @@ function Main() {
 beforeEach(() => {
   vi.useFakeTimers();
   sent = [];
+  bodies = [];
   opened = [];
   retry = [];
   sheets = 0;
@@ -50,6 +52,7 @@ beforeEach(() => {
   setTransport(async (request: HttpRequest) => {
     const path = request.url.replace(/^.*\/(apichef|api)\//, "");
     sent.push(path);
+    bodies.push(String(request.body ?? ""));
     const fault = broken[path];
     if (fault === "no connection") throw new TypeError("Failed to fetch");
     if (fault === "500" || fault === "404")
@@ -143,10 +146,14 @@ describe("the start sequence", () => {
     answers["user/checkLogin"] = signIn;
     const detach = sequence().attach();
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 10);
-    expect(sent).not.toContain("app/update");
+    // The checks have gone out, the sign-in check only after the update check found nothing newer;
+    // the cook sees nothing of them before the wait ends.
+    expect(sent).toEqual(sheetCount > 0 ? ["app/update"] : ["app/update", "user/checkLogin"]);
+    expect([ledTo(), sheets]).toEqual([[], 0]);
     await settle();
     expect(ledTo()).toEqual(screensOpened);
     expect(sheets).toBe(sheetCount);
+    expect(sent.filter((p) => p === "user/checkLogin")).toHaveLength(sheetCount > 0 ? 0 : 1);
     detach();
   });
 
@@ -157,10 +164,39 @@ describe("the start sequence", () => {
     const detach = sequence(shown).attach();
     if (left > 10) {
       await vi.advanceTimersByTimeAsync(left - 10);
-      expect(sent).not.toContain("app/update");
+      expect(ledTo()).toEqual([]);
     }
     await vi.advanceTimersByTimeAsync(20);
-    expect(sent).toContain("app/update");
+    expect(ledTo()).toEqual(["MainPage"]);
+    detach();
+  });
+
+  it("the sign-in check sent during the wait carries the token, however late the token is read", async () => {
+    await new LoginFunction().setToken("tok-1");
+    forgetTokenCopy();
+    const store = new MemorySecureStore();
+    await store.write("token", "tok-1");
+    setSecureStore({
+      read: (key) => new Promise((done) => setTimeout(() => done(store.read(key)), 1500)),
+      write: (key, value) => store.write(key, value),
+    });
+    const detach = sequence().attach();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual(["app/update"]);
+    await settle();
+    expect(bodies[sent.indexOf("user/checkLogin")]).toContain("token=tok-1");
+    expect(ledTo()).toEqual(["MainPage"]);
+    detach();
+  });
+
+  it("an update check that failed during the wait offers the retry only when the wait ends", async () => {
+    answers["app/update"] = envelope({ error: true, error_msg: "x" });
+    const detach = sequence().attach();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 10);
+    expect([sent, retry]).toEqual([["app/update"], []]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(retry).toEqual([true]);
+    expect(sent).toEqual(["app/update"]);
     detach();
   });
 
@@ -259,14 +295,16 @@ describe("the start sequence", () => {
     again();
   });
 
-  it("closed before the wait ends, it sends nothing; opened again, the wait starts over", async () => {
+  it("closed before the wait ends, it leads nowhere; opened again, the wait starts over and the checks are not sent again", async () => {
     const start = sequence();
     start.attach()();
     await settle();
-    expect(sent).not.toContain("app/update");
+    expect(ledTo()).toEqual([]);
     const detach = start.attach();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 10);
+    expect(ledTo()).toEqual([]);
     await settle();
-    expect(sent.filter((p) => p === "app/update")).toHaveLength(1);
+    expect(sent).toEqual(["app/update", "user/checkLogin"]);
     expect(ledTo()).toEqual(["MainPage"]);
     detach();
   });

@@ -3,8 +3,13 @@
 // newer version (offering the update sheet when there is one), then check the sign-in and lead to
 // the main page or the introduction (a check that got no verdict on a stored token is tried
 // again instead). The splash screen drives it and draws what it reports.
+//
+// The first wait does not idle the network: the update check is sent as the wait begins and, when
+// it finds no newer version, the sign-in check after it (in that order, as always). Their answers
+// are acted on only when the wait ends, so what the cook sees happens as before: nothing before the
+// 2 seconds, the update sheet before any sign-in check, the next screen at once after the wait.
 import { reaction } from "mobx";
-import { ownCall } from "./useOwnCall";
+import { type Outcome, ownCall } from "./useOwnCall";
 import type { Controller } from "../Controller/Functions/Controller";
 import { FIXED_FIREBASE_TOKEN, type LoginFunction } from "../Controller/Functions/LoginFunction";
 import { onOnline } from "../platform/connectivity";
@@ -42,8 +47,17 @@ export interface StartScreen {
   showUpdateSheet(onContinue: () => void): Promise<unknown>;
 }
 
+/** The checks sent while the first wait runs: the update check's outcome, then the sign-in's. */
+interface Ahead {
+  update: Outcome<undefined>;
+  /** null: not sent (the update check failed, or it found a newer version). */
+  signIn: Outcome<undefined> | null;
+}
+
 export class StartSequence {
   private started = false;
+  /** The checks sent ahead of the first wait's end, taken by the first wait that ends. */
+  private ahead: Promise<Ahead> | null = null;
   /** The screen is open: answers and timers after it closed do nothing. */
   private open = false;
   /** The sign-in check has begun: the start is leading on. */
@@ -137,7 +151,7 @@ export class StartSequence {
 
   private begin(): void {
     const { controller, loginFunction } = this;
-    void packageFacts().then((facts) => controller.setPackageFacts(facts));
+    const facts = packageFacts().then((f) => controller.setPackageFacts(f));
     for (const topic of PUSH_TOPICS) {
       push.subscribeToTopic(topic).then(
         () => debugLog(`topic set is ${topic}`),
@@ -146,15 +160,30 @@ export class StartSequence {
     }
     listenForegroundMessages();
     void controller.checkinternet();
-    void loginFunction.getToken().then(() => {
+    const token = loginFunction.getToken().then(() => {
       // The next screen loads in its own chunk, fetched while the splash waits: the main page
       // for a signed-in cook, the introduction otherwise.
       prefetch(controller.token !== "" ? "MainPage" : "IntroductionPage");
-      return loginFunction.getRegisterCode();
     });
-    void deviceFacts().then((facts) => controller.setDeviceFacts(facts));
-    // The splash has shown since the page's first frame: the wait counts from there.
-    if (controller.isConnected) this.waitThenCheck(this.screen.shownFor?.() ?? 0);
+    void token.then(() => loginFunction.getRegisterCode());
+    void deviceFacts().then((f) => controller.setDeviceFacts(f));
+    if (controller.isConnected) {
+      // The sign-in check reads the token and the comparison the build number: both are loaded
+      // before it is sent.
+      this.ahead = this.checkAhead(Promise.all([facts, token]));
+      // The splash has shown since the page's first frame: the wait counts from there.
+      this.waitThenCheck(this.screen.shownFor?.() ?? 0);
+    }
+  }
+
+  private async checkAhead(loaded: Promise<unknown>): Promise<Ahead> {
+    const { loginFunction } = this;
+    const update = await ownCall(loginFunction, () => loginFunction.checkUpdateUser());
+    if (update.status !== "ok") return { update, signIn: null };
+    await loaded;
+    if (this.newerVersion()) return { update, signIn: null };
+    const signIn = await this.sendSignIn();
+    return { update, signIn };
   }
 
   private waitThenCheck(shown = 0): void {
@@ -162,9 +191,13 @@ export class StartSequence {
     const timer = setTimeout(
       () => {
         this.timers.delete(timer);
-        void this.checkUpdate().finally(() => {
-          this.pending--;
-        });
+        const ahead = this.ahead;
+        this.ahead = null;
+        void (ahead ? ahead.then((a) => this.afterUpdate(a.update, a.signIn)) : this.checkUpdate()).finally(
+          () => {
+            this.pending--;
+          },
+        );
       },
       Math.max(0, SPLASH_WAIT_MS - shown),
     );
@@ -174,6 +207,19 @@ export class StartSequence {
   private async checkUpdate(): Promise<void> {
     const { loginFunction } = this;
     const checked = await ownCall(loginFunction, () => loginFunction.checkUpdateUser());
+    await this.afterUpdate(checked, null);
+  }
+
+  /** The installed build is older than the newest the update check reported. */
+  private newerVersion(): boolean {
+    const installed = wholeNumber(this.controller.buildNumber);
+    const newest = wholeNumber(this.loginFunction.chefVersion);
+    // Nothing to compare against means no newer version is known.
+    return installed !== null && newest !== null && installed < newest;
+  }
+
+  /** Acts on an update check's outcome; `signIn`: the sign-in check already answered after it. */
+  private async afterUpdate(checked: Outcome<undefined>, signIn: Outcome<undefined> | null): Promise<void> {
     if (!this.open || this.leaving) return;
     if (checked.status !== "ok") {
       this.failures++;
@@ -181,11 +227,8 @@ export class StartSequence {
       this.planRetry();
       return;
     }
-    const installed = wholeNumber(this.controller.buildNumber);
-    const newest = wholeNumber(loginFunction.chefVersion);
-    // Nothing to compare against means no newer version is known: go on.
-    if (installed !== null && newest !== null && installed < newest) this.offerUpdate();
-    else void this.checkSignIn();
+    if (this.newerVersion()) this.offerUpdate();
+    else await this.checkSignIn(signIn);
   }
 
   private offerUpdate(): void {
@@ -198,13 +241,16 @@ export class StartSequence {
       });
   }
 
-  private async checkSignIn(): Promise<void> {
+  private sendSignIn(): Promise<Outcome<undefined>> {
+    const { loginFunction } = this;
+    return ownCall(loginFunction, () => loginFunction.checkLoginUser(FIXED_FIREBASE_TOKEN, "SplashPage"));
+  }
+
+  /** `answered`: the sign-in check sent while the wait ran, when there was one. */
+  private async checkSignIn(answered: Outcome<undefined> | null = null): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    const { loginFunction } = this;
-    const signIn = await ownCall(loginFunction, () =>
-      loginFunction.checkLoginUser(FIXED_FIREBASE_TOKEN, "SplashPage"),
-    );
+    const signIn = answered ?? (await this.sendSignIn());
     if (!this.open) return;
     // No verdict on a stored token (no answer, the server's own failure) is not a signing out:
     // the start tries again, as after a failed update check, instead of leading to the sign-in.
