@@ -23,6 +23,9 @@ const ITEMS: readonly Item[] = [
   { tab: 1, icon: "assets/images/icons/home.svg", label: "خانه", tour: null },
 ];
 
+/** The bar's icons, drawn as masks. */
+export const NAVIGATION_ICONS = ITEMS.map((item) => item.icon);
+
 export const BottomNavigation = observer(function BottomNavigation({
   financeKey,
   profileKey,

@@ -13,7 +13,12 @@ export const screens: ScreenTable = {
   AddMapAddressPage: () => import("./Login/AddMapAddressPage").then((m) => m.AddMapAddressPage),
   SearchAddressPage: () => import("./Login/SearchAddressPage").then((m) => m.SearchAddressPage),
   RulesPage: () => import("./Profile/RulesPage").then((m) => m.RulesPage),
-  MainPage: () => import("./Views/MainPage").then((m) => m.MainPage),
+  // Its pictures come with its code (fetched while the splash waits): the first frame has them.
+  MainPage: () =>
+    import("./Views/MainPage").then((m) => {
+      m.warmMainPagePictures();
+      return m.MainPage;
+    }),
   OrderListPage: () => import("./HomeTab/Orders/OrderListPage").then((m) => m.OrderListPage),
   OrdersHistoryPage: () => import("./HomeTab/Orders/OrdersHistoryPage").then((m) => m.OrdersHistoryPage),
   OrderDetailPage: () => import("./HomeTab/Orders/OrderDetailPage").then((m) => m.OrderDetailPage),

@@ -73,6 +73,12 @@ const SHORTCUTS: readonly ShortcutRow[] = [
   },
 ];
 
+const WALLET_ICON = "assets/images/icons/emptywallet.svg";
+
+/** The pictures of the tab's first frame (the wallet's background is in the stylesheet). */
+export const HOME_TAB_PICTURES = [...SHORTCUTS.map((s) => s.assetUrl), "/assets/images/money.png"];
+export const HOME_TAB_MASKS = [WALLET_ICON];
+
 export const ADD_TOUR_TEXT = "از این قسمت شما میتوانید غذا و افزودنی به لیست  غذایی خود اضافه کنید";
 export const SHORTCUT_TOUR_TEXTS = SHORTCUTS.map((s) => s.tour);
 const TILE_SHAPE: TourShape = { radius: 8 };
@@ -268,7 +274,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tourKeys }: { tourKey
             <div className={styles.creditBlock}>
               <div className={styles.creditCaption}>
                 <span dir="rtl">اعتبار حساب</span>
-                <TintedIcon src="assets/images/icons/emptywallet.svg" color="var(--primary-dark)" size={28} />
+                <TintedIcon src={WALLET_ICON} color="var(--primary-dark)" size={28} />
               </div>
               <div className={styles.credit} dir="rtl">
                 {loadingProfile ? (

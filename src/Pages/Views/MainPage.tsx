@@ -2,6 +2,7 @@
 // navigation, and the push token reported once per installation.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { NAVIGATION_ICONS } from "../../Constans/BottomNavigation";
 import { Constans } from "../../Constans/Constans";
 import { useLiveEverywhere } from "../../Constans/liveOrders";
 import { openFromNotification } from "../../Constans/openFromNotification";
@@ -14,13 +15,23 @@ import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { onNotificationOpen, takeOpenedWith } from "../../platform/notificationOpen";
+import { warmPictures } from "../../platform/pictures";
 // The three tab bodies are parts of the main page, drawn in place; they are never opened (the
 // layer rules let this page, and only this page, import them).
 import { FinancialReportPage } from "../FinancialReport/FinancialReportPage";
-import { HomeTabPage } from "../HomeTab/HomeTabPage";
+import { HOME_TAB_MASKS, HOME_TAB_PICTURES, HomeTabPage } from "../HomeTab/HomeTabPage";
 import { ProfilePage } from "../Profile/ProfilePage";
 import type { RouteProps } from "../routes";
 import styles from "./MainPage.module.css";
+
+/**
+ * Fetches and decodes the pictures of the page's first frame (the home tab and the bar), so that
+ * frame has them at once; the screen table calls it with the page's code.
+ */
+export function warmMainPagePictures(): void {
+  warmPictures(HOME_TAB_PICTURES);
+  warmPictures([...HOME_TAB_MASKS, ...NAVIGATION_ICONS], "mask");
+}
 
 export const MainPage = observer(function MainPage(_props: RouteProps<"MainPage">) {
   const [controller] = useState(() => find(Controller));
