@@ -25,7 +25,23 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** Resolves in a new task; a message is not slowed down in a hidden page the way a timer is. */
+function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 const fetchTransport: HttpTransport = async (request) => {
+  // The request leaves in a task of its own, so the browser can draw the frame it has pending
+  // first: the calls a screen starts as it mounts do not hold up its first frame. Requests keep
+  // their order.
+  await nextTask();
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,
