@@ -3,7 +3,9 @@
 // cut down to the Persian alphabet (with the Arabic forms of yeh, kaf and teh marbuta, hamza and the
 // vowel marks), both sets of digits and the punctuation and joiners Persian text uses. Anything else
 // falls to the whole font, loaded only when a text holds it. So the first screen loads a fraction
-// of the font. Keep the unicode-range of each face in src/theme.css the same as its ranges here.
+// of the font. Both cuts keep only the weights the app draws (WEIGHTS): the thin half of the axis
+// goes, a quarter of each file. Keep the unicode-range of each face in src/theme.css (and the
+// Persian one in index.html) the same as its ranges here, and their font-weight the same as WEIGHTS.
 // Run with: npx tsx scripts/subsetFont.ts
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -51,6 +53,9 @@ export const PERSIAN_RANGES: [number, number][] = [
   [0x200c, 0x200f],
 ];
 
+/** The weights the app's styles ask for: 400 (normal) to 900; none is lighter. */
+export const WEIGHTS = { min: 400, max: 900 };
+
 const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, "0");
 
 /** The ranges as a CSS unicode-range value. */
@@ -68,6 +73,7 @@ const textOf = (ranges: [number, number][]) =>
 async function write(source: string, ranges: [number, number][], name: string): Promise<void> {
   const cut = await subsetFont(readFileSync(require.resolve(source)), textOf(ranges), {
     targetFormat: "woff2",
+    variationAxes: { wght: WEIGHTS },
   });
   const out = new URL(`../src/fonts/${name}`, import.meta.url);
   writeFileSync(out, cut);
