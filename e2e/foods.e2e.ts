@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, nextFrames, seenTexts, signIn, watchTexts } from "./helpers";
+import { afterTapEcho, nextFrames, seenTexts, signIn, touchDrag, watchTexts } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
@@ -281,16 +281,90 @@ test.describe("the food list", () => {
   });
 });
 
-/** The photo-source dialog, the chooser with `file`, and the cropper confirmed. */
-async function addPicture(page: Page, group: string, file: string, confirm = true): Promise<void> {
+/**
+ * The photo-source dialog, the chooser with `file`, and the cropper confirmed; `frame` first moves
+ * the picture in the cropper's frame with a finger.
+ */
+async function addPicture(
+  page: Page,
+  group: string,
+  file: string | FilePayload,
+  confirm = true,
+  frame?: (stage: Locator) => Promise<void>,
+): Promise<void> {
   await top(page).getByRole("group", { name: group }).getByRole("button", { name: "افزودن تصویر" }).tap();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
   await (await chooser).setFiles(file);
   const ok = page.getByRole("button", { name: "تایید" });
   await expect(ok).toBeEnabled();
+  if (frame !== undefined) await frame(page.getByTestId("container"));
   if (confirm) await ok.tap();
   else await page.getByRole("button", { name: "انصراف" }).tap();
+}
+
+/** The picture pulled down as far as it goes: the frame then holds the photo's top. */
+async function pullPictureDown(stage: Locator): Promise<void> {
+  const box = await stage.boundingBox();
+  if (box === null) throw new Error("the cropper has no box");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touchDrag(stage.page(), [x, y - 150], [x, y + 250]);
+}
+
+interface FilePayload {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/**
+ * A 1200 by 900 JPEG of three even bands, red, green and blue from the top. Turned, the bands are
+ * stored side by side (red on the left) and the file's EXIF orientation (6: a quarter turn
+ * clockwise) stands the picture up as 900 by 1200, red on top.
+ */
+async function bandedPhoto(page: Page, turned: boolean): Promise<FilePayload> {
+  const bytes = await page.evaluate(async (turned) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 1200;
+    canvas.height = 900;
+    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+    ["#f00", "#0f0", "#00f"].forEach((colour, i) => {
+      g.fillStyle = colour;
+      if (turned) g.fillRect(i * 400, 0, 400, 900);
+      else g.fillRect(0, i * 300, 1200, 300);
+    });
+    const blob = (await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/jpeg", 0.95))) as Blob;
+    const jpeg = Array.from(new Uint8Array(await blob.arrayBuffer()));
+    if (!turned) return jpeg;
+    // APP1 "Exif", big-endian TIFF, one entry: Orientation (0x0112), SHORT, 6.
+    const exif = [0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8];
+    exif.push(0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0);
+    return [...jpeg.slice(0, 2), ...exif, ...jpeg.slice(2)];
+  }, turned);
+  return { name: turned ? "turned.jpg" : "bands.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) };
+}
+
+/** The colours of the picture at `url` at each point: "red", "green", "blue" or what it is. */
+async function coloursAt(page: Page, url: string, points: [number, number][]): Promise<string[]> {
+  return page.evaluate(
+    async ({ url, points }) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = document.createElement("canvas");
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+      g.drawImage(bitmap, 0, 0);
+      return points.map(([x, y]) => {
+        const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
+        if (r > 200 && gr < 60 && b < 60) return "red";
+        if (gr > 200 && r < 60 && b < 60) return "green";
+        if (b > 200 && r < 60 && gr < 60) return "blue";
+        return `rgb(${r}, ${gr}, ${b})`;
+      });
+    },
+    { url, points },
+  );
 }
 
 async function openAddFood(page: Page, standIn: StandInHandle): Promise<void> {
@@ -394,6 +468,37 @@ test.describe("adding a food", () => {
       [900, 450],
     ]);
   });
+
+  // The frame is 2 : 1 across the picture; pulled down it holds the top 1200 by 600 (scaled to
+  // 900 by 450), or, of the picture stood up, its top 900 by 450: red above, green below.
+  for (const turned of [false, true]) {
+    test(`the part of the photo moved into the frame is what is sent (${turned ? "turned by its EXIF" : "upright"})`, async ({
+      page,
+      standIn,
+    }) => {
+      await openAddFood(page, standIn);
+      await addPicture(page, "سایر تصاویر", await bandedPhoto(page, turned), true, pullPictureDown);
+      const others = top(page).getByRole("group", { name: "سایر تصاویر" });
+      await expect(others.getByRole("button", { name: "حذف تصویر" })).toHaveCount(1);
+      const { pictures } = await standIn.admin<{ pictures: Picture[] }>("GET", "pictures");
+      const sent = pictures.at(-1) as Picture;
+      expect(sent).toMatchObject({ contentType: "image/jpeg", width: 900, height: 450 });
+      const points: [number, number][] = [
+        [50, 100],
+        [450, 100],
+        [850, 100],
+        [50, 430],
+        [850, 430],
+      ];
+      expect(await coloursAt(page, `/apichef/media/pictures/${sent.name}`, points)).toEqual([
+        "red",
+        "red",
+        "red",
+        "green",
+        "green",
+      ]);
+    });
+  }
 
   test("a send tapped during slow uploads waits for them and sends every picture, in the order picked", async ({
     page,

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, askForCode, openLogin } from "./helpers";
+import { afterTapEcho, askForCode, openLogin, touchDrag } from "./helpers";
 
 const NEW_MOBILE = "09351112233";
 /** Beside میدان شهدا in the stand-in's gazetteer. */
@@ -55,24 +55,6 @@ async function toMap(page: Page, name = "مریم احمدی", parentCode = "") 
 }
 
 const addressBox = (page: Page) => page.locator("button[aria-busy]");
-
-/** The map's own touch: one finger from one point to another, as the device sends it. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = ([x, y]: [number, number]) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point([x, y]) });
-    await page.waitForTimeout(16);
-  }
-  // A pause before lifting the finger: a drag, not a fling.
-  await page.waitForTimeout(120);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openSheetAndSend(page: Page, address?: string, unit = "3", plaque = "12") {
   await page.getByRole("button", { name: "تایید آدرس" }).tap();

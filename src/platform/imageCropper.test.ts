@@ -28,12 +28,7 @@ let revoked: string[];
 function fakeCreateImageBitmap(decodedSize: { width: number; height: number }) {
   return async (source: unknown, ...args: unknown[]) => {
     decodes.push({ source, args });
-    const options = args.at(-1) as { resizeWidth?: number; resizeHeight?: number } | undefined;
-    const size =
-      source === file
-        ? decodedSize
-        : { width: options?.resizeWidth ?? 1, height: options?.resizeHeight ?? 1 };
-    const bitmap: FakeBitmap = { ...size, from: source, close: vi.fn() };
+    const bitmap: FakeBitmap = { ...decodedSize, from: source, close: vi.fn() };
     bitmaps.push(bitmap);
     return bitmap;
   };
@@ -70,25 +65,18 @@ afterEach(() => {
 });
 
 describe("the in-app cropper", () => {
-  it("decodes the chosen photo once and cuts the crop from that bitmap, scaled to the output", async () => {
+  it("decodes the chosen photo once and draws the crop from that bitmap, scaled to the output", async () => {
     cookChooses({ area, source: { image: shown, width: 4000, height: 3000 } });
     const cropped = await cropImage({ name: "photo.jpg", type: "image/jpeg", blob: file }, WIDE);
 
     expect(cropped?.type).toBe("image/jpeg");
     expect(cropped?.name).toMatch(/^image_cropper_\d+_\d+\.jpg$/);
-    const [decoded, piece] = bitmaps;
-    expect(decodes).toEqual([
-      { source: file, args: [] },
-      {
-        source: decoded,
-        args: [100, 200, 2000, 1000, { resizeWidth: 900, resizeHeight: 450, resizeQuality: "high" }],
-      },
-    ]);
-    expect(drawn).toEqual([[piece, 0, 0, 900, 450]]);
+    const [decoded] = bitmaps;
+    expect(decodes).toEqual([{ source: file, args: [] }]);
+    expect(drawn).toEqual([[decoded, 100, 200, 2000, 1000, 0, 0, 900, 450]]);
     expect(encoded).toEqual([["image/jpeg", 0.9]]);
     // Nothing of the photo is kept once the JPEG is made.
     await vi.waitFor(() => expect(decoded.close).toHaveBeenCalled());
-    expect(piece.close).toHaveBeenCalled();
     expect(revoked).toEqual(["blob:photo"]);
   });
 
@@ -108,21 +96,14 @@ describe("the in-app cropper", () => {
     ],
     [
       "a decode of the file that fails",
-      () => {
-        const cut = fakeCreateImageBitmap({ width: 4000, height: 3000 });
-        vi.stubGlobal("createImageBitmap", async (source: unknown, ...args: unknown[]) =>
-          source === file ? Promise.reject(new Error("decode")) : cut(source, ...args),
-        );
-      },
+      () => vi.stubGlobal("createImageBitmap", async () => Promise.reject(new Error("decode"))),
     ],
-  ])("with %s the crop is cut from the picture shown", async (_name, browser) => {
+  ])("with %s the crop is drawn from the picture shown", async (_name, browser) => {
     browser();
     cookChooses({ area, source: { image: shown, width: 4000, height: 3000 } });
     const cropped = await cropImage({ name: "photo.jpg", type: "image/jpeg", blob: file }, WIDE);
     expect(cropped?.type).toBe("image/jpeg");
-    const cutFrom = decodes.find((d) => d.args.length > 0)?.source ?? drawn[0][0];
-    expect(cutFrom).toBe(shown);
-    expect(drawn[0].slice(-4)).toEqual([0, 0, 900, 450]);
+    expect(drawn).toEqual([[shown, 100, 200, 2000, 1000, 0, 0, 900, 450]]);
     expect(encoded).toEqual([["image/jpeg", 0.9]]);
   });
 });

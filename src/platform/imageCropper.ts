@@ -57,20 +57,12 @@ export async function renderCrop(source: CropSource, area: CropArea, shape: Crop
   // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
   context.fillStyle = "#fff";
   context.fillRect(0, 0, width, height);
-  if (typeof createImageBitmap === "function") {
-    // Cut and scale in one step, off the main thread where the browser can.
-    const piece = await createImageBitmap(source.image, a.x, a.y, a.width, a.height, {
-      resizeWidth: width,
-      resizeHeight: height,
-      resizeQuality: "high",
-    });
-    // Drawn at the output's size: a browser that ignores the resize options still gets it right.
-    context.drawImage(piece, 0, 0, width, height);
-    piece.close();
-  } else {
-    context.imageSmoothingQuality = "high";
-    context.drawImage(source.image, a.x, a.y, a.width, a.height, 0, 0, width, height);
-  }
+  // Cut and scaled by the canvas. Chromium's createImageBitmap(picture, x, y, w, h) takes the
+  // rectangle from the stored pixels of a photo its EXIF turns upright (most phone photos held
+  // tall), so it would send another part of the photo than the one framed.
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = "high";
+  context.drawImage(source.image, a.x, a.y, a.width, a.height, 0, 0, width, height);
   try {
     return await new Promise<Blob>((resolve, reject) => {
       canvas.toBlob(
