@@ -46,6 +46,21 @@ test("a first start subscribes to both topics, checks the version and the sign-i
   expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
 });
 
+test("the splash and the introduction are drawn in the font's Persian face alone, fetched once", async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto("/");
+  await expectIntroduction(page);
+  await page.evaluate(() => document.fonts.ready);
+  // The whole font (every weight and script) is a fallback, never part of the first screens.
+  expect(fonts).toHaveLength(1);
+  expect(fonts[0]).toMatch(/\/IRANSans-Persian[^/]*\.woff2$/);
+});
+
 test.describe("update sheet", () => {
   test.beforeEach(async ({ page, standIn: _fresh }) => {
     // The store page would open as a popup; the opener's record is what counts.

@@ -44,8 +44,14 @@ describe("the font's own faces", () => {
     expect(descriptor(sources[where], file, "unicode-range")).toBe(unicodeRange(ranges));
   });
 
-  it.each(faces)("%s: %s offers exactly the weights it was cut to", (where, file) => {
-    expect(descriptor(sources[where], file, "font-weight")).toBe(`${WEIGHTS.min} ${WEIGHTS.max}`);
+  it.each(Object.keys(sources))("%s: every face of the family declares the same weights", (where) => {
+    // The browser picks one group of faces by their descriptors and only then reads the
+    // unicode-ranges: a face declared lighter or heavier than the others would win for every text.
+    const weights = sources[where]
+      .split("@font-face")
+      .slice(1)
+      .map((face) => face.match(/font-weight:([^;}]*)[;}]/)?.[1]?.trim());
+    expect(new Set(weights)).toEqual(new Set(["100 900"]));
   });
 
   it("the page preloads the very file its face names, as a font (one download, not two)", () => {
@@ -54,7 +60,7 @@ describe("the font's own faces", () => {
     expect(page).toContain(`src: url("${preload?.[1]}")`);
   });
 
-  it("no style asks for a weight the cuts left out (it would fetch the whole font)", () => {
+  it("no style asks for a weight the cuts left out (they draw nothing lighter than their least)", () => {
     const outside: string[] = [];
     for (const [path, text] of appFiles()) {
       // The faces' own weight ranges are descriptors, not weights asked for.
