@@ -1,24 +1,17 @@
-// Fills the registry at start, each controller constructed just before it is registered.
-// Controller comes first: the others look it up while they are constructed.
-import { AddressFunctions } from "./Functions/AddressFunctions";
-import { ContactFunction } from "./Functions/ContactFunction";
+// Fills the registry at start with the controllers the start itself uses, each constructed just
+// before it is registered: Controller first (the others look it up while they are constructed),
+// the sign-in's, and the orders' (new orders are watched from the start). The other area
+// controllers are marked `onDemand` and constructed at their first lookup, by the screens whose
+// chunks carry them.
 import { Controller } from "./Functions/Controller";
 import { LoginFunction } from "./Functions/LoginFunction";
 import { OrderFunction } from "./Functions/OrderFunction";
-import { ProductFunction } from "./Functions/ProductFunction";
-import { RateFunction } from "./Functions/RateFunction";
-import { WalletFunction } from "./Functions/WalletFunction";
 import { put } from "./registry";
 
 export const AllControllerBinding = {
   dependencies(): void {
     put(Controller, new Controller());
     put(LoginFunction, new LoginFunction());
-    put(ContactFunction, new ContactFunction());
-    put(ProductFunction, new ProductFunction());
     put(OrderFunction, new OrderFunction());
-    put(RateFunction, new RateFunction());
-    put(WalletFunction, new WalletFunction());
-    put(AddressFunctions, new AddressFunctions());
   },
 };

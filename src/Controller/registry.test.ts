@@ -39,6 +39,28 @@ describe("registry", () => {
     expect(find(type)).toBe(find(type));
   });
 
+  // The start carries only the controllers it uses; the others come with the screens' chunks.
+  it.each<[string, new () => object]>(
+    [ContactFunction, ProductFunction, RateFunction, WalletFunction, AddressFunctions].map((type) => [
+      type.name,
+      type,
+    ]),
+  )("%s is not constructed at start but at its first lookup, once", (_name, type) => {
+    AllControllerBinding.dependencies();
+    expect(isRegistered(type)).toBe(false);
+    const first = find(type);
+    expect(first).toBeInstanceOf(type);
+    expect(isRegistered(type)).toBe(true);
+    expect(find(type)).toBe(first);
+  });
+
+  it("an instance put in for a type constructed on demand is the one every lookup answers", () => {
+    put(Controller, new Controller());
+    const own = new ProductFunction();
+    put(ProductFunction, own);
+    expect(find(ProductFunction)).toBe(own);
+  });
+
   it("a lookup of a type that was never registered fails loudly", () => {
     expect(isRegistered(Controller)).toBe(false);
     expect(() => find(Controller)).toThrow("Controller is not registered");

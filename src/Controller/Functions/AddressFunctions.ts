@@ -37,6 +37,9 @@ function exceptionText(error: unknown): string {
 }
 
 export class AddressFunctions {
+  /** Constructed at its first lookup (see the registry): the start does not use it. */
+  static readonly onDemand = true;
+
   /** True while the map screen waits for the address of a point. */
   isLoadingAddress = false;
   /** True while an address search runs. */

@@ -9,6 +9,9 @@ import { formPost, getWithToken, plainGet } from "../Service/requests";
 import { FunctionBase } from "./FunctionBase";
 
 export class ContactFunction extends FunctionBase {
+  /** Constructed at its first lookup (see the registry): the start does not use it. */
+  static readonly onDemand = true;
+
   isLoadingMessages = false;
   messageList: ContactModelPost[] = [];
   isSendingContact = false;

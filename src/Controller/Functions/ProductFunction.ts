@@ -124,6 +124,9 @@ export const ORIGINAL_PICTURE: CropShape = {
 const UPLOAD_CONTENT_TYPE = "application/octet-stream";
 
 export class ProductFunction extends FunctionBase {
+  /** Constructed at its first lookup (see the registry): the start does not use it. */
+  static readonly onDemand = true;
+
   productList: ProductsModel | undefined = undefined;
   isLoadingProductList = false;
   isSendingNewProduct = false;

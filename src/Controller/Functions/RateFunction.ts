@@ -8,6 +8,9 @@ import { formPost } from "../Service/requests";
 import { FunctionBase } from "./FunctionBase";
 
 export class RateFunction extends FunctionBase {
+  /** Constructed at its first lookup (see the registry): the start does not use it. */
+  static readonly onDemand = true;
+
   isLoadingRate = false;
   /** undefined until the first successful `getRateList`; a failed call leaves it as it was. */
   rateList: RateModel | undefined = undefined;

@@ -9,6 +9,9 @@ import { formPost, getWithToken } from "../Service/requests";
 import { FunctionBase } from "./FunctionBase";
 
 export class WalletFunction extends FunctionBase {
+  /** Constructed at its first lookup (see the registry): the start does not use it. */
+  static readonly onDemand = true;
+
   /** undefined until the first successful `getTransactionsList`; a failed call leaves it as it was. */
   transactionsList: TransactionModel | undefined = undefined;
   isLoadingTransactions = false;
