@@ -2,7 +2,8 @@
 // Screens open each other by name through this module and never import one another; the lazy
 // loaders live in `screens.ts`, which only the application shell imports.
 import type { ComponentType } from "react";
-import { Constans } from "../Constans/Constans";
+// The toast itself, not the screen parts' facade: the start's chunk carries only what it uses.
+import { toasts } from "../Constans/toast";
 import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
 import { type Args, type ScreenProps as StackProps, stack } from "../platform/screenStack";
 
@@ -82,14 +83,14 @@ type ArgList<K extends RouteName> = Routes[K] extends undefined ? [] : [args: Ro
 async function load(name: RouteName): Promise<ComponentType<StackProps> | null> {
   const loader = table?.[name];
   if (loader === undefined || typeof loader !== "function") {
-    Constans.showToast(NOT_AVAILABLE_TEXT, true);
+    toasts.show(NOT_AVAILABLE_TEXT, true);
     return null;
   }
   try {
     return (await loader()) as unknown as ComponentType<StackProps>;
   } catch {
     // The screen's code could not be fetched (no connection).
-    Constans.showToast(CONNECTION_FAILURE, true);
+    toasts.show(CONNECTION_FAILURE, true);
     return null;
   }
 }

@@ -2,7 +2,8 @@
 // newer version is known, and "تلاش مجدد" when the network is gone or the check failed.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ButtonWidget } from "../../Constans/Constans";
+// The button itself, not the screen parts' facade: the start's chunk carries only what it uses.
+import { ButtonWidget } from "../../Constans/ButtonWidget";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
