@@ -43,7 +43,7 @@ async function collect(cdp: CDPSession): Promise<void> {
 
 // What a heap snapshot's nodes are: the engine's compiled code (and its bytecode and feedback) is
 // "code"; "native" and "synthetic" are the browser's own objects and the snapshot's grouping.
-const OBJECT_KINDS = new Set([
+export const OBJECT_KINDS = new Set([
   "object",
   "closure",
   "array",
@@ -58,8 +58,23 @@ const OBJECT_KINDS = new Set([
   "object shape",
 ]);
 
-/** The bytes of the page's objects, compiled code apart, summed from a heap snapshot. */
-async function objectBytes(cdp: CDPSession): Promise<number> {
+/** A heap snapshot as the DevTools protocol sends it (the parts read here). */
+export interface HeapSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[], ...unknown[]];
+      edge_fields: string[];
+      edge_types: [string[], ...unknown[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/** Takes a heap snapshot of the page (which collects the garbage first). */
+export async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
@@ -68,15 +83,16 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   } finally {
     cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
   }
-  const snapshot = JSON.parse(chunks.join("")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-    nodes: number[];
-  };
+  return JSON.parse(chunks.join("")) as HeapSnapshot;
+}
+
+/** The bytes of the page's objects, compiled code apart, summed from a heap snapshot. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const snapshot = await takeSnapshot(cdp);
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf("type");
   const sizeAt = fields.indexOf("self_size");
-  const kinds = types[typeAt] as string[];
-  const counted = kinds.map((kind) => OBJECT_KINDS.has(kind));
+  const counted = (types[typeAt] as string[]).map((kind) => OBJECT_KINDS.has(kind));
   let bytes = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     if (counted[snapshot.nodes[i + typeAt]]) bytes += snapshot.nodes[i + sizeAt];
@@ -95,7 +111,7 @@ async function counts(cdp: CDPSession): Promise<Counts> {
 /** The screen on top; the screens under it stay in the page, hidden. */
 const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
-interface Screen {
+export interface Screen {
   name: string;
   /** From the main page to the list the screen is opened from. */
   enter(page: Page): Promise<void>;
@@ -105,10 +121,10 @@ interface Screen {
   leave(page: Page): Promise<void>;
 }
 
-const back = (page: Page) => top(page).getByRole("button", { name: "بازگشت" }).first().tap();
+export const back = (page: Page) => top(page).getByRole("button", { name: "بازگشت" }).first().tap();
 const heading = (page: Page, name: string): Locator => page.getByRole("heading", { name });
 
-const SCREENS: Screen[] = [
+export const SCREENS: Screen[] = [
   {
     name: "order detail",
     enter: async (page) => {
