@@ -136,6 +136,40 @@ describe("a fromJson used the wrong way", () => {
   });
 });
 
+describe("nested rows", () => {
+  class Extra extends Side {}
+  /** Hand-written: reads itself, and names its own faults under the path it is given. */
+  class Tag {
+    constructor(readonly text: string) {}
+    static fromJson(json: unknown, path = "$"): Tag {
+      const text = (json as { t?: unknown }).t;
+      if (typeof text !== "string") throw new ParseError(`${path}.t`, "string", text);
+      return new Tag(text);
+    }
+    toJson() {
+      return { t: this.text };
+    }
+  }
+  class Box extends model({ extras: f.list(Extra), tags: f.list(Tag), first: f.obj(Tag) }) {}
+  const box = { extras: [side], tags: [{ t: "a" }, { t: "b" }], first: { t: "c" } };
+
+  it("a list of a model's subclass holds instances of that subclass", () => {
+    const b = Box.fromJson(box);
+    expect(b.extras[0]).toBeInstanceOf(Extra);
+    expect(b.extras[0].label).toBe("1: ماست");
+    expect(b.tags.map((t) => t.text)).toEqual(["a", "b"]);
+    expect(b.first).toBeInstanceOf(Tag);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a hand-written element", { tags: [{ t: "a" }, { t: 2 }] }, "$.tags[1].t: expected string"],
+    ["a hand-written object", { first: {} }, "$.first.t: expected string, got missing"],
+    ["a subclass's element", { extras: [side, side, { id: 3 }] }, "$.extras[2].name: expected string"],
+  ])("%s names its path when it fails", (_name, change, message) => {
+    expect(() => Box.fromJson({ ...box, ...change })).toThrow(message);
+  });
+});
+
 describe("a table", () => {
   it.each<[string, () => unknown, string]>([
     ["reading one wire key twice", () => model({ a: f.str("x"), x: f.str() }), '"a" and "x" both read "x"'],

@@ -57,6 +57,39 @@ function tableOf(cls: unknown): FieldTable | null {
   return (cls as { fields?: FieldTable }).fields ?? null;
 }
 
+/** A table's rows as read: property name, wire key, reader. */
+type Rows = ReadonlyArray<readonly [name: string, key: string, read: Field<unknown>["read"]]>;
+
+// Worked out once per table: a list of a thousand elements reads the same rows a thousand times.
+const rowsOfTable = new WeakMap<FieldTable, Rows>();
+
+function rowsOf(table: FieldTable): Rows {
+  let rows = rowsOfTable.get(table);
+  if (rows === undefined) {
+    rows = Object.entries(table).map(([name, field]) => [name, field.key ?? name, field.read] as const);
+    rowsOfTable.set(table, rows);
+  }
+  return rows;
+}
+
+function readRows(rows: Rows, r: Reader): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const [name, key, read] of rows) values[name] = read(r, key);
+  return values;
+}
+
+/**
+ * Reads one object with `cls`: a class built with `model()` straight from the reader (its path
+ * spelled only if a fault names it), any other through its own `fromJson`.
+ */
+function readModel<M>(cls: ModelClass<M>): (r: Reader) => M {
+  const table = tableOf(cls);
+  if (table === null) return (r) => cls.fromJson(r.json, r.path);
+  const rows = rowsOf(table);
+  const make = cls as unknown as new (values: Record<string, unknown>) => M;
+  return (r) => new make(readRows(rows, r));
+}
+
 /** The rows a table is written with. */
 export const f = {
   str: scalar("str", (r, k) => r.str(k)),
@@ -68,19 +101,21 @@ export const f = {
   numList: scalar("numList", (r, k) => r.numList(k)),
   /** An object read by a model class of its own. */
   obj<M extends Writable>(cls: ModelClass<M>, key?: string): Field<M> {
+    const readOne = readModel(cls);
     return {
       key,
       kind: { obj: tableOf(cls) },
-      read: (r, k) => r.obj(k, (o) => cls.fromJson(o.json, o.path)),
+      read: (r, k) => r.obj(k, readOne),
       write: (m) => m.toJson(),
     };
   },
   /** A list of objects, each read by the model class; one bad element fails the whole list. */
   list<M extends Writable>(cls: ModelClass<M>, key?: string): Field<M[]> {
+    const readOne = readModel(cls);
     return {
       key,
       kind: { list: tableOf(cls) },
-      read: (r, k) => r.list(k, (o) => cls.fromJson(o.json, o.path)),
+      read: (r, k) => r.list(k, readOne),
       write: (list) => list.map((m) => m.toJson()),
     };
   },
@@ -97,10 +132,7 @@ export const f = {
 
 /** Reads every row of the table from `json`, failing on the first bad one. */
 export function readFields<T extends FieldTable>(table: T, json: unknown, path = "$"): Shape<T> {
-  const r = Reader.of(json, path);
-  const values: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(table)) values[name] = field.read(r, field.key ?? name);
-  return values as Shape<T>;
+  return readRows(rowsOf(table), Reader.of(json, path)) as Shape<T>;
 }
 
 /** Writes every row of the table, in the table's order. */

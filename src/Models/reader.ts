@@ -23,18 +23,40 @@ export function isObject(value: unknown): value is JsonObject {
 }
 
 export class Reader {
+  /**
+   * The path is spelled only when a fault names it: a list of a thousand orders reads a reader
+   * per element, and building each one's path text up front cost more than reading its fields.
+   */
   private constructor(
     readonly json: JsonObject,
-    readonly path: string,
+    private readonly parent: Reader | null,
+    /** The whole path of a reader made by `of`; a child's key in its parent. */
+    private readonly step: string,
+    /** A list element's index in its list; -1 for an object under a key. */
+    private readonly index: number,
   ) {}
 
   static of(value: unknown, path = "$"): Reader {
     if (!isObject(value)) throw new ParseError(path, "object", value);
-    return new Reader(value, path);
+    return new Reader(value, null, path, -1);
+  }
+
+  /** Where this object is in the answer: "$.post[3]". */
+  get path(): string {
+    if (this.parent === null) return this.step;
+    const at = this.parent.at(this.step);
+    return this.index < 0 ? at : `${at}[${this.index}]`;
   }
 
   private at(key: string): string {
     return `${this.path}.${key}`;
+  }
+
+  /** The object under `key` (at `index` in the list under `key`, when one is given). */
+  private child(value: unknown, key: string, index: number): Reader {
+    if (!isObject(value))
+      throw new ParseError(index < 0 ? this.at(key) : `${this.at(key)}[${index}]`, "object", value);
+    return new Reader(value, this, key, index);
   }
 
   has(key: string): boolean {
@@ -66,12 +88,15 @@ export class Reader {
   }
 
   obj<T>(key: string, parse: (r: Reader) => T): T {
-    return parse(Reader.of(this.json[key], this.at(key)));
+    return parse(this.child(this.json[key], key, -1));
   }
 
   /** A list of objects. */
   list<T>(key: string, parse: (r: Reader) => T): T[] {
-    return this.array(key).map((item, i) => parse(Reader.of(item, `${this.at(key)}[${i}]`)));
+    const items = this.array(key);
+    const out = new Array<T>(items.length);
+    for (let i = 0; i < items.length; i++) out[i] = parse(this.child(items[i], key, i));
+    return out;
   }
 
   strList(key: string): string[] {
