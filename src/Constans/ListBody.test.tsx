@@ -274,6 +274,23 @@ describe("a long list", () => {
     expect(drawn).toBeLessThan(20);
   });
 
+  it("scrolled, works out the places of the rows again only for items it has not seen", async () => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(300);
+    const estimate = vi.fn(() => 300);
+    const { container } = render(<ListBody {...props({ items: many, estimateSize: estimate })} />);
+    await expect.poll(() => screen.getByRole("list").style.height).toBe(`${1000 * 300}px`);
+    const scroller = container.firstElementChild as HTMLElement;
+    for (const top of [3000, 6000, 9000]) {
+      estimate.mockClear();
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await screen.findByText(`غذای ${top / 300 + 1}`);
+      // A thousand items asked on every scrolled frame is what made long lists stutter.
+      expect(estimate.mock.calls.length).toBeLessThan(50);
+    }
+  });
+
   it("draws a list shorter than a long one whole, estimate or not", () => {
     const few = many.slice(0, LONG_LIST - 1);
     render(<ListBody {...props({ items: few, estimateSize: () => 300 })} />);

@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -68,17 +69,28 @@ export default function VirtualItems<T>({
     if (top !== margin) setMargin(top);
   });
   const rows = Math.ceil(items.length / columns);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (row) => {
+  // The virtualiser works out every row's place again whenever the key function is another one:
+  // made anew on each render, it would do so for all the rows on every measurement and every
+  // scrolled frame. It changes only with the items.
+  const rowKey = useCallback(
+    (row: number) => itemKey(items[row * columns], row * columns),
+    [items, columns, itemKey],
+  );
+  const rowSize = useCallback(
+    (row: number) => {
       let height = 0;
       for (let i = row * columns; i < Math.min(items.length, (row + 1) * columns); i++) {
         height = Math.max(height, estimateSize(items[i], i));
       }
       return height + gap;
     },
-    getItemKey: (row) => itemKey(items[row * columns], row * columns),
+    [items, columns, gap, estimateSize],
+  );
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: rowSize,
+    getItemKey: rowKey,
     overscan,
     scrollMargin: margin,
   });
