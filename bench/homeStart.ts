@@ -26,8 +26,8 @@ const BYTES_SCRIPT = `window.__home.then((home) => {
 })`;
 
 // Kept as text: tsx would wrap named functions in a helper the page does not have. The home tab is
-// drawn once the main page's bottom navigation ("منوی اصلی") is in the page; the long tasks are
-// summed up to it.
+// drawn once the main page's bottom navigation ("منوی اصلی") is in the page and shown (a page
+// drawn ahead, unseen, does not count until it is shown); the long tasks are summed up to it.
 const WATCH_SCRIPT = `(() => {
   window.__longTasks = [];
   try {
@@ -37,7 +37,7 @@ const WATCH_SCRIPT = `(() => {
   } catch {}
   window.__home = new Promise((done, fail) => {
     setTimeout(() => fail(new Error("no home tab within 30 s")), 30000);
-    const seen = () => document.querySelector('nav[aria-label="منوی اصلی"]') !== null;
+    const seen = () => document.querySelector('nav[aria-label="منوی اصلی"]')?.checkVisibility() === true;
     const observer = new MutationObserver(() => {
       if (!seen()) return;
       observer.disconnect();
@@ -47,7 +47,7 @@ const WATCH_SCRIPT = `(() => {
         channel.port2.postMessage(0);
       });
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
 })();`;
 
