@@ -26,6 +26,7 @@ let bodies: string[];
 let opened: string[];
 let retry: boolean[];
 let sheets: number;
+let drawnAhead: string[];
 let controller: Controller;
 
 function Intro() {
@@ -42,6 +43,7 @@ beforeEach(() => {
   opened = [];
   retry = [];
   sheets = 0;
+  drawnAhead = [];
   answers = {
     "app/update": envelope({
       post: { chef_version: "1", chef_update_required: false, chef_download_link: "" },
@@ -100,6 +102,7 @@ function sequence(shown?: number) {
   return new StartSequence(controller, new LoginFunction(), {
     ...(shown === undefined ? {} : { shownFor: () => shown }),
     offerRetry: (offered) => retry.push(offered),
+    drawAhead: (name) => drawnAhead.push(name),
     showUpdateSheet: () => {
       sheets++;
       return new Promise(() => undefined);
@@ -188,6 +191,37 @@ describe("the start sequence", () => {
     expect(ledTo()).toEqual(["MainPage"]);
     detach();
   });
+
+  it.each<[string, string, () => void, string[]]>([
+    ["a signed-in cook: the main page", "tok-1", () => undefined, ["MainPage"]],
+    [
+      "a refused sign-in: the introduction",
+      "tok-1",
+      () => (broken["user/checkLogin"] = "404"),
+      ["IntroductionPage"],
+    ],
+    ["a sign-in check without a verdict: nothing", "tok-1", () => (broken["user/checkLogin"] = "500"), []],
+    [
+      "a newer version: nothing",
+      "tok-1",
+      () => {
+        answers["app/update"] = envelope({ post: { chef_version: "999", chef_update_required: false } });
+      },
+      [],
+    ],
+  ])(
+    "the screen the checks sent during the wait lead to is drawn ahead: %s",
+    async (_name, token, arrange, ahead) => {
+      await new LoginFunction().setToken(token);
+      arrange();
+      const detach = sequence().attach();
+      await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 10);
+      expect([drawnAhead, ledTo()]).toEqual([ahead, []]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(ledTo()).toEqual(ahead);
+      detach();
+    },
+  );
 
   it("an update check that failed during the wait offers the retry only when the wait ends", async () => {
     answers["app/update"] = envelope({ error: true, error_msg: "x" });

@@ -41,6 +41,11 @@ export interface StartScreen {
    * frame shows it before any script has run): the first wait is shorter by that much.
    */
   shownFor?(): number;
+  /**
+   * The next screen is known before the wait ends (the checks sent during it have answered): it
+   * may be drawn ahead, unseen, so that leading to it only shows it.
+   */
+  drawAhead?(name: "MainPage" | "IntroductionPage"): void;
   /** The "تلاش مجدد" bar: offered when the update check failed while the network looked fine. */
   offerRetry(offered: boolean): void;
   /** Shows the update sheet; `onContinue` goes on with the start. Resolves once the sheet closed. */
@@ -183,6 +188,8 @@ export class StartSequence {
     await loaded;
     if (this.newerVersion()) return { update, signIn: null };
     const signIn = await this.sendSignIn();
+    const next = this.leadsTo(signIn);
+    if (next !== null && this.open && !this.leaving) this.screen.drawAhead?.(next);
     return { update, signIn };
   }
 
@@ -241,6 +248,15 @@ export class StartSequence {
       });
   }
 
+  /**
+   * Where a sign-in check's outcome leads. No verdict on a stored token (no answer, the server's
+   * own failure) is not a signing out: null, the start tries again as after a failed update check.
+   */
+  private leadsTo(signIn: Outcome<undefined>): "MainPage" | "IntroductionPage" | null {
+    if (signIn.status === "failed" && signIn.undecided === true && this.controller.token !== "") return null;
+    return signIn.status === "ok" ? "MainPage" : "IntroductionPage";
+  }
+
   private sendSignIn(): Promise<Outcome<undefined>> {
     const { loginFunction } = this;
     return ownCall(loginFunction, () => loginFunction.checkLoginUser(FIXED_FIREBASE_TOKEN, "SplashPage"));
@@ -252,16 +268,15 @@ export class StartSequence {
     this.leaving = true;
     const signIn = answered ?? (await this.sendSignIn());
     if (!this.open) return;
-    // No verdict on a stored token (no answer, the server's own failure) is not a signing out:
-    // the start tries again, as after a failed update check, instead of leading to the sign-in.
-    if (signIn.status === "failed" && signIn.undecided === true && this.controller.token !== "") {
+    const next = this.leadsTo(signIn);
+    if (next === null) {
       this.leaving = false;
       this.failures++;
       this.screen.offerRetry(true);
       this.planRetry();
       return;
     }
-    const shown = await replaceAll(signIn.status === "ok" ? "MainPage" : "IntroductionPage");
+    const shown = await replaceAll(next);
     // The screen's code could not be fetched (the cook was told): let the cook try again.
     if (!shown) this.leaving = false;
   }

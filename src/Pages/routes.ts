@@ -137,6 +137,22 @@ export function prefetch(...names: RouteName[]): void {
   }
 }
 
+/** The screens opened without arguments. */
+type Argless = { [K in RouteName]: Routes[K] extends undefined ? K : never }[RouteName];
+
+/**
+ * Fetches the named screen's code and draws it ahead, unseen, for a `replaceAll` with it that is
+ * expected next: that one then only shows it. A failure is told at the `replaceAll`.
+ */
+export function prepare(name: Argless): void {
+  const loader = table?.[name];
+  if (typeof loader !== "function") return;
+  loader().then(
+    (Page) => stack.prepare(Page as unknown as ComponentType<StackProps>),
+    () => undefined,
+  );
+}
+
 /** Closes the top entry, handing `result` to whoever opened it. */
 export function back(result?: unknown): void {
   stack.back(result);

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigate, registerScreens } from "../Pages/routes";
 import { screens } from "../Pages/screens";
@@ -139,5 +140,43 @@ describe("replacing the whole stack", () => {
     act(() => stack.replaceAll(Page));
     // jsdom draws no style sheets: the bare page showed no background of its own.
     expect(backdrops(host()).filter((e) => e.textContent === "")).toHaveLength(0);
+  });
+});
+
+const mounted = vi.fn();
+
+function Ahead() {
+  useEffect(() => mounted(), []);
+  return <p>ahead</p>;
+}
+
+describe("a page prepared ahead", () => {
+  afterEach(() => mounted.mockClear());
+
+  it("is drawn unseen with none of its effects run; the replaceAll with it shows that very drawing", async () => {
+    render(<StackHost />);
+    act(() => stack.replaceAll(Page));
+    await act(async () => stack.prepare(Ahead));
+    const drawn = screen.getByText("ahead");
+    expect(drawn.checkVisibility()).toBe(false);
+    expect(mounted).not.toHaveBeenCalled();
+    expect(stack.entries.map((e) => e.Component)).toEqual([Page]);
+    await act(async () => stack.replaceAll(Ahead));
+    expect(screen.getByText("ahead")).toBe(drawn);
+    expect(drawn.checkVisibility()).toBe(true);
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("page")).toBeNull();
+    expect(stack.prepared).toBeNull();
+  });
+
+  it("is dropped by a replaceAll with another page, and not reused later", async () => {
+    render(<StackHost />);
+    await act(async () => stack.prepare(Ahead));
+    await act(async () => stack.replaceAll(Page));
+    expect(screen.queryByText("ahead")).toBeNull();
+    expect(stack.prepared).toBeNull();
+    await act(async () => stack.replaceAll(Ahead));
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(stack.entries).toHaveLength(1);
   });
 });

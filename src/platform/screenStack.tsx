@@ -5,6 +5,7 @@
 import { action, makeObservable, observableRef, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
+  Activity,
   type ComponentType,
   createContext,
   type ReactNode,
@@ -35,7 +36,8 @@ export interface Entry {
   backHandler: (() => void) | null;
   readonly settle: (result: unknown) => void;
   /** The tap whose release opened the entry, if a tap did. */
-  readonly openedBy: Press | null;
+  /** Set when the entry is put on the stack. */
+  openedBy: Press | null;
   /** When its first frame was drawn (the events' clock); Infinity until then. */
   drawnAt: number;
   /** Called once, when the entry is drawn or closed before it was. */
@@ -160,16 +162,56 @@ function shownBackground(entry: Entry): string | null {
 export class ScreenStack {
   entries: Entry[] = [];
   backdrop: Backdrop | null = null;
+  /** A page drawn ahead, unseen, for the `replaceAll` expected next (see `prepare`). */
+  prepared: Entry | null = null;
 
   constructor() {
     makeObservable(this, {
       entries: observableShallow,
       backdrop: observableRef,
+      prepared: observableRef,
       push: action,
+      prepare: action,
       remove: action,
       replaceAll: action,
       endBackdrop: action,
     });
+  }
+
+  private create<T>(
+    kind: EntryKind,
+    Component: ComponentType<ScreenProps>,
+    args: Args,
+    dismissible: boolean,
+    frame: EntryFrame,
+    onDrawn?: () => void,
+  ): { entry: Entry; closed: Promise<T | undefined> } {
+    let resolve: (result: T | undefined) => void = () => undefined;
+    const closed = new Promise<T | undefined>((done) => {
+      resolve = done;
+    });
+    const whenDrawn: (() => void)[] = [];
+    if (onDrawn) whenDrawn.push(onDrawn);
+    const entry: Entry = {
+      id: nextId,
+      kind,
+      Component,
+      args,
+      dismissible,
+      frame,
+      fade: nextId > 1,
+      backHandler: null,
+      openedBy: pointer.release,
+      drawnAt: Number.POSITIVE_INFINITY,
+      whenDrawn,
+      settle: (result) => {
+        // Closed before it was ever drawn: whoever waits for its drawing waits no longer.
+        for (const done of whenDrawn.splice(0)) done();
+        resolve(result as T | undefined);
+      },
+    };
+    nextId++;
+    return { entry, closed };
   }
 
   push<T>(
@@ -182,29 +224,18 @@ export class ScreenStack {
   ) {
     watchPointer();
     this.backdrop = null;
-    return new Promise<T | undefined>((resolve) => {
-      const whenDrawn: (() => void)[] = [];
-      if (onDrawn) whenDrawn.push(onDrawn);
-      this.entries.push({
-        id: nextId,
-        kind,
-        Component,
-        args,
-        dismissible,
-        frame,
-        fade: nextId > 1,
-        backHandler: null,
-        openedBy: pointer.release,
-        drawnAt: Number.POSITIVE_INFINITY,
-        whenDrawn,
-        settle: (result) => {
-          // Closed before it was ever drawn: whoever waits for its drawing waits no longer.
-          for (const done of whenDrawn.splice(0)) done();
-          resolve(result as T | undefined);
-        },
-      });
-      nextId++;
-    });
+    const { entry, closed } = this.create<T>(kind, Component, args, dismissible, frame, onDrawn);
+    this.entries.push(entry);
+    return closed;
+  }
+
+  /**
+   * Draws `Page` (opened without arguments) ahead, unseen and with none of its effects run, so the
+   * `replaceAll` with it expected next has only to show it; any other `replaceAll` drops it.
+   */
+  prepare(Page: ComponentType<ScreenProps>): void {
+    if (this.prepared?.Component === Page) return;
+    this.prepared = this.create("page", Page, {}, true, {}).entry;
   }
 
   /** Opens a screen on top of the current one; `onDrawn` runs once it is drawn (or closed unseen). */
@@ -240,8 +271,18 @@ export class ScreenStack {
     const color = shown ? shownBackground(shown) : null;
     const closed = this.entries.splice(0, this.entries.length);
     for (const entry of closed) entry.settle(undefined);
-    const under = nextId;
-    void this.push("page", Page, args, true);
+    const ready = this.prepared;
+    this.prepared = null;
+    let under = nextId;
+    if (ready?.Component === Page && Object.keys(args).length === 0) {
+      watchPointer();
+      this.backdrop = null;
+      ready.openedBy = pointer.release;
+      this.entries.push(ready);
+      under = ready.id;
+    } else {
+      void this.push("page", Page, args, true);
+    }
     if (color !== null) this.backdrop = { under, color };
   }
 
@@ -450,7 +491,10 @@ const EntryView = observer(function EntryView({
   );
 });
 
-/** Draws the stack: pages below the top page stay mounted but hidden; dialogs and sheets stay over their page. */
+/**
+ * Draws the stack: pages below the top page stay mounted but hidden; dialogs and sheets stay over
+ * their page; a prepared page is drawn after them, unseen (an Activity hidden: no effects run).
+ */
 export const StackHost = observer(function StackHost({ of = stack }: { of?: ScreenStack }) {
   const entries = of.entries;
   let topPage = -1;
@@ -462,6 +506,7 @@ export const StackHost = observer(function StackHost({ of = stack }: { of?: Scre
   }
   const last = entries.length - 1;
   const backdrop = of.backdrop;
+  const prepared = of.prepared;
   return (
     <div className={styles.host}>
       {backdrop && (
@@ -473,9 +518,18 @@ export const StackHost = observer(function StackHost({ of = stack }: { of?: Scre
           onAnimationEnd={() => of.endBackdrop(backdrop.under)}
         />
       )}
-      {entries.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} hidden={i < topPage} covered={i < last && i >= topPage} />
-      ))}
+      {/* One list, each entry in an Activity: a prepared page keeps what it drew once shown. */}
+      {(prepared ? [...entries, prepared] : entries).map((entry, i) =>
+        entry === prepared ? (
+          <Activity key={entry.id} mode="hidden">
+            <EntryView entry={entry} hidden={false} covered={false} />
+          </Activity>
+        ) : (
+          <Activity key={entry.id} mode="visible">
+            <EntryView entry={entry} hidden={i < topPage} covered={i < last && i >= topPage} />
+          </Activity>
+        ),
+      )}
     </div>
   );
 });

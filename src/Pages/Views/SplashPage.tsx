@@ -11,7 +11,7 @@ import { exitApp } from "../../platform/appExit";
 import { type ScreenProps, stack } from "../../platform/screenStack";
 import { shownFor } from "../../platform/shell";
 import { openUrl, WEB_SCHEMES } from "../../platform/urlOpener";
-import type { RouteProps } from "../routes";
+import { prepare, type RouteProps } from "../routes";
 import styles from "./SplashPage.module.css";
 import { StartSequence } from "../../Constans/startSequence";
 
@@ -59,6 +59,7 @@ export const SplashPage = observer(function SplashPage(_props: RouteProps<"Splas
       new StartSequence(controller, find(LoginFunction), {
         offerRetry: setRetryOffered,
         shownFor,
+        drawAhead: prepare,
         showUpdateSheet: (onContinue) =>
           stack.showSheet(UpdateSheet, { onContinue } satisfies UpdateSheetArgs, false),
       }),
