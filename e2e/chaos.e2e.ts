@@ -5,7 +5,7 @@
 // no typed text lost, no order moved twice, no ticket or withdrawal stored twice, and a success
 // shown only for what is stored. Every step has a time limit: a stuck step is noted, the app
 // opened again, and the run goes on, so `npm run chaos` always ends its 50 rounds and prints the
-// figures; the test then fails on anything noted.
+// figures; the test then fails on anything noted, each with the screen it stood on.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
 import { signIn } from "./helpers";
@@ -237,6 +237,18 @@ async function withdrawalRound(
   await page.getByRole("button", { name: "خانه" }).tap();
 }
 
+/** What the top screen shows, for a problem's note: its heading, else its first words. */
+async function onScreen(page: Page): Promise<string> {
+  return top(page)
+    .last()
+    .evaluate(
+      (el) => (el.querySelector("h1, h2, h3")?.textContent ?? el.textContent ?? "").trim().slice(0, 40),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => "nothing");
+}
+
 /** After a step that failed or ran out of time: the app opened again, on the main page. */
 async function reopen(page: Page): Promise<void> {
   await page.goto("/");
@@ -277,7 +289,9 @@ test(`a journey under injected faults, ${ROUNDS} rounds`, async ({ page, standIn
         // Where it happened, and what it waited for.
         const lines = error instanceof Error ? error.message.split("\n") : [String(error)];
         const waited = lines.find((l) => l.includes("waiting for"))?.trim() ?? "";
-        tally.problems.push(`round ${round}, ${name}: ${lines[0]} ${waited}`.trim());
+        tally.problems.push(
+          `round ${round}, ${name}: ${lines[0]} ${waited} (on screen: ${await onScreen(page)})`,
+        );
         await standIn.admin("DELETE", "faults");
         await reopen(page);
         await injectFaults(standIn, round);
