@@ -2,10 +2,11 @@
 // repeated while the stand-in breaks a fixed share of its answers (a 500, a body that is not JSON,
 // a dropped connection, an answer lost after the work, on every write as on every read), drawn
 // from a seed so a run can be repeated. After each round: no page error, no spinner left turning,
-// no typed text lost, no order moved twice, no ticket or withdrawal stored twice, and a success
-// shown only for what is stored. Every step has a time limit: a stuck step is noted, the app
-// opened again, and the run goes on, so `npm run chaos` always ends its 50 rounds and prints the
-// figures; the test then fails on anything noted, each with the screen it stood on.
+// no order tab whose count differed from its cards in any frame, no typed text lost, no order
+// moved twice, no ticket or withdrawal stored twice, and a success shown only for what is
+// stored. Every step has a time limit: a stuck step is noted, the app opened again, and the run
+// goes on, so `npm run chaos` always ends its 50 rounds and prints the figures; the test then
+// fails on anything noted, each with the screen it stood on.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
 import { signIn } from "./helpers";
@@ -237,6 +238,29 @@ async function withdrawalRound(
   await page.getByRole("button", { name: "خانه" }).tap();
 }
 
+/**
+ * Runs in the page, every frame: an order tab's count against the cards drawn under it, on the
+ * screen on top once its list is not loading. They come from one answer, so any frame where they
+ * differ is noted.
+ */
+function watchOrderCounts(): void {
+  const noted: string[] = [];
+  Object.assign(window, { countsOff: noted });
+  const frame = () => {
+    const pages = document.querySelectorAll('[data-entry-kind="page"]:not([aria-hidden="true"])');
+    const onTop = pages[pages.length - 1];
+    const tab = onTop?.querySelector('[role="tab"][aria-selected="true"]');
+    const text = tab?.textContent ?? "";
+    if (onTop && text.startsWith("سفارشات") && onTop.querySelector('[aria-busy="true"]') === null) {
+      const count = Number(/\((\d+)\)/.exec(text)?.[1]);
+      const cards = onTop.querySelectorAll("article").length;
+      if (count !== cards && noted.length < 10) noted.push(`"${text}" over ${cards} cards`);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 /** What the top screen shows, for a problem's note: its heading, else its first words. */
 async function onScreen(page: Page): Promise<string> {
   return top(page)
@@ -259,6 +283,7 @@ test(`a journey under injected faults, ${ROUNDS} rounds`, async ({ page, standIn
   test.setTimeout(60_000 + ROUNDS * 300_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  await page.addInitScript(watchOrderCounts);
   await signIn(page, standIn, { skipTour: true });
   const tally: Tally = {
     rounds: 0,
@@ -300,6 +325,10 @@ test(`a journey under injected faults, ${ROUNDS} rounds`, async ({ page, standIn
     await page.waitForTimeout(1500);
     if (errors.length > 0)
       tally.problems.push(`page errors after round ${round}: ${errors.splice(0).join("; ")}`);
+    const countsOff = await page.evaluate(() =>
+      (window as unknown as { countsOff: string[] }).countsOff.splice(0),
+    );
+    if (countsOff.length > 0) tally.problems.push(`round ${round}: ${countsOff.join("; ")}`);
     const left = await expect(spinners(page))
       .toHaveCount(0, { timeout: 35_000 })
       .then(() => false)
