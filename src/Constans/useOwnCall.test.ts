@@ -174,6 +174,19 @@ describe("useOwnCall", () => {
     expect(result.current).toMatchObject({ waiting: false, failed: "خطا", data: { id: 2 }, answered: 2 });
   });
 
+  it("a call on opening does not draw its screen a second time to say it waits", async () => {
+    holdRequests();
+    const detail = new Detail();
+    let drawn = 0;
+    renderHook(() => {
+      drawn++;
+      return useOwnCall(detail, () => detail.load(3), { onOpen: true });
+    });
+    await flush();
+    expect(held).toHaveLength(1);
+    expect(drawn).toBe(1);
+  });
+
   it("single: a run while one is going sends nothing and is stale", async () => {
     holdRequests();
     const detail = new Detail();

@@ -188,7 +188,8 @@ export function useOwnCall<T = undefined, A extends unknown[] = []>(
       if (running.current && opts.overlap !== "latest") return { status: "stale" };
       const mine = ++generation.current;
       running.current = true;
-      setState((s) => ({ ...s, waiting: true }));
+      // Unchanged when already waiting (a call on opening starts so): no second drawing for it.
+      setState((s) => (s.waiting ? s : { ...s, waiting: true }));
       let outcome: Outcome<T>;
       try {
         const judge = opts.settleWith ? { ...opts, settle: opts.settleWith(...args) } : opts;
