@@ -383,6 +383,28 @@ test("a thousand orders open with only the cards on screen drawn", async ({ page
   expect(drawn).toBeLessThan(15);
 });
 
+test("the list virtualiser's code comes with the first long list, never for a short one", async ({
+  page,
+  standIn,
+}) => {
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    if (/\/VirtualItems-[^/]*\.js$/.test(new URL(request.url()).pathname)) fetched.push(request.url());
+  });
+  await openOrders(page, standIn);
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
+  await expect(top(page).getByRole("article")).toHaveCount(5);
+  expect(fetched).toEqual([]);
+  // Orders already in preparation raise no alert.
+  await newOrder(standIn, { count: 40, status: 1, items: [{ title: "عدس پلو", qty: 1, amount: 120000 }] });
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await expect(page.getByRole("tab", { name: "سفارشات فعال (45)" })).toBeVisible();
+  await expect.poll(() => fetched.length).toBe(1);
+  await expect(top(page).getByRole("article").first()).toBeVisible();
+  expect(await top(page).getByRole("article").count()).toBeLessThan(15);
+});
+
 test("the finger lifted after a long press is no tap on the button drawn under it", async ({
   page,
   standIn,

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { queuedUpdates } from "../test/queuedUpdates";
 import { Constans } from "./Constans";
 import {
+  firstScreenful,
   LONG_LIST,
   type ListCall,
   ListBody,
@@ -289,6 +290,20 @@ describe("a long list", () => {
       // A thousand items asked on every scrolled frame is what made long lists stutter.
       expect(estimate.mock.calls.length).toBeLessThan(50);
     }
+  });
+
+  it.each<[string, number, number, number, number]>([
+    // name, estimate, columns, gap, items drawn
+    ["tall cards fill a phone with three", 300, 1, 0, 3 + 1],
+    ["the gap counts", 280, 1, 20, 3 + 1],
+    ["short rows", 70, 1, 0, 13 + 1],
+    ["a grid fills by rows", 190, 2, 10, 2 * 5 + 2],
+  ])("while the virtualiser loads, a screenful is drawn whole: %s", (_name, size, columns, gap, drawn) => {
+    expect(firstScreenful(many, () => size, columns, gap, 844)).toBe(drawn);
+  });
+
+  it("a screenful is never more than the list", () => {
+    expect(firstScreenful(many.slice(0, 2), () => 10, 1, 0, 844)).toBe(2);
   });
 
   it("draws a list shorter than a long one whole, estimate or not", () => {

@@ -19,6 +19,7 @@ import styles from "./ListBody.module.css";
 import { type Entrance, gridStyle, PlainItems } from "./ListItems";
 import { LoadFailed } from "./LoadFailed";
 import { PullToRefresh } from "./PullToRefresh";
+import { screenSize } from "../platform/shell";
 import type { VirtualItemsProps } from "./VirtualItems";
 
 export type { Entrance };
@@ -128,8 +129,29 @@ const DEFAULT_ENTRANCE: Entrance = {};
  */
 export const LONG_LIST = 40;
 
-/** Items a long list draws whole while the virtualiser is still loading: more than a screenful. */
-const FIRST_ITEMS = 12;
+/**
+ * The items a long list draws whole while the virtualiser is still loading: rows by their
+ * estimates until the region is filled, and one more.
+ */
+export function firstScreenful<T>(
+  items: readonly T[],
+  estimateSize: (item: T, index: number) => number,
+  columns: number,
+  gap: number,
+  height: number,
+): number {
+  let filled = 0;
+  let count = 0;
+  while (count < items.length && filled < height) {
+    let row = 0;
+    for (let i = count; i < Math.min(items.length, count + columns); i++) {
+      row = Math.max(row, estimateSize(items[i], i));
+    }
+    filled += row + gap;
+    count += columns;
+  }
+  return Math.min(items.length, count + columns);
+}
 
 // Only a long list needs it, so it comes in its own chunk when the first long list is shown.
 const VirtualItems = lazy(() => import("./VirtualItems")) as unknown as <T>(
@@ -218,7 +240,22 @@ export function ListBody<T>(props: ListBodyProps<T>): ReactElement {
       <div className={props.listClassName}>
         {long && props.estimateSize ? (
           <Suspense
-            fallback={<PlainItems key={props.listKey} {...shared} items={items.slice(0, FIRST_ITEMS)} />}
+            fallback={
+              <PlainItems
+                key={props.listKey}
+                {...shared}
+                items={items.slice(
+                  0,
+                  firstScreenful(
+                    items,
+                    props.estimateSize,
+                    columns,
+                    gap,
+                    scrollRef.current?.clientHeight || screenSize().height,
+                  ),
+                )}
+              />
+            }
           >
             <VirtualItems
               key={props.listKey}
