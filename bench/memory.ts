@@ -4,14 +4,16 @@
 // event listeners. Goal: the heap grows at most 5 %, the nodes and listeners are back where they
 // started.
 //
-// The heap that is judged is the page's objects, from a heap snapshot: the engine's compiled code
-// is set apart. The engine keeps compiling the hot functions to faster code for hundreds of rounds
-// (about 0.75 MB over these 100), which is neither the app's nor kept per opening; the whole heap
-// is printed beside it.
+// Both heaps are judged: the page's objects, from a heap snapshot with the engine's compiled code
+// set apart, and the whole heap. The engine compiles the hot functions to faster code over the
+// first hundred or so openings (about 0.75 MB), neither the app's nor kept per opening, so 100
+// warm-up openings come before the first reading.
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { type Figure, openThrottled, type Row, signIn } from "./lib";
 
 const ROUNDS = 100;
+/** The engine keeps tiering hot functions up for about this many openings. */
+const WARM_UP_ROUNDS = 100;
 const HEAP_GOAL = 0.05;
 /** Collections before a reading: at least the first, at most the last. */
 const GC_PASSES = [3, 8] as const;
@@ -170,9 +172,12 @@ async function rounds(
   screen: Screen,
 ): Promise<{ before: Counts; after: Counts }> {
   await screen.enter(page);
-  // One round first, so what the screen loads once (its code, its styles) is not counted.
-  await screen.open(page);
-  await screen.leave(page);
+  // Warm-up rounds first: what the screen loads once (its code, its styles) is not counted, and the
+  // engine's compiling of the hot functions to faster code has mostly settled.
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
+    await screen.open(page);
+    await screen.leave(page);
+  }
   const before = await counts(cdp);
   for (let i = 0; i < ROUNDS; i++) {
     await screen.open(page);
@@ -202,16 +207,19 @@ export const memory: Figure = {
         const whole = after.heap / before.heap - 1;
         const code = after.heap - after.objects - (before.heap - before.objects);
         const over =
-          !(growth <= HEAP_GOAL) || after.nodes > before.nodes || after.listeners > before.listeners;
+          !(growth <= HEAP_GOAL) ||
+          !(whole <= HEAP_GOAL) ||
+          after.nodes > before.nodes ||
+          after.listeners > before.listeners;
         rows.push(
           {
             figure: `${screen.name}, heap`,
-            value: Number.isFinite(growth) ? `${(growth * 100).toFixed(1)} %` : "n/a",
+            value: Number.isFinite(whole) ? `${(whole * 100).toFixed(1)} %` : "n/a",
             note:
-              `objects ${mb(before.objects)} to ${mb(after.objects)} ` +
-              `(${Math.round((after.objects - before.objects) / ROUNDS)} B per opening); goal <= ${HEAP_GOAL * 100} %` +
-              `${over ? " (over)" : ""}; whole heap ${mb(before.heap)} to ${mb(after.heap)} ` +
-              `(${(whole * 100).toFixed(1)} %; the engine's compiled code and own records ${code >= 0 ? "+" : ""}${mb(code)})`,
+              `${mb(before.heap)} to ${mb(after.heap)}; goal <= ${HEAP_GOAL * 100} %${over ? " (over)" : ""}; ` +
+              `objects ${mb(before.objects)} to ${mb(after.objects)} (${(growth * 100).toFixed(1)} %, ` +
+              `${Math.round((after.objects - before.objects) / ROUNDS)} B per opening), ` +
+              `compiled code and the engine's own records ${code >= 0 ? "+" : ""}${mb(code)}`,
           },
           {
             figure: `${screen.name}, nodes / listeners`,
