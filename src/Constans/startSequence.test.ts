@@ -174,6 +174,20 @@ describe("the start sequence", () => {
     detach();
   });
 
+  it("begun before the page's first frame is drawn, the wait counts from that frame", async () => {
+    const detach = new StartSequence(controller, new LoginFunction(), {
+      shownFor: () => null,
+      firstFrameDrawn: () => new Promise((drawn) => setTimeout(drawn, 300)),
+      offerRetry: (offered) => retry.push(offered),
+      showUpdateSheet: () => new Promise(() => undefined),
+    }).attach();
+    await vi.advanceTimersByTimeAsync(300 + SPLASH_WAIT_MS - 10);
+    expect(ledTo()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(ledTo()).toEqual(["MainPage"]);
+    detach();
+  });
+
   it("the sign-in check sent during the wait carries the token, however late the token is read", async () => {
     await new LoginFunction().setToken("tok-1");
     forgetTokenCopy();

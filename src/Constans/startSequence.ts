@@ -38,9 +38,11 @@ export function wholeNumber(text: string): number | null {
 export interface StartScreen {
   /**
    * How long the splash has been on screen already when the start begins (the page's own first
-   * frame shows it before any script has run): the first wait is shorter by that much.
+   * frame shows it, usually before any script has run): the first wait is shorter by that much.
+   * null: that frame is not drawn yet, and the first wait begins once `firstFrameDrawn` resolves.
    */
-  shownFor?(): number;
+  shownFor?(): number | null;
+  firstFrameDrawn?(): Promise<void>;
   /**
    * The next screen is known before the wait ends (the checks sent during it have answered): it
    * may be drawn ahead, unseen, so that leading to it only shows it.
@@ -177,7 +179,9 @@ export class StartSequence {
       // before it is sent.
       this.ahead = this.checkAhead(Promise.all([facts, token]));
       // The splash has shown since the page's first frame: the wait counts from there.
-      this.waitThenCheck(this.screen.shownFor?.() ?? 0);
+      const shown = this.screen.shownFor ? this.screen.shownFor() : 0;
+      if (shown !== null || !this.screen.firstFrameDrawn) this.waitThenCheck(shown ?? 0);
+      else this.waitThenCheck(0, this.screen.firstFrameDrawn());
     }
   }
 
@@ -193,8 +197,18 @@ export class StartSequence {
     return { update, signIn };
   }
 
-  private waitThenCheck(shown = 0): void {
+  /** `drawn`: the wait begins once it resolves (the splash's first frame is drawn). */
+  private waitThenCheck(shown = 0, drawn: Promise<void> | null = null): void {
     this.pending++;
+    if (drawn !== null) {
+      void drawn.then(() => {
+        this.pending--;
+        // Closed meanwhile: begun again when the screen opens again.
+        if (this.open) this.waitThenCheck(shown);
+        else this.lostWaits++;
+      });
+      return;
+    }
     const timer = setTimeout(
       () => {
         this.timers.delete(timer);

@@ -116,14 +116,38 @@ export async function applyAppStyles(timeoutMs = 3000): Promise<void> {
   );
 }
 
+const keepsPaintTiming = () =>
+  typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes?.includes("paint");
+
 /**
- * How long the page's first frame (the static splash of index.html) has been on screen, in ms; 0
- * when the browser keeps no paint timing. The script runs only after its chunk has arrived, well
- * after that frame.
+ * How long the page's first frame (the static splash of index.html) has been on screen, in ms;
+ * null while it is not drawn yet (the script can be faster than the first frame), 0 when the
+ * browser keeps no paint timing.
  */
-export function shownFor(): number {
+export function shownFor(): number | null {
   const paint = performance.getEntriesByName("first-paint")[0];
-  return paint === undefined ? 0 : Math.max(0, performance.now() - paint.startTime);
+  if (paint !== undefined) return Math.max(0, performance.now() - paint.startTime);
+  return keepsPaintTiming() ? null : 0;
+}
+
+/** Resolves once the page's first frame is drawn (at once when it is, or nothing tells; 1 s at most). */
+export function firstFrameDrawn(): Promise<void> {
+  return new Promise((done) => {
+    if (shownFor() !== null) {
+      done();
+      return;
+    }
+    const timer = setTimeout(finish, 1000);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName("first-paint").length > 0) finish();
+    });
+    function finish() {
+      clearTimeout(timer);
+      observer.disconnect();
+      done();
+    }
+    observer.observe({ type: "paint", buffered: true });
+  });
 }
 
 /** Runs `task` after the next frame has been drawn, once the page is idle (`timeoutMs` at most). */

@@ -9,7 +9,7 @@ import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { exitApp } from "../../platform/appExit";
 import { type ScreenProps, stack } from "../../platform/screenStack";
-import { shownFor } from "../../platform/shell";
+import { firstFrameDrawn, shownFor } from "../../platform/shell";
 import { openUrl, WEB_SCHEMES } from "../../platform/urlOpener";
 import { prepare, type RouteProps } from "../routes";
 import styles from "./SplashPage.module.css";
@@ -59,6 +59,7 @@ export const SplashPage = observer(function SplashPage(_props: RouteProps<"Splas
       new StartSequence(controller, find(LoginFunction), {
         offerRetry: setRetryOffered,
         shownFor,
+        firstFrameDrawn,
         drawAhead: prepare,
         showUpdateSheet: (onContinue) =>
           stack.showSheet(UpdateSheet, { onContinue } satisfies UpdateSheetArgs, false),
