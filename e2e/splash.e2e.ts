@@ -61,6 +61,58 @@ test("the splash and the introduction are drawn in the font's Persian face alone
   expect(fonts[0]).toMatch(/\/IRANSans-Persian[^/]*\.woff2$/);
 });
 
+/**
+ * Notes in the page, from its first frame on, when `shows` first holds (ms from navigation).
+ * Kept as text: the bundler would wrap a named function in a helper the page does not have.
+ */
+async function watchStart(page: Page, shows: string): Promise<void> {
+  await page.addInitScript(`(() => {
+    const shows = () => ${shows};
+    const observer = new MutationObserver(() => {
+      if (window.__shownAt !== undefined || !shows()) return;
+      window.__shownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  })();`);
+}
+
+const HOME_SHOWN = `document.querySelector('nav[aria-label="منوی اصلی"]')?.checkVisibility() === true`;
+const SHEET_SHOWN = `document.body?.innerText.includes(${JSON.stringify(SHEET_TITLE)}) === true`;
+
+async function startTimes(page: Page) {
+  return page.evaluate(() => {
+    const at = (path: string) => {
+      const entry = performance.getEntriesByType("resource").find((e) => new URL(e.name).pathname === path) as
+        | PerformanceResourceTiming
+        | undefined;
+      return entry ? { sent: entry.startTime, answered: entry.responseEnd } : null;
+    };
+    return {
+      firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? 0,
+      shown: (window as unknown as { __shownAt?: number }).__shownAt ?? null,
+      update: at("/api/app/update"),
+      signIn: at("/apichef/user/checkLogin"),
+    };
+  });
+}
+
+test("the checks answer while the splash waits; what they lead to shows only when its 2 s are over", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  await watchStart(page, HOME_SHOWN);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+  const t = await startTimes(page);
+  expect(t.update?.answered).toBeLessThan(t.firstPaint + 2000);
+  // In their order: the sign-in check only once the update check has answered.
+  expect(t.signIn?.sent).toBeGreaterThanOrEqual(t.update?.answered ?? Number.POSITIVE_INFINITY);
+  expect(t.signIn?.answered).toBeLessThan(t.firstPaint + 2000);
+  expect(t.shown).toBeGreaterThanOrEqual(t.firstPaint + 2000);
+});
+
 test.describe("update sheet", () => {
   test.beforeEach(async ({ page, standIn: _fresh }) => {
     // The store page would open as a popup; the opener's record is what counts.
@@ -92,9 +144,14 @@ test.describe("update sheet", () => {
 
   test("a compulsory update offers close, which ends the app with status 1", async ({ page, standIn }) => {
     await standIn.admin("POST", "version", { chef_version: "12", chef_update_required: true });
+    await watchStart(page, SHEET_SHOWN);
     await page.goto("/");
     const sheet = page.getByRole("dialog");
     await expect(sheet.getByText(SHEET_TITLE)).toBeVisible({ timeout: 15_000 });
+    // Answered while the splash waited, shown only when its 2 s were over.
+    const t = await startTimes(page);
+    expect(t.update?.answered).toBeLessThan(t.firstPaint + 2000);
+    expect(t.shown).toBeGreaterThanOrEqual(t.firstPaint + 2000);
     await expect(sheet.getByRole("button", { name: "ادامه" })).toHaveCount(0);
     await sheet.getByRole("button", { name: "بستن" }).tap();
     await expect.poll(() => karvela(page, (k) => k.exits)).toEqual([{ status: 1 }]);
