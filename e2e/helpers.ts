@@ -4,6 +4,13 @@ import { expect, type StandInHandle } from "./fixtures";
 
 export const DEMO_MOBILE = "09120000000";
 
+/**
+ * A toast by its text. Toasts are status or alert regions, as are the loading dots inside a busy
+ * button, so a toast is found by its text, never as the page's only status.
+ */
+export const toast = (page: Page, text: string) =>
+  page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
+
 export interface SignInOptions {
   mobile?: string;
   /** Mark the first-run tour as seen before the app starts, so it does not cover the home tab. */

@@ -3,7 +3,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { DEMO_MOBILE, nextFrames, signIn } from "./helpers";
+import { DEMO_MOBILE, nextFrames, signIn, toast } from "./helpers";
 
 const MENU = "برنامه غذایی";
 const WEEK = "افزودن به منو غذایی";
@@ -171,7 +171,7 @@ test.describe("removing a food from the plan", () => {
 
     await card(page, "زرشک پلو با مرغ").getByRole("button", { name: REMOVE }).tap();
     await page.getByRole("button", { name: "بله" }).tap();
-    await expect(page.getByRole("status")).toHaveText("غذا از برنامه غذایی حذف شد");
+    await expect(toast(page, "غذا از برنامه غذایی حذف شد")).toBeVisible();
     await expect(card(page, "زرشک پلو با مرغ")).toHaveCount(0);
     await expect(card(page, "قورمه سبزی")).toBeVisible();
     await expect(pill(page, "جمعه")).toHaveAttribute("aria-selected", "true");
@@ -232,7 +232,7 @@ test.describe("a food's week", () => {
 
     // Two taps send once and go back once.
     await top(page).getByRole("button", { name: SEND }).dblclick();
-    await expect(page.getByRole("status")).toHaveText(SENT);
+    await expect(toast(page, SENT)).toBeVisible();
     await expect(top(page).getByRole("heading", { name: MENU })).toBeVisible();
     const sent = await requests(standIn, "/apichef/products/addPlanning");
     expect(sent).toHaveLength(1);
@@ -274,7 +274,7 @@ test.describe("a food's week", () => {
     await expect(mealRow(page, "جمعه", "ناهار").getByText(/^\d+$/)).toHaveText("6");
     // Sent again, it goes through.
     await top(page).getByRole("button", { name: SEND }).tap();
-    await expect(page.getByRole("status")).toHaveText(SENT);
+    await expect(toast(page, SENT)).toBeVisible();
     await expect(mealLines(page, "زرشک پلو با مرغ")).toHaveText(["وعده غذایی : ناهار - 6 پرس"]);
   });
 
@@ -336,7 +336,7 @@ test.describe("adding a food to the menu", () => {
     await mealRow(page, "پنجشنبه", "ناهار").getByRole("checkbox").check();
     await mealRow(page, "پنجشنبه", "ناهار").getByRole("button", { name: "افزایش" }).tap();
     await top(page).getByRole("button", { name: SEND }).tap();
-    await expect(page.getByRole("status")).toHaveText(SENT);
+    await expect(toast(page, SENT)).toBeVisible();
     // Opened from the food list, the week goes back there and asks no day.
     await expect(top(page).getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
     const before = (await requests(standIn, "/apichef/products/planning")).length;

@@ -4,12 +4,10 @@
 // reload, an answer shows as waiting, an unchanged edit sends nothing).
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { signIn, toast } from "./helpers";
 
 const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const article = (page: Page, name: string) => top(page).getByRole("article", { name, exact: true });
-const toast = (page: Page, text: string) =>
-  page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
 
 async function logged(standIn: StandInHandle, path: string): Promise<{ body: string }[]> {
   return (await standIn.admin<{ requests: { body: string }[] }>("GET", `requests?path=${path}`)).requests;
