@@ -1,0 +1,153 @@
+// The sends of the forms and dialogs outside the food screens, each tried the way a bad network
+// tries it: an answer that does not read, and a slow answer the cook does not wait for.
+// Each send ends in one outcome the cook can read; nothing is left turning; what they typed stays.
+import type { Page } from "@playwright/test";
+import { expect, type StandInHandle, test } from "./fixtures";
+import { afterTapEcho, seenTexts, signIn, toast, watchTexts } from "./helpers";
+
+const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
+const LOADING = "در حال بارگذاری";
+
+const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+
+async function logged(standIn: StandInHandle, path: string): Promise<number> {
+  const { requests } = await standIn.admin<{ requests: unknown[] }>("GET", `requests?path=${path}`);
+  return requests.length;
+}
+
+interface Send {
+  name: string;
+  path: string;
+  /** From the sign-in to the form, filled with what the cook typed. */
+  fill: (page: Page, standIn: StandInHandle) => Promise<void>;
+  /** The tap that sends. */
+  send: (page: Page) => Promise<void>;
+  /** Checks that what the cook typed is still on screen. */
+  kept: (page: Page) => Promise<void>;
+  /** The send's success text. */
+  okText: string;
+}
+
+async function openSupport(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await page.getByRole("button", { name: "پشتیبانی" }).tap();
+  await expect(page.getByRole("heading", { name: "پشتیبانی" })).toBeVisible();
+}
+
+async function openCheckOut(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+  await page.getByRole("button", { name: "تسویه حساب" }).tap();
+  await expect(top(page).getByText("لیست درخواست های برداشت")).toBeVisible();
+  await afterTapEcho(page);
+}
+
+async function openComments(page: Page, standIn: StandInHandle, food: string): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("امتیاز و نظرات", { exact: true }).tap();
+  await top(page)
+    .getByRole("button", { name: new RegExp(food) })
+    .tap();
+  await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
+}
+const comment = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
+
+const SENDS: readonly Send[] = [
+  {
+    name: "a support ticket",
+    path: "/api/contact/add",
+    fill: async (page, standIn) => {
+      await openSupport(page, standIn);
+      await page.getByLabel("عنوان درخواست").fill("سفارش دیر رسید");
+      await page.getByLabel("متن درخواست").fill("پیک سفارش امروز نیامد");
+    },
+    send: (page) => page.getByRole("button", { name: "ارسال درخواست" }).tap(),
+    kept: async (page) => {
+      await expect(page.getByRole("textbox", { name: "عنوان درخواست" })).toHaveValue("سفارش دیر رسید");
+      await expect(page.getByRole("textbox", { name: "متن درخواست" })).toHaveValue("پیک سفارش امروز نیامد");
+    },
+    okText: "پیام شما با موفقیت ثبت شد",
+  },
+  {
+    name: "the bank account",
+    path: "/apichef/profile/bankAccount",
+    fill: async (page, standIn) => {
+      await openCheckOut(page, standIn);
+      await top(page).getByRole("button", { name: "ویرایش" }).tap();
+      await page.getByRole("dialog").getByRole("textbox", { name: "عنوان بانک" }).fill("بانک ملت");
+    },
+    send: (page) => page.getByRole("dialog").getByRole("button", { name: "ویرایش" }).tap(),
+    kept: (page) =>
+      expect(page.getByRole("dialog").getByRole("textbox", { name: "عنوان بانک" })).toHaveValue("بانک ملت"),
+    okText: "حساب بانکی شما ثبت شد",
+  },
+  {
+    name: "a withdrawal",
+    path: "/apichef/profile/addcheckout",
+    fill: async (page, standIn) => {
+      await openCheckOut(page, standIn);
+      await page.getByRole("textbox", { name: "مبلغ تسویه حساب" }).fill("123000");
+      await top(page).getByRole("button", { name: "تسویه کن" }).tap();
+    },
+    send: (page) => page.getByRole("dialog").getByRole("button", { name: "تایید" }).tap(),
+    // The confirmation stays open over the amount, ready to be confirmed again.
+    kept: (page) => expect(page.getByRole("dialog").getByText("مبلغ: 123,000 تومان")).toBeVisible(),
+    okText: "درخواست برداشت شما ثبت شد",
+  },
+  {
+    name: "a comment's report",
+    path: "/apichef/rate/report",
+    fill: async (page, standIn) => {
+      await openComments(page, standIn, "کشک بادمجان");
+      await comment(page, "سمیرا قاسمی").getByRole("button", { name: "گزارش" }).tap();
+      await page.getByRole("dialog").getByRole("textbox").fill("نظر درباره غذای دیگری است");
+    },
+    send: (page) => page.getByRole("dialog").getByRole("button", { name: "ارسال" }).tap(),
+    kept: (page) =>
+      expect(page.getByRole("dialog").getByRole("textbox")).toHaveValue("نظر درباره غذای دیگری است"),
+    okText: "گزارش شما ثبت شد",
+  },
+  {
+    name: "an answer to a comment",
+    path: "/apichef/rate/reply",
+    fill: async (page, standIn) => {
+      await openComments(page, standIn, "قورمه سبزی");
+      await comment(page, "نگار موسوی").getByRole("button", { name: "پاسخ دادن" }).tap();
+      await page.getByRole("textbox", { name: "پاسخ شما:" }).fill("ممنون از نظر شما");
+    },
+    send: (page) => page.getByRole("button", { name: "ارسال پاسخ" }).tap(),
+    kept: (page) => expect(page.getByRole("textbox", { name: "پاسخ شما:" })).toHaveValue("ممنون از نظر شما"),
+    okText: "پاسخ شما ثبت شد و پس از تایید مدیر نمایش داده می شود",
+  },
+];
+
+const BROKEN = [
+  ["not json", { body: "not json" }],
+  ["a wrong shape", { contentType: "application/json", body: "[1,2]" }],
+] as const;
+
+test.describe("a broken answer to a send", () => {
+  for (const s of SENDS) {
+    for (const [kind, fault] of BROKEN) {
+      test(`${s.name}, answered with ${kind}: a readable failure, nothing turning, the text kept`, async ({
+        page,
+        standIn,
+      }) => {
+        const crashes: string[] = [];
+        page.on("pageerror", (e) => crashes.push(e.message));
+        await s.fill(page, standIn);
+        await standIn.admin("POST", "faults", { path: s.path, status: 200, times: 1, ...fault });
+        await s.send(page);
+        await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
+        await s.kept(page);
+        await expect(page.getByRole("status", { name: LOADING })).toHaveCount(0);
+        expect(crashes).toEqual([]);
+        // The failed send let go of the form: the same tap sends again.
+        await s.send(page);
+        await expect(toast(page, s.okText)).toBeVisible();
+        expect(await logged(standIn, s.path)).toBe(2);
+      });
+    }
+  }
+});
