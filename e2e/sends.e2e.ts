@@ -151,3 +151,98 @@ test.describe("a broken answer to a send", () => {
     }
   }
 });
+
+interface Left {
+  name: string;
+  path: string;
+  /** From the sign-in to the tap that sends. */
+  send: (page: Page, standIn: StandInHandle) => Promise<void>;
+  /** The heading the system back leads to from where the send was made. */
+  backTo: string;
+  okText: string;
+  /** Back where the send was made: it shows what the send changed. */
+  returned: (page: Page, standIn: StandInHandle) => Promise<void>;
+}
+
+const requestCards = (page: Page) => top(page).locator("[aria-expanded]");
+
+const LEFT: readonly Left[] = [
+  {
+    name: "a support ticket",
+    path: "/api/contact/add",
+    send: async (page, standIn) => {
+      await SENDS[0].fill(page, standIn);
+      await SENDS[0].send(page);
+    },
+    backTo: "پروفایل",
+    okText: "پیام شما با موفقیت ثبت شد",
+    returned: async (page, standIn) => {
+      await page.getByRole("button", { name: "پشتیبانی" }).tap();
+      await page.getByRole("button", { name: "مشاهده پیام ها" }).tap();
+      await expect(page.getByRole("button", { name: /سفارش دیر رسید/ })).toBeVisible();
+      const { tickets } = await standIn.admin<{ tickets: { title: string }[] }>("GET", "tickets");
+      expect(tickets.filter((t) => t.title === "سفارش دیر رسید")).toHaveLength(1);
+    },
+  },
+  {
+    name: "the bank account (its dialog closed)",
+    path: "/apichef/profile/bankAccount",
+    send: async (page, standIn) => {
+      await SENDS[1].fill(page, standIn);
+      await SENDS[1].send(page);
+    },
+    backTo: "تسویه حساب",
+    okText: "حساب بانکی شما ثبت شد",
+    returned: (page) => expect(top(page).getByText("بانک ملت")).toBeVisible(),
+  },
+  {
+    name: "a withdrawal (its confirmation closed)",
+    path: "/apichef/profile/addcheckout",
+    send: async (page, standIn) => {
+      await SENDS[2].fill(page, standIn);
+      await SENDS[2].send(page);
+    },
+    backTo: "تسویه حساب",
+    okText: "درخواست برداشت شما ثبت شد",
+    returned: (page) => expect(requestCards(page)).toHaveCount(5),
+  },
+  {
+    name: "a withdrawal request's deletion (its screen left)",
+    path: "/apichef/profile/deleteCheckout",
+    send: async (page, standIn) => {
+      await openCheckOut(page, standIn);
+      await requestCards(page).nth(0).tap();
+      await top(page).getByRole("button", { name: "حذف" }).tap();
+    },
+    backTo: "گزارش مالی",
+    okText: "درخواست برداشت حذف شد",
+    returned: async (page) => {
+      await page.getByRole("button", { name: "تسویه حساب" }).tap();
+      await expect(page.getByRole("heading", { name: "تسویه حساب" })).toBeVisible();
+      await expect(requestCards(page)).toHaveCount(3);
+    },
+  },
+];
+
+test.describe("a slow send the cook does not wait for", () => {
+  for (const s of LEFT) {
+    test(`${s.name}: the system back mid-send, one outcome, no screen opened, the change shown`, async ({
+      page,
+      standIn,
+    }) => {
+      await watchTexts(page, [s.okText, CONNECTION_FAILURE]);
+      await standIn.admin("POST", "faults", { path: s.path, delayMs: 1500, times: 1 });
+      const before = await logged(standIn, s.path);
+      await s.send(page, standIn);
+      await page.goBack();
+      await expect(top(page).getByRole("heading", { name: s.backTo })).toBeVisible();
+      await expect(toast(page, s.okText)).toBeVisible({ timeout: 8000 });
+      // The closed screen's outcome opened nothing and closed nothing.
+      await expect(top(page).getByRole("heading", { name: s.backTo })).toBeVisible();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await s.returned(page, standIn);
+      expect(await seenTexts(page)).toEqual([s.okText]);
+      expect(await logged(standIn, s.path)).toBe(before + 1);
+    });
+  }
+});
