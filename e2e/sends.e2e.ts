@@ -1,7 +1,7 @@
 // The sends of the forms and dialogs outside the food screens, each tried the way a bad network
 // tries it: an answer that does not read, and a slow answer the cook does not wait for.
 // Each send ends in one outcome the cook can read; nothing is left turning; what they typed stays.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
 import { afterTapEcho, seenTexts, signIn, toast, watchTexts } from "./helpers";
 
@@ -243,6 +243,42 @@ test.describe("a slow send the cook does not wait for", () => {
       await s.returned(page, standIn);
       expect(await seenTexts(page)).toEqual([s.okText]);
       expect(await logged(standIn, s.path)).toBe(before + 1);
+    });
+  }
+});
+
+/** Two taps on the centre of `target`, `gapMs` apart, as a quick finger does. */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+const SEND_BUTTONS: Record<string, (page: Page) => Locator> = {
+  "a support ticket": (page) => page.getByRole("button", { name: "ارسال درخواست" }),
+  "the bank account": (page) => page.getByRole("dialog").getByRole("button", { name: "ویرایش" }),
+  "a withdrawal": (page) => page.getByRole("dialog").getByRole("button", { name: "تایید" }),
+  "a comment's report": (page) => page.getByRole("dialog").getByRole("button", { name: "ارسال" }),
+  "an answer to a comment": (page) => page.getByRole("button", { name: "ارسال پاسخ" }),
+};
+
+test.describe("a double tap on a send", () => {
+  for (const s of SENDS) {
+    test(`${s.name}: two taps 40 ms apart send once and tell one outcome`, async ({ page, standIn }) => {
+      await watchTexts(page, [s.okText, CONNECTION_FAILURE]);
+      await s.fill(page, standIn);
+      await doubleTap(page, SEND_BUTTONS[s.name](page), 40);
+      await expect(toast(page, s.okText)).toBeVisible();
+      await expect.poll(() => logged(standIn, s.path)).toBe(1);
+      // Long enough for a second send's answer to have come.
+      await expect(toast(page, s.okText)).toHaveCount(0, { timeout: 8000 });
+      expect(await seenTexts(page)).toEqual([s.okText]);
+      expect(await logged(standIn, s.path)).toBe(1);
     });
   }
 });
