@@ -51,6 +51,23 @@ async function openComments(page: Page, standIn: StandInHandle, food: string): P
     .tap();
   await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
 }
+/** The menu's Thursday, its add button, the food list, and the week of a food planned on no day. */
+async function openWeek(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
+  await top(page).getByRole("tab", { name: "پنجشنبه", exact: true }).tap();
+  await expect(top(page).getByText("موردی یافت نشد")).toBeVisible();
+  await top(page).getByRole("button", { name: "افزودن به منو" }).tap();
+  await top(page)
+    .getByRole("article", { name: "آش رشته", exact: true })
+    .getByRole("button", { name: "اضافه کن" })
+    .tap();
+  await expect(top(page).getByRole("heading", { name: "افزودن به منو غذایی" })).toBeVisible();
+  await top(page).getByRole("button", { name: "پنجشنبه" }).tap();
+}
+const thursdayLunch = (page: Page) => top(page).getByRole("group", { name: "پنجشنبه وعده ناهار" });
+
 const comment = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 
 const SENDS: readonly Send[] = [
@@ -119,6 +136,22 @@ const SENDS: readonly Send[] = [
     send: (page) => page.getByRole("button", { name: "ارسال پاسخ" }).tap(),
     kept: (page) => expect(page.getByRole("textbox", { name: "پاسخ شما:" })).toHaveValue("ممنون از نظر شما"),
     okText: "پاسخ شما ثبت شد و پس از تایید مدیر نمایش داده می شود",
+  },
+  {
+    name: "a food's week",
+    path: "/apichef/products/addPlanning",
+    fill: async (page, standIn) => {
+      await openWeek(page, standIn);
+      await thursdayLunch(page).getByRole("checkbox").check();
+      await thursdayLunch(page).getByRole("button", { name: "افزایش" }).tap();
+      await thursdayLunch(page).getByRole("button", { name: "افزایش" }).tap();
+    },
+    send: (page) => top(page).getByRole("button", { name: "ثبت در برنامه غذایی" }).tap(),
+    kept: async (page) => {
+      await expect(thursdayLunch(page).getByRole("checkbox")).toBeChecked();
+      await expect(thursdayLunch(page).getByText("3", { exact: true })).toBeVisible();
+    },
+    okText: "ثبت اطلاعات با موفقیت انجام شد",
   },
 ];
 
@@ -222,6 +255,24 @@ const LEFT: readonly Left[] = [
       await expect(requestCards(page)).toHaveCount(3);
     },
   },
+  {
+    name: "a food's week (its screen left)",
+    path: "/apichef/products/addPlanning",
+    send: async (page, standIn) => {
+      await SENDS[5].fill(page, standIn);
+      await SENDS[5].send(page);
+    },
+    backTo: "لیست غذاهای آشپز",
+    okText: "ثبت اطلاعات با موفقیت انجام شد",
+    returned: async (page) => {
+      await top(page).getByRole("button", { name: "بازگشت" }).tap();
+      await expect(top(page).getByRole("tab", { name: "پنجشنبه", exact: true })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+      await expect(top(page).getByText("آش رشته", { exact: true })).toBeVisible();
+    },
+  },
 ];
 
 test.describe("a slow send the cook does not wait for", () => {
@@ -265,6 +316,7 @@ const SEND_BUTTONS: Record<string, (page: Page) => Locator> = {
   "a withdrawal": (page) => page.getByRole("dialog").getByRole("button", { name: "تایید" }),
   "a comment's report": (page) => page.getByRole("dialog").getByRole("button", { name: "ارسال" }),
   "an answer to a comment": (page) => page.getByRole("button", { name: "ارسال پاسخ" }),
+  "a food's week": (page) => top(page).getByRole("button", { name: "ثبت در برنامه غذایی" }),
 };
 
 test.describe("a double tap on a send", () => {
