@@ -241,7 +241,8 @@ async function withdrawalRound(
 /**
  * Runs in the page, every frame: an order tab's count against the cards drawn under it, on the
  * screen on top once its list is not loading. They come from one answer, so any frame where they
- * differ is noted.
+ * differ is noted. From `LONG_LIST` (40) cards on, a list draws only those near the visible part:
+ * such a count is not held against the cards.
  */
 function watchOrderCounts(): void {
   const noted: string[] = [];
@@ -254,7 +255,7 @@ function watchOrderCounts(): void {
     if (onTop && text.startsWith("سفارشات") && onTop.querySelector('[aria-busy="true"]') === null) {
       const count = Number(/\((\d+)\)/.exec(text)?.[1]);
       const cards = onTop.querySelectorAll("article").length;
-      if (count !== cards && noted.length < 10) noted.push(`"${text}" over ${cards} cards`);
+      if (count < 40 && count !== cards && noted.length < 10) noted.push(`"${text}" over ${cards} cards`);
     }
     requestAnimationFrame(frame);
   };
