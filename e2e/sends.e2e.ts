@@ -3,7 +3,16 @@
 // Each send ends in one outcome the cook can read; nothing is left turning; what they typed stays.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, seenTexts, signIn, toast, watchTexts } from "./helpers";
+import {
+  afterTapEcho,
+  askForCode,
+  nextFrames,
+  openLogin,
+  seenTexts,
+  signIn,
+  toast,
+  watchTexts,
+} from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const LOADING = "در حال بارگذاری";
@@ -333,4 +342,43 @@ test.describe("a double tap on a send", () => {
       expect(await logged(standIn, s.path)).toBe(1);
     });
   }
+});
+
+test("signing out while the profile's reads are on their way: the next cook never sees them", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  await expect(page.getByText("سارا محمدی")).toBeVisible();
+  // The profile tab's reads of the first cook answer only after the next cook is in.
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((done) => (release = done));
+  const held: Promise<unknown>[] = [];
+  for (const path of ["profile", "index"]) {
+    let first = true;
+    await page.route(`**/apichef/${path}`, async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      held.push(page.waitForResponse((r) => r.url().endsWith(`/apichef/${path}`)));
+      await gate;
+      await route.continue();
+    });
+  }
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await expect.poll(() => held.length).toBe(2);
+  await page.getByRole("button", { name: "خروج" }).tap();
+  await page.getByRole("dialog").getByRole("button", { name: "بله" }).tap();
+  await openLogin(page);
+  await askForCode(page, "09120000001");
+  const { code } = await standIn.admin<{ code: string }>("GET", "codes?mobile=09120000001");
+  await page.keyboard.type(code);
+  await expect(page.getByText("مینا کریمی")).toBeVisible({ timeout: 15_000 });
+  release();
+  await Promise.all(held);
+  await nextFrames(page);
+  await expect(page.getByText("سارا محمدی")).toHaveCount(0);
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await expect(page.getByRole("heading", { name: "پروفایل" })).toBeVisible();
+  await expect(top(page).getByText("مینا کریمی")).toBeVisible();
+  await expect(page.getByText("سارا محمدی")).toHaveCount(0);
 });
