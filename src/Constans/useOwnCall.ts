@@ -12,6 +12,8 @@ export interface CallState {
   readonly errorList: readonly string[];
   /** The failure had no verdict of the server (`CallOutcome.undecided`); known of a call heard. */
   readonly undecided?: boolean;
+  /** The call's session ended before it answered (`CallOutcome.stale`). */
+  readonly stale?: boolean;
 }
 
 export type Outcome<T> =
@@ -22,7 +24,10 @@ export type Outcome<T> =
    * failure): the server may not have heard the call, or may have acted on it.
    */
   | { readonly status: "failed"; readonly message: string; readonly undecided?: boolean }
-  /** A newer call of the same screen took over, the screen closed, or a call was already running. */
+  /**
+   * A newer call of the same screen took over, the screen closed, a call was already running, or
+   * the cook signed out before it answered.
+   */
   | { readonly status: "stale" };
 
 export interface Judge<T> {
@@ -119,6 +124,8 @@ export async function ownCall<T = undefined>(
     outcome: { isError: controller.isError, errorList: controller.errorList },
     data: read(),
   };
+  // A call of a session that ended (the cook signed out) tells nothing and changes nothing.
+  if (outcome.stale) return { status: "stale" };
   if (outcome.isError) {
     const message = outcome.errorList[0] || CONNECTION_FAILURE;
     if (settleCheck !== undefined && judge.settle !== undefined && message === CONNECTION_FAILURE) {

@@ -7,7 +7,15 @@ import { type HttpRequest, type HttpResponse, setTransport } from "../../platfor
 import { Controller } from "../Functions/Controller";
 import { FunctionBase } from "../Functions/FunctionBase";
 import { clearRegistry, put } from "../registry";
-import { API_TIMEOUT_MS, type Call, CONNECTION_FAILURE, runCall } from "./callSequence";
+import {
+  API_TIMEOUT_MS,
+  type Call,
+  type CallOutcome,
+  CONNECTION_FAILURE,
+  endSession,
+  hearOutcome,
+  runCall,
+} from "./callSequence";
 import { type Endpoint, Endpoints } from "./endpoints";
 import {
   type ApiRequest,
@@ -641,5 +649,38 @@ describe("time-out", () => {
     await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS);
     await running;
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe("a call whose session ended", () => {
+  it.each([
+    ["a success", json(VERSION_BODY)],
+    ["a refusal", json({ error: true, error_msg: "رد شد" })],
+    ["a server error", json("", 500)],
+  ])("answered with %s after the sign-out changes nothing and is heard as stale", async (_, reply) => {
+    let release: (r: HttpResponse) => void = () => undefined;
+    setTransport(async (request) => {
+      if (request.url === LOG_URL) return json({ error: false });
+      return new Promise<HttpResponse>((done) => (release = done));
+    });
+    const heard: CallOutcome[] = [];
+    const running = hearOutcome(
+      () => fn.call(plainGet(Endpoints.checkUpdateUser), Endpoints.checkUpdateUser),
+      (o) => heard.push(o),
+    );
+    expect(fn.isLoading).toBe(true);
+    endSession();
+    release(reply);
+    await running;
+    expect(fn.version).toBeNull();
+    expect([fn.isError, fn.errorList, fn.isLoading]).toEqual([false, [], false]);
+    expect(heard).toEqual([{ isError: false, errorList: [], undecided: false, stale: true }]);
+  });
+
+  it("a call begun after the sign-out is answered as usual", async () => {
+    endSession();
+    answer(json(VERSION_BODY));
+    await fn.call(plainGet(Endpoints.checkUpdateUser), Endpoints.checkUpdateUser);
+    expect(fn.version?.post.chefVersion).toBe("7");
   });
 });

@@ -93,6 +93,19 @@ export interface CallOutcome {
    * server's own failure (a 5xx status). A refusal (a readable "error" true, a 4xx status) is one.
    */
   readonly undecided: boolean;
+  /** The call was made in a session that has ended since (a sign-out): its answer was dropped. */
+  readonly stale?: boolean;
+}
+
+/**
+ * Counts the sign-ins' sessions. A call's answer that arrives after its session ended belongs to
+ * the cook who signed out: it is dropped, never written where the next cook's screens read.
+ */
+let session = 0;
+
+/** The cook signed out: every call still on its way is dropped when it answers. */
+export function endSession(): void {
+  session++;
 }
 
 let hearing: ((outcome: CallOutcome) => void) | null = null;
@@ -141,7 +154,13 @@ export async function runCall(host: CallHost, call: Call): Promise<void> {
         host.errorList = [];
       }
     });
+    const mine = session;
     const response = await send({ ...call.request, timeoutMs: API_TIMEOUT_MS });
+    if (mine !== session) {
+      setLoading(false);
+      hear?.({ isError: false, errorList: [], undecided: false, stale: true });
+      return;
+    }
     if (response.status === 200) {
       status200 = true;
       const body: unknown = JSON.parse(decodeBody(response.bytes, response.contentType));

@@ -18,6 +18,7 @@ import { Util } from "../../Constans/Util";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
+import { endSession } from "../../Controller/Service/callSequence";
 import { type ScreenProps, stack, useBackHandler, useClose } from "../../platform/screenStack";
 import { openUrl, WEB_SCHEMES } from "../../platform/urlOpener";
 import { navigate, replaceAll } from "../routes";
@@ -70,6 +71,7 @@ export function LogoutDialog(_props: ScreenProps): ReactElement {
   const close = useClose();
   const [loginFunction] = useState(() => find(LoginFunction));
   const yes = async () => {
+    endSession();
     await loginFunction.setToken("");
     // The next cook to sign in on this device must never see this one's profile or figures.
     runInAction(() => {
