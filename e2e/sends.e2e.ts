@@ -382,3 +382,62 @@ test("signing out while the profile's reads are on their way: the next cook neve
   await expect(top(page).getByText("مینا کریمی")).toBeVisible();
   await expect(page.getByText("سارا محمدی")).toHaveCount(0);
 });
+
+test.describe("the registration's address sheet", () => {
+  test.use({ geolocation: { latitude: 36.2962, longitude: 59.6066 }, permissions: ["geolocation"] });
+  const NEW_MOBILE = "09351112233";
+  const DONE = "ثبت نام شما با موفقیت انجام شد";
+
+  /** From the first start through the form and the map to the sheet, its fields filled. */
+  async function openSheet(page: Page, standIn: StandInHandle): Promise<void> {
+    await page.goto("/");
+    await openLogin(page);
+    await askForCode(page, NEW_MOBILE);
+    const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${NEW_MOBILE}`);
+    await page.keyboard.type(code);
+    await page.getByRole("textbox", { name: "نام و نام خانوادگی" }).fill("مریم احمدی");
+    await page.getByRole("button", { name: "ثبت نام" }).tap();
+    await expect(page.locator("button[aria-busy]")).toContainText("میدان شهدا");
+    await afterTapEcho(page);
+    await page.getByRole("button", { name: "تایید آدرس" }).tap();
+    await expect(page.getByText("جزئیات آدرس")).toBeVisible();
+    await page.getByRole("textbox", { name: "واحد" }).fill("3");
+    await page.getByRole("textbox", { name: "پلاک" }).fill("12");
+  }
+  const confirm = (page: Page) => page.getByRole("button", { name: "تایید", exact: true });
+  const stored = async (standIn: StandInHandle) =>
+    (await standIn.admin<{ cooks: unknown[] }>("GET", `cooks?mobile=${NEW_MOBILE}`)).cooks.length;
+
+  test("two taps 40 ms apart on تایید register once, with one outcome", async ({ page, standIn }) => {
+    await watchTexts(page, [DONE, CONNECTION_FAILURE, "این شماره قبلا ثبت شده است"]);
+    await openSheet(page, standIn);
+    await doubleTap(page, confirm(page), 40);
+    await expect(page.getByText(DONE)).toBeVisible();
+    expect(await stored(standIn)).toBe(1);
+    expect(await logged(standIn, "/apichef/user/register")).toBe(1);
+    expect(await seenTexts(page)).toEqual([DONE]);
+  });
+
+  for (const [kind, fault] of BROKEN) {
+    test(`an answer with ${kind}: a readable failure, the sheet keeps its texts and sends again`, async ({
+      page,
+      standIn,
+    }) => {
+      await openSheet(page, standIn);
+      await standIn.admin("POST", "faults", {
+        path: "/apichef/user/register",
+        status: 200,
+        times: 1,
+        ...fault,
+      });
+      await confirm(page).tap();
+      await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
+      await expect(page.getByRole("textbox", { name: "واحد" })).toHaveValue("3");
+      await expect(page.getByRole("textbox", { name: "پلاک" })).toHaveValue("12");
+      await expect(page.getByRole("status", { name: LOADING })).toHaveCount(0);
+      await confirm(page).tap();
+      await expect(page.getByText(DONE)).toBeVisible();
+      expect(await stored(standIn)).toBe(1);
+    });
+  }
+});
