@@ -162,6 +162,46 @@ const SENDS: readonly Send[] = [
     },
     okText: "ثبت اطلاعات با موفقیت انجام شد",
   },
+  {
+    name: "an extra's edit",
+    path: "/apichef/additives/edit",
+    fill: async (page, standIn) => {
+      await signIn(page, standIn, { skipTour: true });
+      await page.getByRole("button", { name: "افزودن" }).tap();
+      await page.getByText("افزودنی", { exact: true }).tap();
+      await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
+      await top(page)
+        .getByRole("article", { name: "دوغ محلی" })
+        .getByRole("button", { name: "ویرایش" })
+        .tap();
+      await page.getByRole("dialog").getByRole("textbox", { name: "نام افزودنی" }).fill("دوغ محلی تازه");
+    },
+    send: (page) => page.getByRole("dialog").getByRole("button", { name: "ذخیره" }).tap(),
+    kept: (page) =>
+      expect(page.getByRole("dialog").getByRole("textbox", { name: "نام افزودنی" })).toHaveValue(
+        "دوغ محلی تازه",
+      ),
+    okText: "تغییرات افزودنی ثبت شد",
+  },
+  {
+    name: "a food's edit",
+    path: "/apichef/products/edit",
+    fill: async (page, standIn) => {
+      await signIn(page, standIn, { skipTour: true });
+      await page.getByText("منو غذایی", { exact: true }).tap();
+      await top(page)
+        .getByRole("article", { name: "سالاد الویه", exact: true })
+        .getByRole("button", { name: "ویرایش" })
+        .tap();
+      await top(page).getByRole("textbox", { name: "نام غذا", exact: true }).fill("سالاد الویه خانگی");
+    },
+    send: (page) => top(page).getByRole("button", { name: "ویرایش", exact: true }).tap(),
+    kept: (page) =>
+      expect(top(page).getByRole("textbox", { name: "نام غذا", exact: true })).toHaveValue(
+        "سالاد الویه خانگی",
+      ),
+    okText: "تغییرات غذا ثبت شد و پس از بررسی نمایش داده می شود",
+  },
 ];
 
 const BROKEN = [
@@ -326,6 +366,8 @@ const SEND_BUTTONS: Record<string, (page: Page) => Locator> = {
   "a comment's report": (page) => page.getByRole("dialog").getByRole("button", { name: "ارسال" }),
   "an answer to a comment": (page) => page.getByRole("button", { name: "ارسال پاسخ" }),
   "a food's week": (page) => top(page).getByRole("button", { name: "ثبت در برنامه غذایی" }),
+  "an extra's edit": (page) => page.getByRole("dialog").getByRole("button", { name: "ذخیره" }),
+  "a food's edit": (page) => top(page).getByRole("button", { name: "ویرایش", exact: true }),
 };
 
 test.describe("a double tap on a send", () => {
