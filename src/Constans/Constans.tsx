@@ -9,6 +9,7 @@ import { toasts } from "./toast";
 
 export { ADDRESS_HINT, AddAddresTextFormFieldItem } from "./AddAddresTextFormFieldItem";
 export { ButtonWidget, type ButtonWidgetProps, LONG_PRESS_MS } from "./ButtonWidget";
+export { type SendDots, SendButton, type SendButtonProps } from "./SendButton";
 export { Chevron } from "./Chevron";
 export {
   getCurrentLocation,

@@ -4,7 +4,7 @@ import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppBarItem, ButtonWidget, Constans, getCurrentLocation, Loading } from "../../Constans/Constans";
+import { AppBarItem, ButtonWidget, Constans, getCurrentLocation, SendButton } from "../../Constans/Constans";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { config } from "../../config";
 import { AddressFunctions, MAP_SERVER_FAILURE } from "../../Controller/Functions/AddressFunctions";
@@ -232,14 +232,15 @@ const AddressSheet = observer(function AddressSheet({ args }: ScreenProps) {
         textColor="var(--text)"
         height={48}
       />
-      <ButtonWidget
+      <SendButton
         color="var(--primary)"
         radius={10}
         height={45}
         margin="8px 0 0"
-        label={waiting ? "تایید" : undefined}
-        onPressed={waiting ? undefined : () => void confirm()}
-        child={waiting ? <Loading color="#fff" /> : <span className={styles.whiteText}>تایید</span>}
+        text="تایید"
+        busy={waiting}
+        onPressed={() => void confirm()}
+        textClass={styles.whiteText}
       />
       {offerBack && !waiting && (
         <button type="button" className={styles.backToSignIn} dir="rtl" onClick={backToSignIn}>
@@ -412,15 +413,14 @@ export const AddMapAddressPage = observer(function AddMapAddressPage({
           <LocateIcon />
         </button>
         <div className={styles.confirm}>
-          <ButtonWidget
+          <SendButton
             color="var(--primary)"
             radius={10}
             height={45}
-            label={CONFIRM_ADDRESS}
-            onPressed={looking ? undefined : openSheet}
-            child={
-              looking ? <Loading color="#fff" /> : <span className={styles.whiteText}>{CONFIRM_ADDRESS}</span>
-            }
+            text={CONFIRM_ADDRESS}
+            busy={looking}
+            onPressed={openSheet}
+            textClass={styles.whiteText}
           />
         </div>
       </div>

@@ -7,7 +7,7 @@ import {
   ButtonWidget,
   Constans,
   LeadingItem,
-  Loading,
+  SendButton,
 } from "../../Constans/Constans";
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
@@ -128,23 +128,18 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
         />
       </div>
       <div className={styles.actions}>
-        <ButtonWidget
+        <SendButton
           color="var(--primary)"
           radius={10}
           height={50}
+          text={SEND_TEXT}
+          busy={contact.isSendingContact || checking}
+          pressWhileBusy
           onPressed={() => void send()}
-          label={contact.isSendingContact || checking ? SEND_TEXT : undefined}
-          child={
-            contact.isSendingContact || checking ? (
-              <span className={styles.sending}>
-                <Loading color="#000" />
-              </span>
-            ) : (
-              <span className={styles.sendText} dir="rtl">
-                {SEND_TEXT}
-              </span>
-            )
-          }
+          dots="small"
+          dotsColor="#000"
+          textClass={styles.sendText}
+          textDir="rtl"
         />
         <ButtonWidget
           color="#fff"

@@ -2,7 +2,7 @@
 // Each sends once at a time, stays open with what the cook typed when the send fails, and closes
 // with the server's message when it succeeds; the screen then reloads what changed.
 import { type ReactElement, useState } from "react";
-import { ButtonWidget, Constans, Loading, maskedText, TintedIcon } from "../../../Constans/Constans";
+import { Constans, maskedText, TintedIcon, SendButton } from "../../../Constans/Constans";
 import { readAgain, type Settle, useOwnCall } from "../../../Constans/useOwnCall";
 import { LoginFunction } from "../../../Controller/Functions/LoginFunction";
 import { WalletFunction } from "../../../Controller/Functions/WalletFunction";
@@ -65,16 +65,15 @@ function useDialogClose(busy: boolean): () => void {
   };
 }
 
-function SendButton({ text, busy, onPressed }: { text: string; busy: boolean; onPressed: () => void }) {
+function CheckOutSend(props: { text: string; busy: boolean; onPressed: () => void }) {
   return (
-    <ButtonWidget
+    <SendButton
       color="var(--primary)"
       radius={12}
       height={48}
       elevation={0}
-      onPressed={busy ? undefined : onPressed}
-      label={busy ? text : undefined}
-      child={busy ? <Loading color="#fff" /> : <span className={styles.buttonText}>{text}</span>}
+      textClass={styles.buttonText}
+      {...props}
     />
   );
 }
@@ -173,7 +172,7 @@ export function ClearingDialog({ args }: ScreenProps): ReactElement {
         {`${accountKind(bankNumber)}: `}
         <bdi className={styles.numberText}>{groupedAccountNumber(bankNumber)}</bdi>
       </p>
-      <SendButton text={CONFIRM_TEXT} busy={send.waiting} onPressed={() => void confirm()} />
+      <CheckOutSend text={CONFIRM_TEXT} busy={send.waiting} onPressed={() => void confirm()} />
     </div>
   );
 }
@@ -241,7 +240,7 @@ export function AddCardDialog({ args }: ScreenProps): ReactElement {
         height={50}
         enabled={!send.waiting}
       />
-      <SendButton
+      <CheckOutSend
         text={mode === 1 ? EDIT_TEXT : ADD_CARD_TEXT}
         busy={send.waiting}
         onPressed={() => void submit()}

@@ -1,14 +1,7 @@
 // The parts of the food form that the add and edit screens share: labels, the category selector
 // and its dialog, the counters, the meal chips and the picture tiles.
 import type { ReactElement, ReactNode } from "react";
-import {
-  ButtonWidget,
-  ImageShower,
-  LoadFailed,
-  Loading,
-  NoItem,
-  TintedIcon,
-} from "../../../Constans/Constans";
+import { ImageShower, LoadFailed, Loading, NoItem, TintedIcon, SendButton } from "../../../Constans/Constans";
 import type { CategoryModelPost } from "../../../Models/CategoryModel";
 import type { InfoModelsMeals } from "../../../Models/InfoModels";
 import { type ScreenProps, stack, useClose } from "../../../platform/screenStack";
@@ -52,22 +45,17 @@ export function FoodSendBar({
 }): ReactElement {
   return (
     <div className={styles.sendBar}>
-      <ButtonWidget
+      <SendButton
         color="var(--primary)"
         radius={10}
         height={48}
         elevation={2}
+        text={text}
+        busy={sending}
+        pressWhileBusy
         onPressed={sent ? undefined : onSend}
-        label={sending ? text : undefined}
-        child={
-          sending ? (
-            <span className={styles.sending}>
-              <Loading color="#fff" />
-            </span>
-          ) : (
-            <span className={styles.sendText}>{text}</span>
-          )
-        }
+        dots="small"
+        textClass={styles.sendText}
       />
     </div>
   );

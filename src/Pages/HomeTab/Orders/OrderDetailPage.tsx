@@ -6,7 +6,6 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import {
   ActionsItem,
   AppBarItem,
-  ButtonWidget,
   Constans,
   ImageShower,
   LeadingItem,
@@ -16,6 +15,7 @@ import {
   NotificationListenerItem,
   Stamp,
   TintedIcon,
+  SendButton,
 } from "../../../Constans/Constans";
 import { liveOrders, useLiveRefresh } from "../../../Constans/liveOrders";
 import { useOwnCall } from "../../../Constans/useOwnCall";
@@ -256,15 +256,17 @@ export const OrderDetailPage = observer(function OrderDetailPage({
         </NotificationListenerItem>
         {step !== null && (
           <div className={styles.actionBar}>
-            <ButtonWidget
+            <SendButton
               color="var(--primary)"
               radius={30}
               height={52}
               elevation={2}
-              label={orders.isSendingStatus ? step.label : undefined}
+              text={step.label}
+              busy={orders.isSendingStatus}
+              pressWhileBusy
               onPressed={() => Constans.showHint(HOLD_HINT)}
               onLongPress={() => void sendStep()}
-              child={orders.isSendingStatus ? <Loading color="#fff" /> : <span dir="rtl">{step.label}</span>}
+              textDir="rtl"
             />
           </div>
         )}

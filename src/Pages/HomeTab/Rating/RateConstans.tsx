@@ -6,9 +6,9 @@ import {
   ButtonWidget,
   Constans,
   ImageShower,
-  Loading,
   RateStar,
   TintedIcon,
+  SendButton,
 } from "../../../Constans/Constans";
 import { readAgain, type Settle, useOwnCall } from "../../../Constans/useOwnCall";
 import { RateFunction } from "../../../Controller/Functions/RateFunction";
@@ -209,24 +209,17 @@ export const ReportDialog = observer(function ReportDialog({ args }: ScreenProps
       />
       <div className={styles.dialogButtons}>
         {comment.reportId === 0 && (
-          <ButtonWidget
+          <SendButton
             color="var(--primary-dark)"
             radius={10}
             height={44}
             elevation={0}
-            onPressed={sending.waiting ? undefined : () => void send()}
-            label={sending.waiting ? REPORT_SEND : undefined}
-            child={
-              sending.waiting ? (
-                <span className={styles.buttonSpinner}>
-                  <Loading color="#fff" />
-                </span>
-              ) : (
-                <span className={styles.dialogSend} dir="rtl">
-                  {REPORT_SEND}
-                </span>
-              )
-            }
+            text={REPORT_SEND}
+            busy={sending.waiting}
+            onPressed={() => void send()}
+            dots="small"
+            textClass={styles.dialogSend}
+            textDir="rtl"
           />
         )}
         <ButtonWidget

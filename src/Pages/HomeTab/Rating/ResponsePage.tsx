@@ -4,13 +4,13 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import {
   AppBarItem,
-  ButtonWidget,
   Constans,
   LeadingItem,
   LoadFailed,
   Loading,
   NotificationListenerItem,
   RateStar,
+  SendButton,
 } from "../../../Constans/Constans";
 import { useOwnCall } from "../../../Constans/useOwnCall";
 import { RateFunction } from "../../../Controller/Functions/RateFunction";
@@ -163,23 +163,17 @@ export const ResponsePage = observer(function ResponsePage({
       <div className={styles.responseBody}>{body}</div>
       {ready && (
         <div className={styles.responseActions}>
-          <ButtonWidget
+          <SendButton
             color="var(--primary)"
             radius={25}
             height={50}
+            text={SEND_ANSWER}
+            busy={sending.waiting}
+            pressWhileBusy
             onPressed={() => void send()}
-            label={sending.waiting ? SEND_ANSWER : undefined}
-            child={
-              sending.waiting ? (
-                <span className={styles.buttonSpinner}>
-                  <Loading color="#fff" />
-                </span>
-              ) : (
-                <span className={styles.buttonText} dir="rtl">
-                  {SEND_ANSWER}
-                </span>
-              )
-            }
+            dots="small"
+            textClass={styles.buttonText}
+            textDir="rtl"
           />
         </div>
       )}

@@ -8,8 +8,8 @@ import {
   Constans,
   ImageShower,
   LeadingItem,
-  Loading,
   TintedIcon,
+  SendButton,
 } from "../../../../Constans/Constans";
 import { priceInput } from "../../../../Constans/money";
 import { useOwnCall } from "../../../../Constans/useOwnCall";
@@ -133,22 +133,16 @@ export const AddAdditivePage = observer(function AddAdditivePage(
         <InventoryCounter value={form.inventory} onChange={(inventory) => change({ inventory })} />
       </form>
       <div className={styles.buttons}>
-        <ButtonWidget
+        <SendButton
           color="var(--primary)"
           radius={10}
           height={48}
           elevation={2}
-          onPressed={waiting ? undefined : () => void submit()}
-          label={waiting ? SEND_TEXT : undefined}
-          child={
-            waiting ? (
-              <span className={styles.spinner}>
-                <Loading color="#fff" />
-              </span>
-            ) : (
-              <span className={styles.buttonText}>{SEND_TEXT}</span>
-            )
-          }
+          text={SEND_TEXT}
+          busy={waiting}
+          onPressed={() => void submit()}
+          dots="centred"
+          textClass={styles.buttonText}
         />
         <ButtonWidget
           color="#fff"

@@ -2,7 +2,7 @@
 // calls report under the page name "AdditiveConstans".
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useId, useState } from "react";
-import { ButtonWidget, Constans, ImageShower, Loading, TintedIcon } from "../../../../Constans/Constans";
+import { ButtonWidget, Constans, ImageShower, TintedIcon, SendButton } from "../../../../Constans/Constans";
 import { priceInput } from "../../../../Constans/money";
 import { useOwnCall } from "../../../../Constans/useOwnCall";
 import {
@@ -47,16 +47,6 @@ export async function openDeleteDialog(item: AdditiveModelPost): Promise<boolean
 }
 
 const PAGE = "AdditiveConstans";
-
-function SpinnerOr({ waiting, text, color }: { waiting: boolean; text: string; color: string }) {
-  return waiting ? (
-    <span className={styles.spinner}>
-      <Loading color={color} />
-    </span>
-  ) : (
-    <span className={color === "#fff" ? styles.buttonText : styles.outlineText}>{text}</span>
-  );
-}
 
 /**
  * The edit dialog starts from the extra as listed each time it opens, so a picture uploaded in
@@ -146,14 +136,16 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
         <Label>تعداد</Label>
         <InventoryCounter value={form.inventory} onChange={(inventory) => kit.change({ inventory })} />
         <div className={styles.dialogButtons}>
-          <ButtonWidget
+          <SendButton
             color="var(--primary)"
             radius={10}
             height={44}
             elevation={0}
-            onPressed={waiting ? undefined : () => void submit()}
-            label={waiting ? SAVE_TEXT : undefined}
-            child={<SpinnerOr waiting={waiting} text={SAVE_TEXT} color="#fff" />}
+            text={SAVE_TEXT}
+            busy={waiting}
+            onPressed={() => void submit()}
+            dots="centred"
+            textClass={styles.buttonText}
           />
           <ButtonWidget
             color="#fff"
@@ -194,14 +186,16 @@ export const DeleteAdditiveDialog = observer(function DeleteAdditiveDialog({
         {DELETE_QUESTION}
       </p>
       <div className={styles.confirmButtons}>
-        <ButtonWidget
+        <SendButton
           color="var(--primary)"
           radius={10}
           height={42}
           elevation={0}
-          onPressed={remove.waiting ? undefined : () => void yes()}
-          label={remove.waiting ? YES_TEXT : undefined}
-          child={<SpinnerOr waiting={remove.waiting} text={YES_TEXT} color="#fff" />}
+          text={YES_TEXT}
+          busy={remove.waiting}
+          onPressed={() => void yes()}
+          dots="centred"
+          textClass={styles.buttonText}
         />
         <ButtonWidget
           color="#fff"
