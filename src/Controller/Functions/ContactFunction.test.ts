@@ -9,12 +9,9 @@ import {
   jsonResponse as json,
   installFakeTransport,
 } from "../../test/fakeTransport";
-import { clearRegistry, put } from "../registry";
+import { signIn, TOKEN } from "../../test/signedIn";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
 import { ContactFunction } from "./ContactFunction";
-import { Controller } from "./Controller";
-
-const TOKEN = "tok&en=1";
 
 const ticket = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -34,9 +31,7 @@ const { answer, apiCalls, reports } = installFakeTransport();
 let contact: ContactFunction;
 
 beforeEach(() => {
-  clearRegistry();
-  const controller = put(Controller, new Controller());
-  controller.setToken(TOKEN);
+  signIn();
   contact = new ContactFunction();
 });
 

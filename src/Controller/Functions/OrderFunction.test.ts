@@ -8,13 +8,9 @@ import {
   jsonResponse as json,
   installFakeTransport,
 } from "../../test/fakeTransport";
-import { clearRegistry, put } from "../registry";
+import { signIn, T, TOKEN } from "../../test/signedIn";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
-import { Controller } from "./Controller";
 import { OrderFunction } from "./OrderFunction";
-
-const TOKEN = "tok&en=1";
-const T = encodeURIComponent(TOKEN);
 
 const head = (id: number) => ({
   id,
@@ -39,8 +35,7 @@ const { sent, answer, apiCalls, reports } = installFakeTransport();
 let orders: OrderFunction;
 
 beforeEach(() => {
-  clearRegistry();
-  put(Controller, new Controller()).setToken(TOKEN);
+  signIn();
   orders = new OrderFunction();
 });
 

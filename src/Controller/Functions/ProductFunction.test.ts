@@ -5,9 +5,8 @@ import { type HttpResponse, setTransport } from "../../platform/http";
 import { type CropShape, outputSize, setImageCropper } from "../../platform/imageCropper";
 import { type PickedImage, setImagePicker } from "../../platform/imagePicker";
 import { type Answer, envelope as env, installFakeTransport, jsonResponse } from "../../test/fakeTransport";
-import { clearRegistry, put } from "../registry";
+import { signIn } from "../../test/signedIn";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
-import { Controller } from "./Controller";
 import { type AdditiveRequest, type FoodRequest, type PlanMeal, ProductFunction } from "./ProductFunction";
 
 const TOKEN = "tok&en=1 +";
@@ -19,8 +18,7 @@ const { answer, apiCalls, reports } = installFakeTransport();
 
 let products: ProductFunction;
 beforeEach(() => {
-  clearRegistry();
-  put(Controller, new Controller()).setToken(TOKEN);
+  signIn(TOKEN);
   products = new ProductFunction();
 });
 

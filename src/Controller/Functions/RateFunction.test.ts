@@ -8,13 +8,9 @@ import {
   jsonResponse as json,
   installFakeTransport,
 } from "../../test/fakeTransport";
-import { clearRegistry, put } from "../registry";
+import { signIn, T, TOKEN } from "../../test/signedIn";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
-import { Controller } from "./Controller";
 import { RateFunction } from "./RateFunction";
-
-const TOKEN = "tok&en=1";
-const T = encodeURIComponent(TOKEN);
 
 const product = (id: number, ratePro = "4.5") => ({
   id,
@@ -63,8 +59,7 @@ const { sent, answer, reports } = installFakeTransport();
 let rates: RateFunction;
 
 beforeEach(() => {
-  clearRegistry();
-  put(Controller, new Controller()).setToken(TOKEN);
+  signIn();
   rates = new RateFunction();
 });
 

@@ -8,13 +8,10 @@ import {
   jsonResponse as json,
   installFakeTransport,
 } from "../../test/fakeTransport";
-import { clearRegistry, put } from "../registry";
+import { signIn, T, TOKEN } from "../../test/signedIn";
 import { CONNECTION_FAILURE } from "../Service/callSequence";
-import { Controller } from "./Controller";
 import { WalletFunction } from "./WalletFunction";
 
-const TOKEN = "tok&en=1";
-const T = encodeURIComponent(TOKEN);
 const FORM = "application/x-www-form-urlencoded; charset=utf-8";
 
 const transaction = (id: number, over: Record<string, unknown> = {}) => ({
@@ -44,8 +41,7 @@ const { sent, answer, apiCalls, reports } = installFakeTransport();
 let wall: WalletFunction;
 
 beforeEach(() => {
-  clearRegistry();
-  put(Controller, new Controller()).setToken(TOKEN);
+  signIn();
   wall = new WalletFunction();
 });
 
