@@ -1,4 +1,5 @@
 // The response envelope of the chef and general APIs. Failures are envelopes with status 200.
+import { gzipSync } from "node:zlib";
 
 export type Message = string | string[];
 
@@ -34,10 +35,28 @@ export function okJsonBody(payload: Record<string, string>): Uint8Array {
   return new TextEncoder().encode(`${head.slice(0, -1)}${tail}}`);
 }
 
-/** A success envelope of JSON texts, or its body as `okJsonBody` encoded it (and a list kept). */
-export function okJson(payload: Record<string, string> | Uint8Array): Response {
-  const body = payload instanceof Uint8Array ? payload : okJsonBody(payload);
-  return new Response(body as BodyInit, { headers: { "content-type": JSON_CONTENT_TYPE } });
+/** Kept bodies' compressed forms, made once per kept body and gone with it. */
+const compressed = new WeakMap<Uint8Array, Uint8Array>();
+
+/**
+ * A success envelope of JSON texts, or its body as `okJsonBody` encoded it. A kept body (a long
+ * list, asked again and again unchanged) is compressed once, for a request that `acceptEncoding`
+ * says takes gzip, rather than on every request.
+ */
+export function okJson(payload: Record<string, string> | Uint8Array, acceptEncoding?: string): Response {
+  const headers = { "content-type": JSON_CONTENT_TYPE };
+  if (!(payload instanceof Uint8Array)) return new Response(okJsonBody(payload) as BodyInit, { headers });
+  if (acceptEncoding === undefined || !/\bgzip\b/i.test(acceptEncoding)) {
+    return new Response(payload as BodyInit, { headers });
+  }
+  let zipped = compressed.get(payload);
+  if (zipped === undefined) {
+    zipped = new Uint8Array(gzipSync(payload));
+    compressed.set(payload, zipped);
+  }
+  return new Response(zipped as BodyInit, {
+    headers: { ...headers, "content-encoding": "gzip", vary: "Accept-Encoding" },
+  });
 }
 
 /** The fields of a success with a report text, before they become an answer. */

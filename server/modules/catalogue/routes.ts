@@ -41,7 +41,7 @@ export function routes(ctx: ModuleContext): void {
 
   chef.post("/products", form(requests.foodList), (c) => {
     const { token: cook, catId, word } = c.req.valid("form");
-    return okJson(foodListBody(c, db, cook.id, word, catId));
+    return okJson(foodListBody(c, db, cook.id, word, catId), c.req.header("accept-encoding"));
   });
 
   chef.post("/products/show", form(requests.byId), (c) => {

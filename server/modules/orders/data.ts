@@ -2,6 +2,7 @@
 import type { Context } from "hono";
 import { placedAt } from "../../dates";
 import { keptAnswer } from "../../db";
+import { okJsonBody } from "../../envelope";
 import type { Db } from "../../module";
 
 export const STATUS_TITLES: Record<number, string> = {
@@ -79,10 +80,10 @@ const STATUS_TITLE_SQL = `CASE status ${Object.entries(STATUS_TITLES)
   .map(([code, title]) => `WHEN ${Number(code)} THEN ${sqlText(title)}`)
   .join(" ")} ELSE '' END`;
 
-/** The "post" list, kept until the database changes (see `keptAnswer`). */
-export function orderListJson(db: Db, cookId: number, active: boolean, origin: string): string {
+/** The order list's answer body, kept until the database changes (see `keptAnswer`). */
+export function orderListBody(db: Db, cookId: number, active: boolean, origin: string): Uint8Array {
   return keptAnswer(db, `orders|${cookId}|${active ? 1 : 0}|${origin}`, () =>
-    readOrderList(db, cookId, active, origin),
+    okJsonBody({ post: readOrderList(db, cookId, active, origin) }),
   );
 }
 

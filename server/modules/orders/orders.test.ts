@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { gunzipSync } from "node:zlib";
 import { formPost, testStandIn } from "../../testing";
 import { DEMO_MOBILE, INVALID_TOKEN_MSG } from "../cooks";
 import { placedAt } from "../../dates";
@@ -222,4 +223,40 @@ describe("a list asked for again", () => {
     await t.admin("POST", "orders", { name: "سفارش تازه" });
     expect((await list("1")).length).toBe(first.length + 1);
   });
+});
+
+describe("the long lists, compressed once", () => {
+  const asked = async (path: string, fields: Record<string, string>, encoding: string | null) => {
+    const init = formPost(fields);
+    if (encoding !== null)
+      init.headers = { ...(init.headers as Record<string, string>), "accept-encoding": encoding };
+    const res = await t.call(`/apichef/${path}`, init);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const encoded = res.headers.get("content-encoding");
+    const text = encoded === "gzip" ? gunzipSync(bytes).toString() : new TextDecoder().decode(bytes);
+    return { encoded, vary: res.headers.get("vary"), text };
+  };
+
+  it.each([
+    ["orders", () => ({ token, active: "1" })],
+    ["products", () => ({ token, catId: "", word: "" })],
+  ])(
+    "%s: gzip when the browser takes it, the same text as plain, and a change is in the next answer",
+    async (path, fields) => {
+      const plain = await asked(path, fields(), null);
+      const zipped = await asked(path, fields(), "gzip, deflate, br");
+      expect(plain.encoded).toBeNull();
+      expect(zipped.encoded).toBe("gzip");
+      expect(zipped.vary?.toLowerCase()).toContain("accept-encoding");
+      expect(zipped.text).toBe(plain.text);
+      expect((await asked(path, fields(), "gzip")).text).toBe(plain.text);
+
+      // A write makes the kept list stale, and its compressed form with it.
+      if (path === "orders") await t.admin("POST", "orders", { name: "مهسا تازه" });
+      else await chef("products/delete", { token, proId: String(JSON.parse(plain.text).products[0].id) });
+      const after = await asked(path, fields(), "gzip");
+      expect(after.text).not.toBe(plain.text);
+      expect(after.text).toBe((await asked(path, fields(), null)).text);
+    },
+  );
 });

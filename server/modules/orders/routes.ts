@@ -10,7 +10,7 @@ import {
   assignCourier,
   createOrder,
   itemsOf,
-  orderListJson,
+  orderListBody,
   type NewOrder,
   OPERATOR_STATUSES,
   ORDER_MESSAGES,
@@ -59,7 +59,8 @@ export function routes(ctx: ModuleContext): void {
     const cook = c.var.cook;
     const { active } = c.req.valid("form");
     // Stored pictures are paths starting with "/", so the origin is all they need.
-    return okJson({ post: orderListJson(db, cook.id, active === "1", new URL(c.req.url).origin) });
+    const body = orderListBody(db, cook.id, active === "1", new URL(c.req.url).origin);
+    return okJson(body, c.req.header("accept-encoding"));
   });
 
   chef.post("/orders/show", signedIn, form(orderRequests.show), (c) => {
