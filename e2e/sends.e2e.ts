@@ -77,6 +77,14 @@ async function openWeek(page: Page, standIn: StandInHandle): Promise<void> {
 }
 const thursdayLunch = (page: Page) => top(page).getByRole("group", { name: "پنجشنبه وعده ناهار" });
 
+async function openExtras(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await page.getByText("افزودنی", { exact: true }).tap();
+  await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
+  await expect(top(page).getByRole("article", { name: "دوغ محلی" })).toBeVisible();
+}
+
 const comment = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 
 const SENDS: readonly Send[] = [
@@ -166,10 +174,7 @@ const SENDS: readonly Send[] = [
     name: "an extra's edit",
     path: "/apichef/additives/edit",
     fill: async (page, standIn) => {
-      await signIn(page, standIn, { skipTour: true });
-      await page.getByRole("button", { name: "افزودن" }).tap();
-      await page.getByText("افزودنی", { exact: true }).tap();
-      await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
+      await openExtras(page, standIn);
       await top(page)
         .getByRole("article", { name: "دوغ محلی" })
         .getByRole("button", { name: "ویرایش" })
@@ -481,5 +486,91 @@ test.describe("the registration's address sheet", () => {
       await expect(page.getByText(DONE)).toBeVisible();
       expect(await stored(standIn)).toBe(1);
     });
+  }
+});
+
+interface Removal {
+  name: string;
+  path: string;
+  /** From the sign-in to the tap that sends. */
+  remove: (page: Page, standIn: StandInHandle) => Promise<void>;
+  /** What the removal was of, still shown. */
+  still: (page: Page) => Promise<void>;
+}
+
+const REMOVALS: readonly Removal[] = [
+  {
+    name: "a food's deletion",
+    path: "/apichef/products/delete",
+    remove: async (page, standIn) => {
+      await signIn(page, standIn, { skipTour: true });
+      await page.getByText("منو غذایی", { exact: true }).tap();
+      await top(page)
+        .getByRole("article", { name: "سالاد الویه", exact: true })
+        .getByRole("button", { name: "حذف" })
+        .tap();
+      await page.getByRole("dialog").getByRole("button", { name: "بله" }).tap();
+    },
+    still: (page) =>
+      expect(top(page).getByRole("article", { name: "سالاد الویه", exact: true })).toBeVisible(),
+  },
+  {
+    name: "an extra's deletion",
+    path: "/apichef/additives/delete",
+    remove: async (page, standIn) => {
+      await openExtras(page, standIn);
+      await top(page).getByRole("article", { name: "دوغ محلی" }).getByRole("button", { name: "حذف" }).tap();
+      await page.getByRole("dialog").getByRole("button", { name: "بله" }).tap();
+    },
+    // The question stays open, to be answered again.
+    still: async (page) => {
+      await page.getByRole("dialog").getByRole("button", { name: "خیر" }).tap();
+      await expect(top(page).getByRole("article", { name: "دوغ محلی" })).toBeVisible();
+    },
+  },
+  {
+    name: "a food's removal from the plan",
+    path: "/apichef/products/deletePlanning",
+    remove: async (page, standIn) => {
+      await signIn(page, standIn, { skipTour: true });
+      await page.getByText("منو غذایی", { exact: true }).tap();
+      await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
+      await top(page)
+        .getByRole("article", { name: "زرشک پلو با مرغ" })
+        .getByRole("button", { name: "حذف از برنامه غذایی" })
+        .tap();
+      await page.getByRole("dialog").getByRole("button", { name: "بله" }).tap();
+    },
+    still: (page) => expect(top(page).getByRole("article", { name: "زرشک پلو با مرغ" })).toBeVisible(),
+  },
+  {
+    name: "a withdrawal request's deletion",
+    path: "/apichef/profile/deleteCheckout",
+    remove: async (page, standIn) => {
+      await openCheckOut(page, standIn);
+      await requestCards(page).nth(0).tap();
+      await top(page).getByRole("button", { name: "حذف" }).tap();
+    },
+    still: (page) => expect(requestCards(page)).toHaveCount(4),
+  },
+];
+
+test.describe("a broken answer to a removal", () => {
+  for (const r of REMOVALS) {
+    for (const [kind, fault] of BROKEN) {
+      test(`${r.name}, answered with ${kind}: a readable failure, nothing turning, the item kept`, async ({
+        page,
+        standIn,
+      }) => {
+        const crashes: string[] = [];
+        page.on("pageerror", (e) => crashes.push(e.message));
+        await standIn.admin("POST", "faults", { path: r.path, status: 200, times: 1, ...fault });
+        await r.remove(page, standIn);
+        await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
+        await expect(page.getByRole("status", { name: LOADING })).toHaveCount(0);
+        await r.still(page);
+        expect(crashes).toEqual([]);
+      });
+    }
   }
 });
