@@ -2,7 +2,7 @@
 // history, and what the screens do when the server fails them.
 import type { Locator, Page, Route } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { seenTexts, signIn, watchTexts } from "./helpers";
 
 const HOLD_HINT = "برای تغییر وضعیت دکمه را نگه دارید";
 const CHANGED = "وضعیت سفارش تغییر کرد";
@@ -432,4 +432,54 @@ test("the finger lifted after a long press is no tap on the button drawn under i
   await page.waitForTimeout(500);
   const seen = await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts);
   expect(seen.some((text) => text.includes(HOLD_HINT))).toBe(false);
+});
+
+for (const [kind, fault] of [
+  ["not json", { body: "not json" }],
+  ["a wrong shape", { contentType: "application/json", body: "[1,2]" }],
+] as const) {
+  test(`a step answered with ${kind} is told, keeps the step offered and leaves nothing turning`, async ({
+    page,
+    standIn,
+  }) => {
+    const id = await newOrder(standIn, { name: "پاسخ خراب" });
+    await openOrders(page, standIn);
+    await openDetail(page, "پاسخ خراب");
+    await standIn.admin("POST", "faults", {
+      path: "/apichef/orders/setstatus",
+      status: 200,
+      times: 1,
+      ...fault,
+    });
+    const button = page.getByRole("button", { name: PREPARING });
+    await longPress(page, button, () => expect(page.getByText(CONNECTION_FAILURE)).toBeVisible());
+    await expect(button).toBeVisible();
+    await expect(page.getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(0);
+    expect(await serverStatus(standIn, id)).toBe(0);
+    await longPress(page, button, () => expect(page.getByText(CHANGED)).toBeVisible());
+    expect(await serverStatus(standIn, id)).toBe(1);
+  });
+}
+
+test("a slow step left by the system back is told once, and the list shows the new status", async ({
+  page,
+  standIn,
+}) => {
+  await watchTexts(page, [CHANGED, CONNECTION_FAILURE]);
+  const id = await newOrder(standIn, { name: "پاسخ کند" });
+  await openOrders(page, standIn);
+  await openDetail(page, "پاسخ کند");
+  await standIn.admin("POST", "faults", { path: "/apichef/orders/setstatus", delayMs: 1500, times: 1 });
+  const finger = await touchAt(page, page.getByRole("button", { name: PREPARING }));
+  const sent = page.waitForRequest((r) => r.url().includes("/apichef/orders/setstatus"));
+  await finger.start();
+  await sent;
+  await finger.end();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
+  await expect(page.getByText(CHANGED)).toBeVisible({ timeout: 8000 });
+  await expect(card(page, "پاسخ کند").getByText(PREPARING)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
+  expect(await serverStatus(standIn, id)).toBe(1);
+  expect(await seenTexts(page)).toEqual([CHANGED]);
 });
