@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../../config";
-import { Constans } from "../../../Constans/Constans";
+import { toasts as toastQueue } from "../../../Constans/toast";
 import { Controller } from "../../../Controller/Functions/Controller";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { clearRegistry, put } from "../../../Controller/registry";
@@ -74,11 +74,9 @@ beforeEach(() => {
     if (typeof next === "function") return next();
     return json(next.status ?? 200, next.body);
   });
-  vi.spyOn(Constans, "showToast").mockImplementation((text, isError) => {
-    toasts.push([text, isError]);
-  });
-  vi.spyOn(Constans, "showHint").mockImplementation((text) => {
-    toasts.push([text, "hint"]);
+  // Every toast, whoever shows it: the screen, or a send's own report.
+  vi.spyOn(toastQueue, "show").mockImplementation((text, isError, options = {}) => {
+    toasts.push([text, options.hint ? "hint" : isError]);
   });
   clearRegistry();
   put(Controller, new Controller()).setToken("tok-123");
@@ -294,16 +292,18 @@ describe("the status step", () => {
     ]);
   });
 
-  it.each<[string, HttpResponse | "drop", number, string | null, string]>([
-    ["a lost answer, the order moved", "drop", 1, null, READY],
+  // A lost answer is settled by the order's status (a success when it moved); a refusal is told
+  // as the server said it, and the screen follows the status the server holds.
+  it.each<[string, HttpResponse | "drop", number, [string, boolean], string]>([
+    ["a lost answer, the order moved", "drop", 1, ["وضعیت سفارش تغییر کرد", false], READY],
     [
       "a refusal of a resent step, the order moved",
       json(200, env({ error: true, error_msg: ["نه"] })),
       1,
-      null,
+      ["نه", true],
       READY,
     ],
-    ["a lost answer, the order not moved", "drop", 0, "خطا در برقراری ارتباط با سرور", PREPARING],
+    ["a lost answer, the order not moved", "drop", 0, ["خطا در برقراری ارتباط با سرور", true], PREPARING],
   ])("after %s, the detail offers the step the server expects", async (_n, reply, now, toast, button) => {
     replies.push({ body: env({ post: [order(7, 0)] }) });
     await open({ orderId: 7, status: 0, history: 0 });
@@ -312,9 +312,10 @@ describe("the status step", () => {
         ? () => Promise.reject(new TypeError("Failed to fetch"))
         : () => Promise.resolve(reply),
     );
-    replies.push({ body: env({ post: [order(7, now)] }) });
+    // Asked once to settle or follow the failure, and once more after a settled success.
+    replies.push({ body: env({ post: [order(7, now)] }) }, { body: env({ post: [order(7, now)] }) });
     await longPress(screen.getByRole("button", { name: PREPARING }));
-    expect(toasts).toEqual(toast === null ? [] : [[toast, true]]);
+    expect(toasts).toEqual([toast]);
     expect(screen.getByRole("button", { name: button })).toBeTruthy();
     expect(screen.getByText(`وضعیت ${now}`)).toBeTruthy();
   });

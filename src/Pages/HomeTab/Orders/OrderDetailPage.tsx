@@ -18,7 +18,7 @@ import {
   SendButton,
 } from "../../../Constans/Constans";
 import { liveOrders, useLiveRefresh } from "../../../Constans/liveOrders";
-import { useOwnCall } from "../../../Constans/useOwnCall";
+import { readAgain, useOwnCall } from "../../../Constans/useOwnCall";
 import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
 import { CONNECTION_FAILURE } from "../../../Controller/Service/callSequence";
@@ -41,6 +41,8 @@ import {
 
 export const DETAIL_TITLE = "جزئیات سفارش";
 export const HOLD_HINT = "برای تغییر وضعیت دکمه را نگه دارید";
+/** Said when a step's answer was lost but the order is found moved: the server's own text went with it. */
+const STEP_DONE = "وضعیت سفارش تغییر کرد";
 export const HAND_OVER_CAPTION = "تحویل به پیک";
 export const TOTAL_CAPTION = "جمع کل";
 export const CALL_COURIER_LABEL = "تماس با پیک";
@@ -120,9 +122,23 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   const detail = useOwnCall(orders, fetchOrder, { ...thisOrder, onOpen: true });
   // The reload after a step: its failure keeps the order as it was.
   const reload = useOwnCall(orders, fetchOrder, thisOrder);
-  // A step taken: the order list and the home tab's figures reload once back on top.
+  // A step taken: told whatever is on top (also after the cook left), and the order list and the
+  // home tab's figures reload once back on top. A lost answer is settled by the order's status.
   const send = useOwnCall(orders, (id: number, next: number) => orders.sendSetStatus(id, next), {
+    report: true,
+    about: "orderStatus",
     changes: ["orders"],
+    settleWith: (id, next) => ({
+      before: () => async () => {
+        const now = await readAgain(
+          orders,
+          () => orders.getOrderDetail(id),
+          () => orders.orderDetail?.post[0],
+        );
+        return now?.id === id && now.status === next;
+      },
+      okText: STEP_DONE,
+    }),
   });
   // The quiet follow: no spinner, no toast; a failure keeps the order as it was.
   const follow = useOwnCall(orders, fetchOrder, thisOrder);
@@ -163,18 +179,12 @@ export const OrderDetailPage = observer(function OrderDetailPage({
     });
     if (sent.status === "stale") return;
     if (sent.status === "failed") {
-      // The answer may be lost while the server moved the order all the same (a browser even
-      // resends the step, which is then refused). Ask the server, so the screen offers the step
-      // that follows the status it holds rather than one it would refuse.
+      // The order may have moved elsewhere meanwhile: the screen offers the step that follows the
+      // status the server holds rather than one it would refuse.
       const now = await reload.run();
-      if (now.status === "ok" && now.data.status !== localStatus) {
-        setStepped(now.data.status);
-        if (now.data.status === step.next) return;
-      }
-      Constans.showToast(sent.message, true, "orderStatus");
+      if (now.status === "ok" && now.data.status !== localStatus) setStepped(now.data.status);
       return;
     }
-    Constans.showToast(sent.message ?? "", false, "orderStatus");
     setStepped(step.next);
     // The reload refreshes what the server says; the total and the local status stay as they are.
     void reload.run();
