@@ -1,7 +1,7 @@
 // The parts of the food form that the add and edit screens share: labels, the category selector
 // and its dialog, the counters, the meal chips and the picture tiles.
 import type { ReactElement, ReactNode } from "react";
-import { ImageShower, LoadFailed, Loading, NoItem, TintedIcon, SendButton } from "../../../Constans/Constans";
+import { ImageShower, LoadFailed, Loading, NoItem, SendButton, TintedIcon } from "../../../Constans/Constans";
 import type { CategoryModelPost } from "../../../Models/CategoryModel";
 import type { InfoModelsMeals } from "../../../Models/InfoModels";
 import { type ScreenProps, stack, useClose } from "../../../platform/screenStack";

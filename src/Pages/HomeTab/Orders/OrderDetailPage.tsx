@@ -13,9 +13,9 @@ import {
   Loading,
   maskedText,
   NotificationListenerItem,
+  SendButton,
   Stamp,
   TintedIcon,
-  SendButton,
 } from "../../../Constans/Constans";
 import { liveOrders, useLiveRefresh } from "../../../Constans/liveOrders";
 import { readAgain, useOwnCall } from "../../../Constans/useOwnCall";

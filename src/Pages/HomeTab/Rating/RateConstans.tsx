@@ -7,8 +7,8 @@ import {
   Constans,
   ImageShower,
   RateStar,
-  TintedIcon,
   SendButton,
+  TintedIcon,
 } from "../../../Constans/Constans";
 import { readAgain, type Settle, useOwnCall } from "../../../Constans/useOwnCall";
 import { RateFunction } from "../../../Controller/Functions/RateFunction";

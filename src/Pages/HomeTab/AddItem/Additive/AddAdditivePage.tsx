@@ -2,15 +2,7 @@
 // the stock count. After a success the form empties and the list of extras opens over it.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useId, useRef, useState } from "react";
-import {
-  AppBarItem,
-  ButtonWidget,
-  Constans,
-  ImageShower,
-  LeadingItem,
-  TintedIcon,
-  SendButton,
-} from "../../../../Constans/Constans";
+import { AppBarItem, Constans, ImageShower, LeadingItem, TintedIcon } from "../../../../Constans/Constans";
 import { priceInput } from "../../../../Constans/money";
 import { useOwnCall } from "../../../../Constans/useOwnCall";
 import { type AdditiveRequest, ProductFunction } from "../../../../Controller/Functions/ProductFunction";
@@ -18,7 +10,14 @@ import { find } from "../../../../Controller/registry";
 import { navigate, type RouteProps } from "../../../routes";
 import { TextFormFieldItem } from "../../../Profile/ProfileConstans";
 import styles from "./Additive.module.css";
-import { AdditiveIcons, BusyPicture, InventoryCounter, Label, NAME_LABEL } from "./AdditiveParts";
+import {
+  AdditiveIcons,
+  BusyPicture,
+  InventoryCounter,
+  Label,
+  NAME_LABEL,
+  SendAndLeave,
+} from "./AdditiveParts";
 import {
   type AdditiveFormState,
   additiveRequest,
@@ -133,25 +132,14 @@ export const AddAdditivePage = observer(function AddAdditivePage(
         <InventoryCounter value={form.inventory} onChange={(inventory) => change({ inventory })} />
       </form>
       <div className={styles.buttons}>
-        <SendButton
-          color="var(--primary)"
-          radius={10}
+        <SendAndLeave
           height={48}
-          elevation={2}
-          text={SEND_TEXT}
+          sendElevation={2}
+          sendText={SEND_TEXT}
           busy={waiting}
-          onPressed={() => void submit()}
-          dots="centred"
-          textClass={styles.buttonText}
-        />
-        <ButtonWidget
-          color="#fff"
-          radius={10}
-          height={48}
-          elevation={0}
-          borderSide="1px solid var(--primary)"
-          onPressed={() => void navigate("AdditiveListPage")}
-          child={<span className={styles.outlineText}>{LIST_TEXT}</span>}
+          onSend={() => void submit()}
+          leaveText={LIST_TEXT}
+          onLeave={() => void navigate("AdditiveListPage")}
         />
       </div>
     </div>

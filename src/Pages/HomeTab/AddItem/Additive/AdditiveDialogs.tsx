@@ -2,7 +2,7 @@
 // calls report under the page name "AdditiveConstans".
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useId, useState } from "react";
-import { ButtonWidget, Constans, ImageShower, TintedIcon, SendButton } from "../../../../Constans/Constans";
+import { Constans, ImageShower, TintedIcon } from "../../../../Constans/Constans";
 import { priceInput } from "../../../../Constans/money";
 import { useOwnCall } from "../../../../Constans/useOwnCall";
 import {
@@ -26,6 +26,7 @@ import {
   NAME_LABEL,
   NO_TEXT,
   SAVE_TEXT,
+  SendAndLeave,
   YES_TEXT,
 } from "./AdditiveParts";
 import {
@@ -136,25 +137,13 @@ export const EditeAdditiveDialog = observer(function EditeAdditiveDialog({
         <Label>تعداد</Label>
         <InventoryCounter value={form.inventory} onChange={(inventory) => kit.change({ inventory })} />
         <div className={styles.dialogButtons}>
-          <SendButton
-            color="var(--primary)"
-            radius={10}
+          <SendAndLeave
             height={44}
-            elevation={0}
-            text={SAVE_TEXT}
+            sendText={SAVE_TEXT}
             busy={waiting}
-            onPressed={() => void submit()}
-            dots="centred"
-            textClass={styles.buttonText}
-          />
-          <ButtonWidget
-            color="#fff"
-            radius={10}
-            height={44}
-            elevation={0}
-            borderSide="1px solid var(--primary)"
-            onPressed={() => close(false)}
-            child={<span className={styles.outlineText}>{CANCEL_TEXT}</span>}
+            onSend={() => void submit()}
+            leaveText={CANCEL_TEXT}
+            onLeave={() => close(false)}
           />
         </div>
       </div>
@@ -186,25 +175,13 @@ export const DeleteAdditiveDialog = observer(function DeleteAdditiveDialog({
         {DELETE_QUESTION}
       </p>
       <div className={styles.confirmButtons}>
-        <SendButton
-          color="var(--primary)"
-          radius={10}
+        <SendAndLeave
           height={42}
-          elevation={0}
-          text={YES_TEXT}
+          sendText={YES_TEXT}
           busy={remove.waiting}
-          onPressed={() => void yes()}
-          dots="centred"
-          textClass={styles.buttonText}
-        />
-        <ButtonWidget
-          color="#fff"
-          radius={10}
-          height={42}
-          elevation={0}
-          borderSide="1px solid var(--primary)"
-          onPressed={() => close(false)}
-          child={<span className={styles.outlineText}>{NO_TEXT}</span>}
+          onSend={() => void yes()}
+          leaveText={NO_TEXT}
+          onLeave={() => close(false)}
         />
       </div>
     </div>

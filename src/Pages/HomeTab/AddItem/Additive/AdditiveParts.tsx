@@ -1,6 +1,7 @@
 // The extras' small parts: icons, texts, the field label, the stock counter and the picture's
-// placeholder while it uploads.
+// placeholder while it uploads, the pair of buttons under a form or a question.
 import type { ReactElement } from "react";
+import { ButtonWidget, SendButton } from "../../../../Constans/Constans";
 import styles from "./Additive.module.css";
 import { stepInventory } from "./additiveForm";
 
@@ -78,5 +79,44 @@ export function BusyPicture(): ReactElement {
     <div className={styles.busy} role="status" aria-label="در حال بارگذاری">
       <span className={styles.sheen} />
     </div>
+  );
+}
+
+/**
+ * The send, with the dots while busy (no press then), and beside it the outlined button that
+ * leaves (the list, cancel, no). The caller's row lays them out.
+ */
+export function SendAndLeave(props: {
+  height: number;
+  sendElevation?: number;
+  sendText: string;
+  busy: boolean;
+  onSend: () => void;
+  leaveText: string;
+  onLeave: () => void;
+}): ReactElement {
+  return (
+    <>
+      <SendButton
+        color="var(--primary)"
+        radius={10}
+        height={props.height}
+        elevation={props.sendElevation ?? 0}
+        text={props.sendText}
+        busy={props.busy}
+        onPressed={props.onSend}
+        dots="centred"
+        textClass={styles.buttonText}
+      />
+      <ButtonWidget
+        color="#fff"
+        radius={10}
+        height={props.height}
+        elevation={0}
+        borderSide="1px solid var(--primary)"
+        onPressed={props.onLeave}
+        child={<span className={styles.outlineText}>{props.leaveText}</span>}
+      />
+    </>
   );
 }
