@@ -1,7 +1,7 @@
 // Number entry: the cook types the mobile number, accepts the rules and asks for a one-time code.
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
-import { ButtonWidget, Constans, Loading } from "../../Constans/Constans";
+import { Constans, SendButton } from "../../Constans/Constans";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { toAsciiDigits } from "../../platform/digits";
@@ -78,15 +78,15 @@ export const LoginPage = observer(function LoginPage(_props: RouteProps<"LoginPa
           </button>
           <span className={styles.rulesText}>و شرایط را می پذیرم</span>
         </div>
-        <ButtonWidget
+        <SendButton
           color="#fff"
           radius={15}
           height={48}
-          label={loading ? "ورود" : undefined}
-          onPressed={loading ? undefined : () => void submit()}
-          child={
-            loading ? <Loading color="var(--primary)" /> : <span className={styles.buttonText}>ورود</span>
-          }
+          text="ورود"
+          busy={loading}
+          onPressed={() => void submit()}
+          dotsColor="var(--primary)"
+          textClass={styles.buttonText}
         />
       </div>
     </div>

@@ -2,7 +2,7 @@
 // screen only) and an optional referral code; then the kitchen's address on the map.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId, useState } from "react";
-import { ButtonWidget, Constans, Loading } from "../../Constans/Constans";
+import { Constans, SendButton } from "../../Constans/Constans";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
 import { exitApp } from "../../platform/appExit";
@@ -113,16 +113,16 @@ export const RegisterPage = observer(function RegisterPage({ args }: RouteProps<
         </Field>
       </LoginScroll>
       <div className={styles.bottom}>
-        <ButtonWidget
+        <SendButton
           color="#fff"
           radius={15}
           height={48}
           borderSide="1px solid #fff"
-          label={loading ? "ثبت نام" : undefined}
-          onPressed={loading ? undefined : submit}
-          child={
-            loading ? <Loading color="var(--primary)" /> : <span className={styles.buttonText}>ثبت نام</span>
-          }
+          text="ثبت نام"
+          busy={loading}
+          onPressed={submit}
+          dotsColor="var(--primary)"
+          textClass={styles.buttonText}
         />
       </div>
     </div>

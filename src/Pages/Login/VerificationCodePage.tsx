@@ -3,7 +3,7 @@
 import { OTPInput } from "input-otp";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ButtonWidget, Chevron, Constans, Loading } from "../../Constans/Constans";
+import { Chevron, Constans, SendButton } from "../../Constans/Constans";
 import { Controller, RESEND_SECONDS } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
@@ -172,14 +172,16 @@ export const VerificationCodePage = observer(function VerificationCodePage({
         </div>
       </LoginScroll>
       <div className={styles.bottom}>
-        <ButtonWidget
+        <SendButton
           color="#fff"
           radius={15}
           height={48}
           borderSide="1px solid #fff"
-          label={loading ? "تایید" : undefined}
-          onPressed={loading ? undefined : () => void confirm(code)}
-          child={loading ? <Loading color="#000" /> : <span className={styles.buttonText}>تایید</span>}
+          text="تایید"
+          busy={loading}
+          onPressed={() => void confirm(code)}
+          dotsColor="#000"
+          textClass={styles.buttonText}
         />
       </div>
     </div>
