@@ -327,6 +327,27 @@ const LEFT: readonly Left[] = [
       await expect(top(page).getByText("آش رشته", { exact: true })).toBeVisible();
     },
   },
+  {
+    name: "a food's removal from the plan (the menu left)",
+    path: "/apichef/products/deletePlanning",
+    send: async (page, standIn) => {
+      await signIn(page, standIn, { skipTour: true });
+      await page.getByText("منو غذایی", { exact: true }).tap();
+      await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
+      await top(page)
+        .getByRole("article", { name: "زرشک پلو با مرغ" })
+        .getByRole("button", { name: "حذف از برنامه غذایی" })
+        .tap();
+      await page.getByRole("dialog").getByRole("button", { name: "بله" }).tap();
+    },
+    backTo: "لیست غذاهای آشپز",
+    okText: "غذا از برنامه غذایی حذف شد",
+    returned: async (page) => {
+      await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
+      await expect(top(page).getByRole("article", { name: "قورمه سبزی" })).toBeVisible();
+      await expect(top(page).getByRole("article", { name: "زرشک پلو با مرغ" })).toHaveCount(0);
+    },
+  },
 ];
 
 test.describe("a slow send the cook does not wait for", () => {
