@@ -13,8 +13,8 @@ import { find } from "../../../Controller/registry";
 import type { OrderModelPost } from "../../../Models/OrderModel";
 import { navigate, type RouteProps } from "../../routes";
 import styles from "./Orders.module.css";
-import { estimateOrderHeight, ORDER_GAP, OrdersConstans } from "./OrdersConstans";
-import { LOAD_FAILED_PADDING, OrderIcons } from "./OrdersParts";
+import { OrdersConstans, orderCards } from "./OrdersConstans";
+import { OrderIcons } from "./OrdersParts";
 
 export const ORDERS_TITLE = "سفارشات";
 export const HISTORY_TITLE = "تاریخچه سفارشات";
@@ -166,14 +166,9 @@ export const OrderListPage = observer(function OrderListPage(
         items={tab === 1 ? lists?.active : lists?.upcoming}
         // The other tab's cards enter as a list of their own.
         listKey={tab}
-        itemKey={(order) => order.id}
+        {...orderCards}
         renderItem={(order) => OrdersConstans.orderListItem(order, 0)}
-        placeholder={(i) => OrdersConstans.orderListLoadingItem(i)}
         placeholders={PLACEHOLDERS}
-        estimateSize={estimateOrderHeight}
-        gap={ORDER_GAP}
-        listClassName={styles.list}
-        failedPadding={LOAD_FAILED_PADDING}
         quiet={quiet}
         onRefresh={pull}
         empty={

@@ -4,7 +4,7 @@ import { ButtonWidget, Stamp } from "../../../Constans/Constans";
 import type { OrderModelPost } from "../../../Models/OrderModel";
 import { navigate } from "../../routes";
 import styles from "./Orders.module.css";
-import { Customer, IconLine, OrderIcons, OrderLine } from "./OrdersParts";
+import { Customer, IconLine, LOAD_FAILED_PADDING, OrderIcons, OrderLine } from "./OrdersParts";
 import { STATUS_COLORS, statusColor } from "./orderStatus";
 
 export const VIEW_ORDER_TEXT = "مشاهده سفارش";
@@ -93,4 +93,14 @@ export const OrdersConstans = {
     <OrderListItem key={order.id} order={order} history={history} />
   ),
   orderListLoadingItem: (key?: number) => <OrderListLoadingItem key={key} />,
+};
+
+/** How both order lists lay out their cards (the tabs' list and the history): spread on `ListBody`. */
+export const orderCards = {
+  itemKey: (order: OrderModelPost) => order.id,
+  placeholder: (i: number) => OrdersConstans.orderListLoadingItem(i),
+  estimateSize: estimateOrderHeight,
+  gap: ORDER_GAP,
+  listClassName: styles.list,
+  failedPadding: LOAD_FAILED_PADDING,
 };

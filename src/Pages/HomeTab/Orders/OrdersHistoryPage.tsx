@@ -10,8 +10,7 @@ import { OrderFunction } from "../../../Controller/Functions/OrderFunction";
 import { find } from "../../../Controller/registry";
 import type { RouteProps } from "../../routes";
 import styles from "./Orders.module.css";
-import { estimateOrderHeight, ORDER_GAP, OrdersConstans } from "./OrdersConstans";
-import { LOAD_FAILED_PADDING } from "./OrdersParts";
+import { OrdersConstans, orderCards } from "./OrdersConstans";
 
 export const HISTORY_TITLE = "تاریخچه سفارشات";
 const PLACEHOLDERS = 4;
@@ -34,14 +33,9 @@ export const OrdersHistoryPage = observer(function OrdersHistoryPage(
       <ListBody
         call={history}
         items={history.data?.post}
-        itemKey={(order) => order.id}
+        {...orderCards}
         renderItem={(order) => OrdersConstans.orderListItem(order, 1)}
-        placeholder={(i) => OrdersConstans.orderListLoadingItem(i)}
         placeholders={PLACEHOLDERS}
-        estimateSize={estimateOrderHeight}
-        gap={ORDER_GAP}
-        listClassName={styles.list}
-        failedPadding={LOAD_FAILED_PADDING}
       />
     </div>
   );
