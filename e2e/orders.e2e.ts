@@ -98,6 +98,10 @@ test("the orders tile opens the active orders; the tabs split them by upcoming",
   await expect(card(page, "پرستو صالحی").getByText("آش رشته × 3")).toBeVisible();
   await expect(card(page, "پرستو صالحی").getByText("270,000 تومان")).toBeVisible();
   await expect(card(page, "پرستو صالحی").getByText("سفارش جدید")).toBeVisible();
+  // The amount on the left of its line, apart from the dish and its count on the right.
+  const title = await card(page, "پرستو صالحی").getByText("آش رشته × 3").boundingBox();
+  const amount = await card(page, "پرستو صالحی").getByText("270,000 تومان").boundingBox();
+  expect(title && amount && amount.x + amount.width + 8 <= title.x).toBe(true);
 
   // The only calls were the home tab's first look at the active orders and the list's own, both
   // with the active filter 1.
