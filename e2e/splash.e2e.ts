@@ -234,9 +234,20 @@ test.describe("no network", () => {
     standIn,
   }) => {
     await standIn.admin("POST", "faults", { path: "/api/app/update", status: 500, times: 3 });
+    // When the bar is first drawn, by the page's own clock (the machine's, as the server's is): the
+    // test's own look at the page may come later on a busy machine.
+    await page.addInitScript(() => {
+      const seen = () =>
+        [...document.querySelectorAll("button")].some((b) => b.textContent?.trim() === "تلاش مجدد");
+      new MutationObserver((_changes, observer) => {
+        if (!seen()) return;
+        (window as unknown as { offeredAt: number }).offeredAt = Date.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto("/");
     await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible({ timeout: 15_000 });
-    const offeredAt = Date.now();
+    const offeredAt = (await page.evaluate("window.offeredAt")) as number;
     // The first check (sent while the splash waits, its failure shown when the wait ends), then
     // 2 s after that and 4 s later, then after 8 s the one that goes through.
     await expectIntroduction(page, 30_000);
