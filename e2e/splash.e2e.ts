@@ -194,9 +194,15 @@ test.describe("no network", () => {
     standIn: _fresh,
   }) => {
     await goOffline(page);
+    // The introduction's code is fetched while the splash shows; the network "returns" once it is
+    // in, as lifting the routes while a request is held by them fails that request.
+    const introCode = page.waitForEvent("requestfinished", (r) =>
+      /IntroductionPage-[^/]*\.js$/.test(r.url()),
+    );
     await page.goto("/");
     const retry = page.getByRole("button", { name: "تلاش مجدد" });
     await expect(retry).toBeVisible();
+    await introCode;
     await goOnline(page);
     await retry.tap();
     await expectIntroduction(page);
