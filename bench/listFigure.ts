@@ -26,7 +26,7 @@ export const LIST_GOAL = 1.3;
 type Json = Record<string, unknown>;
 
 /** What a list figure needs to know of its list. */
-export interface ListSpec {
+export interface ListShape {
   /** The figure's name, which BENCH_ONLY matches. */
   name: string;
   /** What the rows call the items: "foods", "orders". */
@@ -116,43 +116,43 @@ async function entranceOver(page: Page): Promise<void> {
 async function openOnce(
   page: Page,
   ctx: BenchContext,
-  spec: ListSpec,
+  list: ListShape,
   body: string | null,
   count: number,
   scroll: boolean,
 ): Promise<Sample> {
-  if (body !== null) await answerNextWith(ctx, spec.path, body);
-  await spec.reach?.(page);
+  if (body !== null) await answerNextWith(ctx, list.path, body);
+  await list.reach?.(page);
   const key = "__listFrame";
-  await page.evaluate(armFirstCard(key, spec.title, spec.card));
-  await spec.open(page);
+  await page.evaluate(armFirstCard(key, list.title, list.card));
+  await list.open(page);
   const elapsed = (await page.evaluate(`window.${key}`)) as number;
-  const drawn = await cardsOnTop(page, spec.card);
-  await spec.check?.(page, count);
+  const drawn = await cardsOnTop(page, list.card);
+  await list.check?.(page, count);
   let frames: number[] = [];
   if (scroll) {
     await entranceOver(page);
     frames = await frameTimes(page);
   }
-  await spec.back(page);
+  await list.back(page);
   return { elapsed, drawn, frames };
 }
 
-/** A figure of `spec`'s list: the small and large first frames, their ratio, the large scrolled. */
-export function listFigure(spec: ListSpec): Figure {
+/** A figure of the list: the small and large first frames, their ratio, the large scrolled. */
+export function listFigure(list: ListShape): Figure {
   return {
-    name: spec.name,
+    name: list.name,
     async run(ctx): Promise<Row[]> {
-      const bodies = await spec.answers(ctx);
+      const bodies = await list.answers(ctx);
       const { page, context } = await openThrottled(ctx.browser);
       try {
         await signIn(page, ctx);
-        await spec.prepare?.(page, ctx);
+        await list.prepare?.(page, ctx);
         const samples = await alternate(ctx.runs, [
-          { name: "small", run: () => openOnce(page, ctx, spec, bodies.small, spec.small, false) },
-          { name: "large", run: () => openOnce(page, ctx, spec, bodies.large, spec.large, false) },
+          { name: "small", run: () => openOnce(page, ctx, list, bodies.small, list.small, false) },
+          { name: "large", run: () => openOnce(page, ctx, list, bodies.large, list.large, false) },
         ]);
-        const scrolled = await openOnce(page, ctx, spec, bodies.large, spec.large, true);
+        const scrolled = await openOnce(page, ctx, list, bodies.large, list.large, true);
         const of = (name: string) => samples.get(name) ?? [];
         const a = median(of("small").map((s) => s.elapsed));
         const b = median(of("large").map((s) => s.elapsed));
@@ -163,21 +163,21 @@ export function listFigure(spec: ListSpec): Figure {
             : `${(Buffer.byteLength(bodies.large) / 1024).toFixed(0)} KB answer`;
         return [
           {
-            figure: `${spec.small} ${spec.noun}`,
+            figure: `${list.small} ${list.noun}`,
             value: ms(a),
             note: `median of ${ctx.runs}, tap to first frame of cards`,
           },
           {
-            figure: `${spec.large} ${spec.noun}`,
+            figure: `${list.large} ${list.noun}`,
             value: ms(b),
             note: `median of ${ctx.runs}; ${scrolled.drawn} cards drawn`,
           },
           {
-            figure: `${spec.large} / ${spec.small}`,
+            figure: `${list.large} / ${list.small}`,
             value: ratio(b, a),
             note: `goal <= ${LIST_GOAL.toFixed(1)}x${over ? " (over)" : ""}; ${answer}`,
           },
-          ...scrollRows(`${spec.large} ${spec.noun}`, scrolled.frames),
+          ...scrollRows(`${list.large} ${list.noun}`, scrolled.frames),
         ];
       } finally {
         await context.close();

@@ -143,3 +143,16 @@ export async function touchDrag(page: Page, from: [number, number], to: [number,
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/** The screen on top; the screens under it stay in the page, hidden. */
+export const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+
+/** Signed in, the comments of one food, from the ratings tile. */
+export async function openComments(page: Page, standIn: StandInHandle, food: string): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("امتیاز و نظرات", { exact: true }).tap();
+  await top(page)
+    .getByRole("button", { name: new RegExp(food) })
+    .tap();
+  await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
+}

@@ -4,9 +4,8 @@
 // reload, an answer shows as waiting, an unchanged edit sends nothing).
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { signIn, toast } from "./helpers";
+import { openComments, signIn, toast, top } from "./helpers";
 
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const article = (page: Page, name: string) => top(page).getByRole("article", { name, exact: true });
 
 async function logged(standIn: StandInHandle, path: string): Promise<{ body: string }[]> {
@@ -38,14 +37,6 @@ async function openExtras(page: Page, standIn: StandInHandle): Promise<void> {
   await expect(top(page).getByRole("article", { name: "دوغ محلی" })).toBeVisible();
 }
 
-async function openComments(page: Page, standIn: StandInHandle, food: string): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("امتیاز و نظرات", { exact: true }).tap();
-  await top(page)
-    .getByRole("button", { name: new RegExp(food) })
-    .tap();
-  await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
-}
 const comment = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 
 test.describe("a screen or dialog left while it sends loses nothing", () => {

@@ -7,17 +7,17 @@ import {
   afterTapEcho,
   askForCode,
   nextFrames,
+  openComments,
   openLogin,
   seenTexts,
   signIn,
   toast,
+  top,
   watchTexts,
 } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const LOADING = "در حال بارگذاری";
-
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
 async function logged(standIn: StandInHandle, path: string): Promise<number> {
   const { requests } = await standIn.admin<{ requests: unknown[] }>("GET", `requests?path=${path}`);
@@ -52,14 +52,18 @@ async function openCheckOut(page: Page, standIn: StandInHandle): Promise<void> {
   await afterTapEcho(page);
 }
 
-async function openComments(page: Page, standIn: StandInHandle, food: string): Promise<void> {
+/** Signed in, the weekly menu, and "بله" to removing one of its foods from the plan. */
+async function removeFromPlan(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
-  await page.getByText("امتیاز و نظرات", { exact: true }).tap();
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
   await top(page)
-    .getByRole("button", { name: new RegExp(food) })
+    .getByRole("article", { name: "زرشک پلو با مرغ" })
+    .getByRole("button", { name: "حذف از برنامه غذایی" })
     .tap();
-  await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "بله" }).tap();
 }
+
 /** The menu's Thursday, its add button, the food list, and the week of a food planned on no day. */
 async function openWeek(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
@@ -330,16 +334,7 @@ const LEFT: readonly Left[] = [
   {
     name: "a food's removal from the plan (the menu left)",
     path: "/apichef/products/deletePlanning",
-    send: async (page, standIn) => {
-      await signIn(page, standIn, { skipTour: true });
-      await page.getByText("منو غذایی", { exact: true }).tap();
-      await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
-      await top(page)
-        .getByRole("article", { name: "زرشک پلو با مرغ" })
-        .getByRole("button", { name: "حذف از برنامه غذایی" })
-        .tap();
-      await page.getByRole("dialog").getByRole("button", { name: "بله" }).tap();
-    },
+    send: removeFromPlan,
     backTo: "لیست غذاهای آشپز",
     okText: "غذا از برنامه غذایی حذف شد",
     returned: async (page) => {
@@ -552,16 +547,7 @@ const REMOVALS: readonly Removal[] = [
   {
     name: "a food's removal from the plan",
     path: "/apichef/products/deletePlanning",
-    remove: async (page, standIn) => {
-      await signIn(page, standIn, { skipTour: true });
-      await page.getByText("منو غذایی", { exact: true }).tap();
-      await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
-      await top(page)
-        .getByRole("article", { name: "زرشک پلو با مرغ" })
-        .getByRole("button", { name: "حذف از برنامه غذایی" })
-        .tap();
-      await page.getByRole("dialog").getByRole("button", { name: "بله" }).tap();
-    },
+    remove: removeFromPlan,
     still: (page) => expect(top(page).getByRole("article", { name: "زرشک پلو با مرغ" })).toBeVisible(),
   },
   {
