@@ -2,7 +2,7 @@
 // a fingertip by itself): expectAccessible does both.
 import { expect, test } from "./fixtures";
 import { expectAccessible } from "./a11y";
-import { askForCode, signIn } from "./helpers";
+import { askForCode, signIn, top } from "./helpers";
 
 test("the start: splash, introduction, login and code screens", async ({ page, standIn: _fresh }) => {
   await page.goto("/");
@@ -31,11 +31,10 @@ test("foods: a food's edit screen; extras: the form, the list and its two dialog
   standIn,
 }) => {
   await signIn(page, standIn, { skipTour: true });
-  const top = page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
   await page.getByText("منو غذایی", { exact: true }).tap();
-  await top.getByRole("article").first().getByRole("button", { name: "ویرایش" }).tap();
+  await top(page).getByRole("article").first().getByRole("button", { name: "ویرایش" }).tap();
   await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();
-  await expect(top.getByRole("button", { name: "دسته بندی" })).not.toHaveText("");
+  await expect(top(page).getByRole("button", { name: "دسته بندی" })).not.toHaveText("");
   await expectAccessible(page, "edit food");
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await page.getByRole("button", { name: "بازگشت" }).tap();
@@ -43,15 +42,15 @@ test("foods: a food's edit screen; extras: the form, the list and its two dialog
   await page.getByText("افزودنی", { exact: true }).tap();
   await expect(page.getByRole("heading", { name: "اضافه کردن افزودنی" })).toBeVisible();
   await expectAccessible(page, "add extra");
-  await top.getByRole("button", { name: "لیست افزودنی ها" }).tap();
-  await expect(top.getByRole("article").first()).toBeVisible();
+  await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
+  await expect(top(page).getByRole("article").first()).toBeVisible();
   await expectAccessible(page, "extras");
-  await top.getByRole("article").first().getByRole("button", { name: "ویرایش" }).tap();
+  await top(page).getByRole("article").first().getByRole("button", { name: "ویرایش" }).tap();
   await expect(page.getByRole("dialog")).toBeVisible();
   await expectAccessible(page, "extra's edit dialog");
   await page.getByRole("dialog").getByRole("button", { name: "لغو" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await top.getByRole("article").first().getByRole("button", { name: "حذف" }).tap();
+  await top(page).getByRole("article").first().getByRole("button", { name: "حذف" }).tap();
   await expect(page.getByRole("dialog")).toBeVisible();
   await expectAccessible(page, "extra's delete question");
 });

@@ -9,7 +9,7 @@
 // fails on anything noted, each with the screen it stood on.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { signIn, top } from "./helpers";
 
 const ROUNDS = Number(process.env.CHAOS_ROUNDS) || 2;
 const SEED = Number(process.env.CHAOS_SEED) || 20261220;
@@ -29,7 +29,6 @@ const WRITES = ["/apichef/orders/setstatus", "/api/contact/add", "/apichef/profi
 
 test.use({ actionTimeout: 15_000, navigationTimeout: 30_000 });
 
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const spinners = (page: Page) => top(page).getByRole("status", { name: "در حال بارگذاری" });
 
 interface Tally {

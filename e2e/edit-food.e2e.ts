@@ -4,13 +4,12 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts } from "./helpers";
+import { seenTexts, signIn, watchTexts, top } from "./helpers";
 
 const WIDE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/kashk-wide.jpg");
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const EDITED = "تغییرات غذا ثبت شد و پس از بررسی نمایش داده می شود";
 
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const card = (page: Page, title: string) => top(page).getByRole("article", { name: title, exact: true });
 const field = (page: Page, name: string) => top(page).getByRole("textbox", { name, exact: true });
 const sendButton = (page: Page) => top(page).getByRole("button", { name: "ویرایش", exact: true });

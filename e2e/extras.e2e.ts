@@ -3,12 +3,11 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts } from "./helpers";
+import { seenTexts, signIn, watchTexts, top } from "./helpers";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/ghormeh.jpg");
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const dialog = (page: Page) => page.getByRole("dialog");
 const field = (scope: ReturnType<typeof top>, name: string) =>
   scope.getByRole("textbox", { name, exact: true });

@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, nextFrames, seenTexts, signIn, touchDrag, watchTexts } from "./helpers";
+import { afterTapEcho, nextFrames, seenTexts, signIn, touchDrag, watchTexts, top } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
@@ -13,7 +13,6 @@ const PICTURES = resolve(import.meta.dirname, "../public/assets/images/foods");
 const WIDE_PHOTO = resolve(PICTURES, "zereshk-wide.jpg"); // 900 by 450
 const SQUARE_PHOTO = resolve(PICTURES, "ghormeh.jpg"); // 450 by 450
 
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const cards = (page: Page) => top(page).getByRole("article");
 const card = (page: Page, title: string) => top(page).getByRole("article", { name: title, exact: true });
 const chip = (page: Page, label: string) => top(page).getByRole("button", { name: label, exact: true });

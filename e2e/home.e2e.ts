@@ -1,7 +1,7 @@
 // The main page and the home tab as a signed-in cook meets them.
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { signIn, top } from "./helpers";
 
 const TOUR = [
   "از این قسمت شما میتوانید غذا و افزودنی به لیست  غذایی خود اضافه کنید",
@@ -245,9 +245,8 @@ for (const [kind, fault] of [
     await checked;
     // The tile takes the cook where it should, and the start does not begin again under it.
     await page.getByRole("button", { name: /^سفارشات/ }).tap();
-    const orders = page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
-    await expect(orders.getByRole("heading", { name: "سفارشات", exact: true })).toBeVisible();
-    await expect(orders.getByRole("article").first()).toBeVisible();
+    await expect(top(page).getByRole("heading", { name: "سفارشات", exact: true })).toBeVisible();
+    await expect(top(page).getByRole("article").first()).toBeVisible();
     expect(await requests(standIn, "/api/app/update")).toHaveLength(starts);
     await standIn.admin("DELETE", "faults");
     await page.getByRole("button", { name: "بازگشت" }).first().tap();

@@ -4,11 +4,10 @@
 // to draw is printed (measured here by hand; no figure is asserted).
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openLogin, signIn } from "./helpers";
+import { openLogin, signIn, top } from "./helpers";
 
 const START = "آغاز";
 const HUGE = START + "ب".repeat(1_000_000);
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
 /** Answers `path` with the server's own answer, `change` applied to its JSON. */
 async function bend(

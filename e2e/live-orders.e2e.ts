@@ -4,11 +4,10 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { signIn, top } from "./helpers";
 import { pdfHas, pdfText } from "./pdfText";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const card = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 const banner = (page: Page) => page.getByRole("alert", { name: "سفارش جدید" });
 

@@ -3,7 +3,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { DEMO_MOBILE, nextFrames, signIn, toast } from "./helpers";
+import { DEMO_MOBILE, nextFrames, signIn, toast, top } from "./helpers";
 
 const MENU = "برنامه غذایی";
 const WEEK = "افزودن به منو غذایی";
@@ -25,8 +25,6 @@ const envelope = (fields: Record<string, unknown>) =>
     ...fields,
   });
 
-/** The screen on top; the screens under it stay in the page, hidden. */
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const card = (page: Page, title: string) => top(page).getByRole("article", { name: title });
 const pill = (page: Page, day: string) => top(page).getByRole("tab", { name: day, exact: true });
 const mealLines = (page: Page, title: string) => card(page, title).getByText(/^وعده غذایی : /);

@@ -2,7 +2,7 @@
 // history, and what the screens do when the server fails them.
 import type { Locator, Page, Route } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts } from "./helpers";
+import { seenTexts, signIn, watchTexts, top } from "./helpers";
 
 const HOLD_HINT = "برای تغییر وضعیت دکمه را نگه دارید";
 const CHANGED = "وضعیت سفارش تغییر کرد";
@@ -17,8 +17,6 @@ async function openOrders(page: Page, standIn: StandInHandle): Promise<void> {
   await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
 }
 
-/** The screen on top; the screens under it stay in the page, hidden. */
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const card = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 
 async function openDetail(page: Page, name: string): Promise<void> {

@@ -3,15 +3,13 @@
 // screens do when an answer fails or belongs to another food or comment.
 import type { Page, Route } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts } from "./helpers";
+import { seenTexts, signIn, watchTexts, top } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const REPLIED = "پاسخ شما ثبت شد و پس از تایید مدیر نمایش داده می شود";
 const REPORTED = "گزارش شما ثبت شد";
 const RETRY = "تلاش مجدد";
 
-/** The screen on top; the screens under it stay in the page, hidden. */
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const dialog = (page: Page) => page.getByRole("dialog", { name: "ارسال گزارش خطا !" });
 const card = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 const food = (page: Page, title: string) => top(page).getByRole("button", { name: new RegExp(title) });

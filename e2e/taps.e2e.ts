@@ -3,10 +3,7 @@
 // under the finger meanwhile.
 import type { Locator, Page, Route } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
-
-/** The screen on top; the screens under it stay in the page, hidden. */
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
+import { signIn, top } from "./helpers";
 
 /** `count` taps (two by default) on the centre of `target`, `gapMs` apart, as a quick finger does. */
 async function doubleTap(page: Page, target: Locator, gapMs: number, count = 2): Promise<void> {

@@ -4,15 +4,13 @@
 import type { Page, Route } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, seenTexts, signIn, watchTexts } from "./helpers";
+import { afterTapEcho, seenTexts, signIn, watchTexts, top } from "./helpers";
 
 const SHEBA = "IR820540102680020817909002";
 /** As the screens show it: in groups of four. */
 const SHEBA_SHOWN = "IR82 0540 1026 8002 0817 9090 02";
 const NO_ACCOUNT_MOBILE = "09120000001";
 
-/** The screen on top; the screens under it stay in the page, hidden. */
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 const dialog = (page: Page) => page.getByRole("dialog");
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const cards = (page: Page) => top(page).locator("[aria-expanded]");

@@ -3,11 +3,10 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn } from "../helpers";
+import { signIn, top } from "../helpers";
 import { shot } from "./shot";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../../public/assets/images/foods/ghormeh.jpg");
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
 async function hold(page: Page, path: string): Promise<() => void> {
   let release: () => void = () => undefined;

@@ -2,7 +2,7 @@
 // off and on, and the order detail with its print action.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn } from "../helpers";
+import { signIn, top } from "../helpers";
 import { SHOTS_DIR, shot } from "./shot";
 
 const banner = (page: Page) => page.getByRole("alert", { name: "سفارش جدید" });
@@ -43,8 +43,7 @@ test("new-order sound setting", async ({ page, standIn }) => {
 test("order detail with the print action", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
   await page.getByText("سفارشات", { exact: true }).tap();
-  await page
-    .locator('[data-entry-kind="page"]:not([aria-hidden="true"])')
+  await top(page)
     .getByRole("article")
     .filter({ hasText: "زهرا نوری" })
     .getByRole("button", { name: "مشاهده سفارش" })
@@ -53,11 +52,9 @@ test("order detail with the print action", async ({ page, standIn }) => {
   await shot(page, "live-detail-print");
 });
 
-const topPage = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
-
 async function openDetailOf(page: Page, name: string): Promise<void> {
   await page.getByText("سفارشات", { exact: true }).tap();
-  await topPage(page)
+  await top(page)
     .getByRole("article")
     .filter({ hasText: name })
     .getByRole("button", { name: "مشاهده سفارش" })
@@ -108,7 +105,7 @@ test("new-order pill over a scrolled list", async ({ page, standIn }) => {
   await signInLive(page, standIn);
   await page.getByText("سفارشات", { exact: true }).tap();
   await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
-  await topPage(page)
+  await top(page)
     .locator("article")
     .first()
     .evaluate((card) => {

@@ -2,10 +2,8 @@
 // at each step the cook sees.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { afterTapEcho, signIn } from "../helpers";
+import { afterTapEcho, signIn, top } from "../helpers";
 import { shot } from "./shot";
-
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
 async function openOrders(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });

@@ -2,10 +2,8 @@
 // loaded, empty), the report dialog in each report state, and the answer screen.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn } from "../helpers";
+import { signIn, top } from "../helpers";
 import { shot } from "./shot";
-
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
 async function hold(page: Page, path: string): Promise<() => void> {
   let release: () => void = () => undefined;

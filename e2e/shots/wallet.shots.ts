@@ -1,10 +1,8 @@
 // The withdrawal screen, its dialogs and the history, in the states a cook sees.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn } from "../helpers";
+import { signIn, top } from "../helpers";
 import { shot, shotPages } from "./shot";
-
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
 async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string): Promise<void> {
   await signIn(page, standIn, { skipTour: true, mobile });
