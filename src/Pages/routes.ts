@@ -5,6 +5,7 @@ import type { ComponentType } from "react";
 // The toast itself, not the screen parts' facade: the start's chunk carries only what it uses.
 import { toasts } from "../Constans/toast";
 import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
+import { chunks, failedModuleAddress, freshAddress } from "../platform/chunks";
 import { type Args, type ScreenProps as StackProps, stack } from "../platform/screenStack";
 
 /** Screen name → the argument map it reads once when created (`undefined`: opened without). */
@@ -55,9 +56,28 @@ export interface RouteProps<K extends RouteName> {
   args: Routes[K] extends undefined ? Args : Routes[K] & Args;
 }
 
-/** How a screen's code is fetched, or an honest note that the screen is not in this release. */
+/**
+ * How a screen's code is fetched, or an honest note that the screen is not in this release. Given
+ * `again`, a fresh address of the screen's chunk, the loader imports the chunk from there.
+ */
 export type ScreenLoader<K extends RouteName> =
-  (() => Promise<ComponentType<RouteProps<K>>>) | { readonly notBuilt: true };
+  ((again?: string) => Promise<ComponentType<RouteProps<K>>>) | { readonly notBuilt: true };
+
+type Lazy<C> = (again?: string) => Promise<C>;
+
+/**
+ * A screen's loader: `load` imports its module (written out, so the bundler makes it a chunk),
+ * and the screen is the module's export of that name, or what `pick` takes from the module.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Lazy<M[K]>;
+export function lazyScreen<M, C>(load: () => Promise<M>, pick: (module: M) => C): Lazy<C>;
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: keyof M | ((module: M) => unknown),
+): Lazy<unknown> {
+  const take = typeof pick === "function" ? pick : (module: M) => module[pick];
+  return (again) => (again === undefined ? load() : (chunks.importAt(again) as Promise<M>)).then(take);
+}
 
 export type ScreenTable = { readonly [K in RouteName]: ScreenLoader<K> };
 
@@ -71,6 +91,8 @@ let table: ScreenTable | null = null;
 /** Called once by the application shell (and by tests) with the lazy loaders. */
 export function registerScreens(screens: ScreenTable): void {
   table = screens;
+  refetches.clear();
+  fetching.clear();
 }
 
 export function isBuilt(name: RouteName): boolean {
@@ -80,15 +102,80 @@ export function isBuilt(name: RouteName): boolean {
 
 type ArgList<K extends RouteName> = Routes[K] extends undefined ? [] : [args: Routes[K]];
 
-async function load(name: RouteName): Promise<ComponentType<StackProps> | null> {
+type Loader = (again?: string) => Promise<ComponentType<StackProps>>;
+
+function loaderOf(name: RouteName): Loader | null {
   const loader = table?.[name];
-  if (loader === undefined || typeof loader !== "function") {
+  return typeof loader === "function" ? (loader as unknown as Loader) : null;
+}
+
+/**
+ * A screen whose code did not come: the chunk's address, when the browser named it, and how often
+ * it was asked for since; `healed` once a fresh address brought it, the one later asks use (the
+ * first stays failed in the browser).
+ */
+interface Refetch {
+  address: string | null;
+  tries: number;
+  healed: boolean;
+}
+
+const refetches = new Map<RouteName, Refetch>();
+
+/** Fetches under way: a second ask joins the first, so a chunk is never fetched twice at once. */
+const fetching = new Map<RouteName, Promise<ComponentType<StackProps>>>();
+
+function code(name: RouteName, loader: Loader): Promise<ComponentType<StackProps>> {
+  const going = fetching.get(name);
+  if (going) return going;
+  const next = fetchCode(name, loader).finally(() => fetching.delete(name));
+  fetching.set(name, next);
+  return next;
+}
+
+async function fetchCode(name: RouteName, loader: Loader): Promise<ComponentType<StackProps>> {
+  const known = refetches.get(name);
+  if (known?.healed && known.address !== null) return loader(freshAddress(known.address, known.tries));
+  try {
+    if (known?.address) return await fresh(known, loader);
+    const Page = await loader();
+    refetches.delete(name);
+    return Page;
+  } catch (error) {
+    const address = failedModuleAddress(error);
+    if (known === undefined) {
+      refetches.set(name, { address, tries: 0, healed: false });
+      throw error;
+    }
+    // The earlier failure named no chunk (a stylesheet's, which is fetched anew); this one does.
+    if (address !== null && known.address === null) {
+      known.address = address;
+      return fresh(known, loader);
+    }
+    throw error;
+  }
+}
+
+async function fresh(known: Refetch, loader: Loader): Promise<ComponentType<StackProps>> {
+  known.tries++;
+  const Page = await loader(freshAddress(known.address as string, known.tries));
+  known.healed = true;
+  return Page;
+}
+
+async function load(name: RouteName): Promise<ComponentType<StackProps> | null> {
+  const loader = loaderOf(name);
+  if (loader === null) {
     toasts.show(NOT_AVAILABLE_TEXT, true);
     return null;
   }
+  const askedBefore = refetches.has(name);
   try {
-    return (await loader()) as unknown as ComponentType<StackProps>;
+    return await code(name, loader);
   } catch {
+    // Asked again in vain with the network there: what stays failed is a chunk that the screen's
+    // chunk imports, which no fresh address reaches; only a reload clears it.
+    if (askedBefore && (await chunks.connected()) && chunks.reload()) return null;
     // The screen's code could not be fetched (no connection).
     toasts.show(CONNECTION_FAILURE, true);
     return null;
@@ -132,8 +219,8 @@ export async function replaceAll<K extends RouteName>(name: K, ...args: ArgList<
 /** Starts fetching the named screens' code ahead of their opening; a failure is told at opening. */
 export function prefetch(...names: RouteName[]): void {
   for (const name of names) {
-    const loader = table?.[name];
-    if (typeof loader === "function") loader().catch(() => undefined);
+    const loader = loaderOf(name);
+    if (loader !== null) code(name, loader).catch(() => undefined);
   }
 }
 
@@ -145,10 +232,10 @@ type Argless = { [K in RouteName]: Routes[K] extends undefined ? K : never }[Rou
  * expected next: that one then only shows it. A failure is told at the `replaceAll`.
  */
 export function prepare(name: Argless): void {
-  const loader = table?.[name];
-  if (typeof loader !== "function") return;
-  loader().then(
-    (Page) => stack.prepare(Page as unknown as ComponentType<StackProps>),
+  const loader = loaderOf(name);
+  if (loader === null) return;
+  code(name, loader).then(
+    (Page) => stack.prepare(Page),
     () => undefined,
   );
 }
