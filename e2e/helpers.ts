@@ -11,6 +11,23 @@ export const DEMO_MOBILE = "09120000000";
 export const toast = (page: Page, text: string) =>
   page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
 
+/** The next `times` requests of the built chunk `name` fail as they would without a network. */
+export async function dropChunk(page: Page, name: string, times = 1): Promise<void> {
+  let left = times;
+  const chunk = new RegExp(`^/assets/${name}-[^/]*\\.js$`);
+  await page.route(
+    (url) => chunk.test(url.pathname),
+    (route) => (left-- > 0 ? route.abort("internetdisconnected") : route.continue()),
+  );
+}
+
+/** How often the page was loaded from now on (a reload is one). */
+export function pageLoads(page: Page): () => number {
+  let loads = 0;
+  page.on("load", () => loads++);
+  return () => loads;
+}
+
 export interface SignInOptions {
   mobile?: string;
   /** Mark the first-run tour as seen before the app starts, so it does not cover the home tab. */

@@ -2,7 +2,7 @@
 // and does not fetch a picture twice.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { dropChunk, pageLoads, signIn, toast } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -107,4 +107,98 @@ test("the worker and its precache wait until the screen after the splash is up",
   const lastOfStart = asked.indexOf("/apichef/user/checkLogin");
   expect(lastOfStart).toBeGreaterThan(0);
   expect(asked.indexOf("/sw.js")).toBeGreaterThan(lastOfStart);
+});
+
+// The browser keeps a chunk that failed to arrive failed for the page's life: a later import of it
+// fails at once, without a request. These run on the network alone, before any worker's copy.
+test.describe("a screen whose code did not come", () => {
+  test.use({ serviceWorkers: "block" });
+
+  const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
+
+  const ordersTile = (page: Page) => page.getByText("سفارشات", { exact: true });
+
+  async function toldOnce(page: Page): Promise<void> {
+    await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
+    await expect(toast(page, CONNECTION_FAILURE)).toHaveCount(0, { timeout: 6000 });
+  }
+
+  async function expectOrderList(page: Page): Promise<void> {
+    await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("tab", { name: /^سفارشات فعال/ })).toBeVisible();
+  }
+
+  test("its own chunk lost once: the next tap opens the screen, and nothing reloads", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    const loads = pageLoads(page);
+    await dropChunk(page, "OrderListPage");
+    await ordersTile(page).tap();
+    await toldOnce(page);
+    await ordersTile(page).tap();
+    await expectOrderList(page);
+    expect(loads()).toBe(0);
+  });
+
+  test("a chunk it shares lost once: the next tap reloads the app, the cook still signed in, and the tap after opens it", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    const loads = pageLoads(page);
+    // The order screens' own parts, which the home tab has not loaded.
+    await dropChunk(page, "OrdersConstans");
+    await ordersTile(page).tap();
+    await toldOnce(page);
+    await ordersTile(page).tap();
+    await expect.poll(loads).toBe(1);
+    await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+    await ordersTile(page).tap();
+    await expectOrderList(page);
+    expect(loads()).toBe(1);
+  });
+
+  test("taps without a network are told and reload nothing; once it is back the screen opens", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    const loads = pageLoads(page);
+    await offline(context, true);
+    await ordersTile(page).tap();
+    await toldOnce(page);
+    await ordersTile(page).tap();
+    await toldOnce(page);
+    expect(loads()).toBe(0);
+    await offline(context, false);
+    // Its shared chunks failed with it, and stay so in this page: the tap reloads the app once.
+    await ordersTile(page).tap();
+    await expect.poll(loads).toBe(1);
+    await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+    await ordersTile(page).tap();
+    await expectOrderList(page);
+  });
+
+  test("lost again right after the reload: the cook is told, and the app does not reload a second time", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    const loads = pageLoads(page);
+    await dropChunk(page, "OrdersConstans", 2);
+    await ordersTile(page).tap();
+    await toldOnce(page);
+    await ordersTile(page).tap();
+    await expect.poll(loads).toBe(1);
+    await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+    await ordersTile(page).tap();
+    await toldOnce(page);
+    await ordersTile(page).tap();
+    await toldOnce(page);
+    expect(loads()).toBe(1);
+    await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible();
+  });
 });

@@ -1,7 +1,7 @@
 // The splash screen: start sequence, update check, offline retry, sign-in check.
 import type { Page } from "@playwright/test";
 import { expect, karvela, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { dropChunk, pageLoads, signIn, toast } from "./helpers";
 
 const INTRO_TITLE = "کیف پول";
 const SHEET_TITLE = "نسخه جدیدی از اپلیکیشن در دسترس است";
@@ -186,6 +186,30 @@ test.describe("update sheet", () => {
       await expect(page.getByText(SHEET_TITLE)).toHaveCount(0);
     });
   }
+});
+
+test.describe("code lost while the splash waits", () => {
+  test("the introduction's: the introduction is shown all the same", async ({ page, standIn: _fresh }) => {
+    const loads = pageLoads(page);
+    await dropChunk(page, "IntroductionPage");
+    await page.goto("/");
+    await expectIntroduction(page);
+    await expect(toast(page, "خطا در برقراری ارتباط با سرور")).toHaveCount(0);
+    expect(loads()).toBe(1);
+  });
+
+  test("a chunk the main page shares: the app reloads once, and the signed-in cook gets the home tab", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    const loads = pageLoads(page);
+    await dropChunk(page, "Util");
+    await page.reload();
+    await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
+    expect(loads()).toBe(2);
+    await expect(page.getByText("سفارشات", { exact: true })).toBeVisible();
+  });
 });
 
 test.describe("no network", () => {
