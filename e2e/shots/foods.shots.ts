@@ -1,12 +1,10 @@
-// The catalogue screens in their states: the food list in both modes, the chooser, the add form
-// empty and filled, its category dialog and the cropper.
+// The catalogue screens in their states: the food list in both modes and a food being deleted,
+// the chooser, the add form empty and filled, its category dialog and the cropper.
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "../fixtures";
-import { signIn } from "../helpers";
+import { animationsSettled, signIn, top } from "../helpers";
 import { shot, shotPages } from "./shot";
-
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
 /** The cards' entrance and their pictures are done before the picture is taken. */
 async function settled(page: Page): Promise<void> {
@@ -60,6 +58,27 @@ test("food list: the delete dialog and the add-to-menu mode", async ({ page, sta
   await expect(top(page).getByText("علت : ", { exact: false })).toBeVisible();
   await settled(page);
   await shot(page, "foods-list-add-to-menu-rejected");
+});
+
+test("food list: a food being deleted", async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await settled(page);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route("**/apichef/products/delete", async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await top(page).getByRole("article", { name: "کوفته تبریزی" }).getByRole("button", { name: "حذف" }).tap();
+  // The second card: the question covers the first one's buttons. The question stays up, its yes
+  // greyed, until the delete has its answer; the list under it is hidden from the accessibility
+  // tree meanwhile, so the card's dots are found by their place.
+  await page.getByRole("button", { name: "بله" }).tap();
+  await expect(page.getByRole("button", { name: "بله" })).toBeDisabled();
+  await expect(page.locator('article[aria-label="کوفته تبریزی"] button [role="status"]')).toBeVisible();
+  await animationsSettled(page);
+  await shot(page, "foods-deleting");
+  release();
 });
 
 test("add: the chooser, the empty form, the category dialog, a filled form", async ({ page, standIn }) => {

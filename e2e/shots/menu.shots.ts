@@ -1,11 +1,9 @@
 // The weekly menu in its states: loading, a day with foods, a day loading, an empty day, the
-// removal dialog, a food's week open and ticked, and its failed load.
+// removal dialog and a removal under way, a food's week open and ticked, and its failed load.
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "../fixtures";
-import { signIn } from "../helpers";
+import { animationsSettled, signIn, top } from "../helpers";
 import { shot } from "./shot";
-
-const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
 async function openMenu(page: Page, standIn: StandInHandle, hold = false): Promise<() => void> {
   await signIn(page, standIn, { skipTour: true });
@@ -48,6 +46,20 @@ test("menu: loading, Friday, a day loading, an empty day, the removal dialog", a
     .tap();
   await expect(page.getByText("آیا می خواهید حذف کنید؟")).toBeVisible();
   await shot(page, "menu-remove-dialog");
+  let releaseRemoval: () => void = () => undefined;
+  const removal = new Promise<void>((done) => (releaseRemoval = done));
+  await page.route("**/apichef/products/deletePlanning", async (route) => {
+    await removal;
+    await route.continue();
+  });
+  await page.getByRole("button", { name: "بله" }).tap();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(
+    top(page).getByRole("button", { name: "حذف از برنامه غذایی" }).getByRole("status").first(),
+  ).toBeVisible();
+  await animationsSettled(page);
+  await shot(page, "menu-removing");
+  releaseRemoval();
 });
 
 test("menu: the first load failed", async ({ page, standIn }) => {
