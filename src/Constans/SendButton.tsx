@@ -3,8 +3,11 @@ import { ButtonWidget, type ButtonWidgetProps } from "./ButtonWidget";
 import { Loading } from "./Loading";
 import styles from "./SendButton.module.css";
 
-/** Where the dots sit while busy: as they are, in an 80x30 box drawn at 0.6, or centred. */
-export type SendDots = "bare" | "small" | "centred";
+/**
+ * Where the dots sit while busy: as they are, in an 80x30 box drawn at 0.6, in a 60x24 box drawn
+ * at 0.6, or centred.
+ */
+export type SendDots = "bare" | "small" | "narrow" | "centred";
 
 export interface SendButtonProps extends Omit<ButtonWidgetProps, "child" | "label"> {
   text: string;

@@ -1,7 +1,7 @@
 // The food cards of the food list: one for the normal mode (edit, delete) and one for adding a
 // food to the weekly menu.
 import type { ReactElement } from "react";
-import { ButtonWidget, ImageShower, Loading } from "../../../Constans/Constans";
+import { ButtonWidget, ImageShower, SendButton } from "../../../Constans/Constans";
 import { priceText } from "../../../Constans/money";
 import type { ProductsModelProducts } from "../../../Models/ProductsModel";
 import styles from "./FoodListChef.module.css";
@@ -82,24 +82,19 @@ export function FoodListChefItem(props: {
         </Row>
       </div>
       <div className={styles.buttons}>
-        <ButtonWidget
+        <SendButton
           color="#fff"
           radius={10}
           height={40}
           elevation={0}
           borderSide="1px solid var(--red)"
           width="auto"
-          onPressed={props.deleting ? undefined : props.onDelete}
-          label={DELETE_TEXT}
-          child={
-            props.deleting ? (
-              <span className={styles.deleting}>
-                <Loading color="var(--red)" />
-              </span>
-            ) : (
-              <span className={styles.deleteText}>{DELETE_TEXT}</span>
-            )
-          }
+          text={DELETE_TEXT}
+          busy={props.deleting}
+          dots="narrow"
+          dotsColor="var(--red)"
+          textClass={styles.deleteText}
+          onPressed={props.onDelete}
         />
         <ButtonWidget
           color="var(--primary)"

@@ -1,6 +1,6 @@
 // The planned-food card of the weekly menu and its loading placeholder.
 import type { ReactElement } from "react";
-import { ButtonWidget, ImageShower, Loading } from "../../../Constans/Constans";
+import { ButtonWidget, ImageShower, SendButton } from "../../../Constans/Constans";
 import { priceText } from "../../../Constans/money";
 import type { PlanningModelMeals, PlanningModelPost } from "../../../Models/PlanningModel";
 import styles from "./FoodMenu.module.css";
@@ -52,23 +52,18 @@ export function FoodListItem(props: FoodListItemProps): ReactElement {
         ))}
       </div>
       <div className={styles.cardButtons}>
-        <ButtonWidget
+        <SendButton
           color="#ffffff"
           radius={30}
           height={42}
           elevation={0}
           borderSide="1px solid var(--primary)"
-          label={removing ? REMOVE_TEXT : undefined}
-          onPressed={removing ? undefined : () => props.onRemove(food)}
-          child={
-            removing ? (
-              <Loading color="var(--primary)" />
-            ) : (
-              <span className={styles.buttonText} style={{ color: "var(--primary)" }} dir="rtl">
-                {REMOVE_TEXT}
-              </span>
-            )
-          }
+          text={REMOVE_TEXT}
+          busy={removing}
+          dotsColor="var(--primary)"
+          textClass={styles.removeText}
+          textDir="rtl"
+          onPressed={() => props.onRemove(food)}
         />
         <ButtonWidget
           color="var(--primary)"
