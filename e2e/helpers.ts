@@ -173,3 +173,14 @@ export async function openComments(page: Page, standIn: StandInHandle, food: str
     .tap();
   await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
 }
+
+/** A picture for the form's picture group `group`: chosen from the gallery, cropped as offered. */
+export async function addPicture(page: Page, group: string, file: string): Promise<void> {
+  await top(page).getByRole("group", { name: group }).getByRole("button", { name: "افزودن تصویر" }).tap();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
+  await (await chooser).setFiles(file);
+  const ok = page.getByRole("button", { name: "تایید" });
+  await expect(ok).toBeEnabled();
+  await ok.tap();
+}

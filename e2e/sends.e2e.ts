@@ -1,11 +1,15 @@
-// The sends of the forms and dialogs outside the food screens, each tried the way a bad network
-// tries it: an answer that does not read, and a slow answer the cook does not wait for.
+// The sends of the forms and dialogs, the sign-in's included, each tried the way a bad network
+// tries it: an answer that does not read, a slow answer the cook does not wait for, an answer lost
+// after the server acted, and a quick double tap.
 // Each send ends in one outcome the cook can read; nothing is left turning; what they typed stays.
+import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
 import {
+  addPicture,
   afterTapEcho,
   askForCode,
+  DEMO_MOBILE,
   nextFrames,
   openComments,
   openLogin,
@@ -18,6 +22,21 @@ import {
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const LOADING = "در حال بارگذاری";
+const PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/ghormeh.jpg");
+const WIDE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/zereshk-wide.jpg");
+const NEW_MOBILE = "09351112233";
+const CODE_SENT = "کد با موفقیت ارسال شد";
+/**
+ * What a second send of the same thing would bring instead of its outcome: a form's first check
+ * after it emptied, the sign-in's refusals of a code asked again too soon or of a code used.
+ */
+const SECOND_SEND = [
+  "نام افزودنی را وارد کنید",
+  "نام غذا را وارد کنید",
+  "ثانیه دیگر دوباره درخواست کنید",
+  "درخواست نامعتبر است",
+  "کد وارد شده اشتباه است",
+];
 
 async function logged(standIn: StandInHandle, path: string): Promise<number> {
   const { requests } = await standIn.admin<{ requests: unknown[] }>("GET", `requests?path=${path}`);
@@ -27,15 +46,26 @@ async function logged(standIn: StandInHandle, path: string): Promise<number> {
 interface Send {
   name: string;
   path: string;
-  /** From the sign-in to the form, filled with what the cook typed. */
+  /** From the sign-in (or the first start) to the form, filled with what the cook typed. */
   fill: (page: Page, standIn: StandInHandle) => Promise<void>;
-  /** The tap that sends. */
-  send: (page: Page) => Promise<void>;
+  /** What sends: a tap, or the code's last digit typed. */
+  send: (page: Page, standIn: StandInHandle) => Promise<void>;
+  /** The tap that sends again after a failure; `send` when absent. */
+  again?: (page: Page) => Promise<void>;
   /** Checks that what the cook typed is still on screen. */
   kept: (page: Page) => Promise<void>;
-  /** The send's success text. */
-  okText: string;
+  /** The send's success text; a send that opens the next screen instead says none. */
+  okText?: string;
+  /** What a success shows: the success text's toast when absent. */
+  done?: (page: Page) => Locator;
+  /** Two sends 40 ms apart, as a quick finger makes them; two taps on its button when absent. */
+  twice?: (page: Page, standIn: StandInHandle) => Promise<void>;
+  /** A state well after the success, by when a second send's answer would have come. */
+  later?: (page: Page, standIn: StandInHandle) => Promise<void>;
 }
+
+const done = (s: Send, page: Page) => s.done?.(page) ?? toast(page, s.okText ?? "");
+const okTexts = (s: Send) => (s.okText === undefined ? [] : [s.okText]);
 
 async function openSupport(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
@@ -90,6 +120,90 @@ async function openExtras(page: Page, standIn: StandInHandle): Promise<void> {
 }
 
 const comment = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
+
+const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
+const EXTRA_ADDED = "افزودنی با موفقیت ثبت شد";
+const textbox = (page: Page, name: string) => top(page).getByRole("textbox", { name, exact: true });
+
+/** Signed in, the add chooser, and the form of a new food or a new extra. */
+async function openAdd(page: Page, standIn: StandInHandle, what: "غذا" | "افزودنی"): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await page.getByText(what, { exact: true }).tap();
+  await expect(
+    top(page).getByRole("heading", { name: what === "غذا" ? "افزودن غذا" : "اضافه کردن افزودنی" }),
+  ).toBeVisible();
+}
+
+async function fillFood(page: Page, standIn: StandInHandle): Promise<void> {
+  await openAdd(page, standIn, "غذا");
+  await textbox(page, "نام غذا").fill("ته چین مرغ");
+  await textbox(page, "قیمت پیشنهادی").fill("95000");
+  await top(page).getByRole("button", { name: "دسته بندی" }).tap();
+  await afterTapEcho(page);
+  await page.getByRole("dialog").getByRole("button", { name: "پلو" }).tap();
+  await top(page).getByRole("button", { name: "ناهار" }).tap();
+  await textbox(page, "توضیحات غذا").fill("ته چین مرغ با زعفران و زرشک");
+  await addPicture(page, "تصویر اصلی", PHOTO);
+  await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
+  await expect(
+    top(page).getByRole("group", { name: "سایر تصاویر" }).getByRole("button", { name: "حذف تصویر" }),
+  ).toHaveCount(1);
+}
+
+async function fillExtra(page: Page, standIn: StandInHandle): Promise<void> {
+  await openAdd(page, standIn, "افزودنی");
+  await textbox(page, "نام افزودنی").fill("ترشی لیته");
+  await textbox(page, "قیمت پیشنهادی").fill("25000");
+  await addPicture(page, "تصویر افزودنی", PHOTO);
+  await expect(top(page).getByRole("img", { name: "تصویر افزودنی" })).toBeVisible();
+}
+
+const codeOf = async (standIn: StandInHandle, mobile: string) =>
+  (await standIn.admin<{ code: string }>("GET", `codes?mobile=${mobile}`)).code;
+const codeField = (page: Page) => page.getByRole("textbox", { name: "کد تایید" });
+const confirmCode = (page: Page) => page.getByRole("button", { name: "تایید", exact: true });
+const signedIn = (page: Page) => page.getByRole("button", { name: "پروفایل" });
+
+/** The first start, the login screen, and the number typed with the rules accepted. */
+async function fillMobile(page: Page): Promise<void> {
+  await page.goto("/");
+  await openLogin(page);
+  await page.getByRole("textbox", { name: "شماره همراه" }).fill(DEMO_MOBILE);
+  await page.getByRole("checkbox").check();
+}
+
+/** The code screen for `mobile`, three digits of its code typed. */
+const fillCode = (mobile: string) => async (page: Page, standIn: StandInHandle) => {
+  await page.goto("/");
+  await openLogin(page);
+  await askForCode(page, mobile);
+  // "تایید" stands where "ورود" was: the cook looks at the code screen first.
+  await afterTapEcho(page);
+  await page.keyboard.type((await codeOf(standIn, mobile)).slice(0, 3));
+};
+const lastDigit = (mobile: string) => async (page: Page, standIn: StandInHandle) => {
+  await page.keyboard.type((await codeOf(standIn, mobile)).slice(3));
+};
+
+/** Typing the code's last digit, and a tap on "تایید" 40 ms after: the code sent once. */
+const digitAndTap = (mobile: string) => async (page: Page, standIn: StandInHandle) => {
+  const box = await confirmCode(page).boundingBox();
+  if (box === null) throw new Error("nothing to tap");
+  await lastDigit(mobile)(page, standIn);
+  await page.waitForTimeout(40);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+};
+
+/** The code screen's countdown, a few seconds on: long after a second send would have answered. */
+const countdownRan = (page: Page) =>
+  expect(page.getByText(/تا ارسال دوباره کد/).locator("..")).toContainText("01 : 5", { timeout: 8000 });
+
+/** The home tab up and its own sign-in check gone. */
+async function homeUp(page: Page, standIn: StandInHandle): Promise<void> {
+  await expect(page.getByText("سارا محمدی")).toBeVisible();
+  await expect.poll(() => logged(standIn, "/apichef/user/checkLogin")).toBeGreaterThan(0);
+}
 
 const SENDS: readonly Send[] = [
   {
@@ -211,11 +325,88 @@ const SENDS: readonly Send[] = [
       ),
     okText: "تغییرات غذا ثبت شد و پس از بررسی نمایش داده می شود",
   },
+  {
+    name: "a new food",
+    path: "/apichef/products/add",
+    fill: fillFood,
+    send: (page) => top(page).getByRole("button", { name: "ثبت غذا" }).tap(),
+    kept: async (page) => {
+      await expect(textbox(page, "نام غذا")).toHaveValue("ته چین مرغ");
+      await expect(textbox(page, "توضیحات غذا")).toHaveValue("ته چین مرغ با زعفران و زرشک");
+    },
+    okText: FOOD_ADDED,
+  },
+  {
+    name: "a new extra",
+    path: "/apichef/additives/add",
+    fill: fillExtra,
+    send: (page) => top(page).getByRole("button", { name: "ثبت", exact: true }).tap(),
+    kept: async (page) => {
+      await expect(textbox(page, "نام افزودنی")).toHaveValue("ترشی لیته");
+      await expect(top(page).getByRole("img", { name: "تصویر افزودنی" })).toBeVisible();
+    },
+    okText: EXTRA_ADDED,
+  },
+  {
+    name: "the mobile number",
+    path: "/apichef/user/checkmobile",
+    fill: fillMobile,
+    send: (page) => page.getByRole("button", { name: "ورود", exact: true }).tap(),
+    kept: async (page) => {
+      await expect(page.getByRole("textbox", { name: "شماره همراه" })).toHaveValue(DEMO_MOBILE);
+      await expect(page.getByRole("checkbox")).toBeChecked();
+    },
+    done: (page) => page.getByText("کد تایید", { exact: true }),
+    later: countdownRan,
+  },
+  {
+    name: "a registered cook's code",
+    path: "/apichef/user/login",
+    fill: fillCode(DEMO_MOBILE),
+    send: lastDigit(DEMO_MOBILE),
+    again: (page) => confirmCode(page).tap(),
+    kept: (page) => expect(codeField(page)).toHaveValue(/^\d{4}$/),
+    done: signedIn,
+    twice: digitAndTap(DEMO_MOBILE),
+    later: homeUp,
+  },
+  {
+    name: "a new cook's code",
+    path: "/apichef/user/checkCode",
+    fill: fillCode(NEW_MOBILE),
+    send: lastDigit(NEW_MOBILE),
+    again: (page) => confirmCode(page).tap(),
+    kept: (page) => expect(codeField(page)).toHaveValue(/^\d{4}$/),
+    done: (page) => page.getByRole("heading", { name: "ثبت نام" }),
+    twice: digitAndTap(NEW_MOBILE),
+    later: (page) => expect(page.getByRole("textbox", { name: "شماره همراه" })).toHaveValue(NEW_MOBILE),
+  },
+  {
+    name: "a new code asked for",
+    path: "/apichef/user/checkmobile",
+    fill: async (page, standIn) => {
+      // The page's clock runs the countdown out; the stand-in's clock, still, would refuse a new code.
+      await standIn.admin("POST", "limits", { codes: false });
+      await page.clock.install();
+      await fillMobile(page);
+      await page.getByRole("button", { name: "ورود", exact: true }).tap();
+      await expect(page.getByText("کد تایید", { exact: true })).toBeVisible();
+      await page.clock.runFor(121_000);
+      await expect(page.getByRole("button", { name: "ارسال مجدد کد" })).toBeVisible();
+    },
+    send: (page) => page.getByRole("button", { name: "ارسال مجدد کد" }).tap(),
+    kept: async (page) => {
+      await expect(page.getByText(`کد ارسال شده به شماره ${DEMO_MOBILE} را وارد کنید`)).toBeVisible();
+      await expect(page.getByRole("button", { name: "ارسال مجدد کد" })).toBeEnabled();
+    },
+    okText: CODE_SENT,
+  },
 ];
 
 const BROKEN = [
   ["not json", { body: "not json" }],
   ["a wrong shape", { contentType: "application/json", body: "[1,2]" }],
+  ["the server's own failure (500)", { status: 500 }],
 ] as const;
 
 test.describe("a broken answer to a send", () => {
@@ -227,17 +418,20 @@ test.describe("a broken answer to a send", () => {
       }) => {
         const crashes: string[] = [];
         page.on("pageerror", (e) => crashes.push(e.message));
+        await watchTexts(page, [CONNECTION_FAILURE, ...okTexts(s), ...SECOND_SEND]);
         await s.fill(page, standIn);
+        const before = await logged(standIn, s.path);
         await standIn.admin("POST", "faults", { path: s.path, status: 200, times: 1, ...fault });
-        await s.send(page);
+        await s.send(page, standIn);
         await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
         await s.kept(page);
         await expect(page.getByRole("status", { name: LOADING })).toHaveCount(0);
         expect(crashes).toEqual([]);
         // The failed send let go of the form: the same tap sends again.
-        await s.send(page);
-        await expect(toast(page, s.okText)).toBeVisible();
-        expect(await logged(standIn, s.path)).toBe(2);
+        await (s.again ?? s.send)(page, standIn);
+        await expect(done(s, page)).toBeVisible();
+        expect(await logged(standIn, s.path)).toBe(before + 2);
+        expect(await seenTexts(page)).toEqual([CONNECTION_FAILURE, ...okTexts(s)]);
       });
     }
   }
@@ -257,13 +451,38 @@ interface Left {
 
 const requestCards = (page: Page) => top(page).locator("[aria-expanded]");
 
+function row(name: string): Send {
+  const found = SENDS.find((s) => s.name === name);
+  if (found === undefined) throw new Error(`no send named ${name}`);
+  return found;
+}
+
+/** The form filled and sent, once the request is on its way (the screen is then left). */
+const sentFrom = (s: Send) => async (page: Page, standIn: StandInHandle) => {
+  await s.fill(page, standIn);
+  const sending = page.waitForRequest((r) => r.url().includes(s.path));
+  await s.send(page, standIn);
+  await sending;
+};
+
+/** The cook's foods from the home tab: the new food among them, once. */
+async function newFoodListed(page: Page): Promise<void> {
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await expect(top(page).getByRole("button", { name: "همه (9)", exact: true })).toBeVisible();
+  await expect(top(page).getByRole("article", { name: "ته چین مرغ", exact: true })).toHaveCount(1);
+}
+
+/** The extras' list: the new extra in it, once. */
+const newExtraListed = (page: Page) =>
+  expect(top(page).getByRole("article", { name: "ترشی لیته", exact: true })).toHaveCount(1);
+
 const LEFT: readonly Left[] = [
   {
     name: "a support ticket",
     path: "/api/contact/add",
     send: async (page, standIn) => {
       await SENDS[0].fill(page, standIn);
-      await SENDS[0].send(page);
+      await SENDS[0].send(page, standIn);
     },
     backTo: "پروفایل",
     okText: "پیام شما با موفقیت ثبت شد",
@@ -280,7 +499,7 @@ const LEFT: readonly Left[] = [
     path: "/apichef/profile/bankAccount",
     send: async (page, standIn) => {
       await SENDS[1].fill(page, standIn);
-      await SENDS[1].send(page);
+      await SENDS[1].send(page, standIn);
     },
     backTo: "تسویه حساب",
     okText: "حساب بانکی شما ثبت شد",
@@ -291,7 +510,7 @@ const LEFT: readonly Left[] = [
     path: "/apichef/profile/addcheckout",
     send: async (page, standIn) => {
       await SENDS[2].fill(page, standIn);
-      await SENDS[2].send(page);
+      await SENDS[2].send(page, standIn);
     },
     backTo: "تسویه حساب",
     okText: "درخواست برداشت شما ثبت شد",
@@ -318,7 +537,7 @@ const LEFT: readonly Left[] = [
     path: "/apichef/products/addPlanning",
     send: async (page, standIn) => {
       await SENDS[5].fill(page, standIn);
-      await SENDS[5].send(page);
+      await SENDS[5].send(page, standIn);
     },
     backTo: "لیست غذاهای آشپز",
     okText: "ثبت اطلاعات با موفقیت انجام شد",
@@ -341,6 +560,29 @@ const LEFT: readonly Left[] = [
       await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
       await expect(top(page).getByRole("article", { name: "قورمه سبزی" })).toBeVisible();
       await expect(top(page).getByRole("article", { name: "زرشک پلو با مرغ" })).toHaveCount(0);
+    },
+  },
+  {
+    name: "a new food (its form left)",
+    path: "/apichef/products/add",
+    send: sentFrom(row("a new food")),
+    backTo: "افزودن",
+    okText: FOOD_ADDED,
+    returned: async (page) => {
+      await top(page).getByRole("button", { name: "بازگشت" }).tap();
+      await newFoodListed(page);
+    },
+  },
+  {
+    name: "a new extra (its form left)",
+    path: "/apichef/additives/add",
+    send: sentFrom(row("a new extra")),
+    backTo: "افزودن",
+    okText: EXTRA_ADDED,
+    returned: async (page) => {
+      await page.getByText("افزودنی", { exact: true }).tap();
+      await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
+      await newExtraListed(page);
     },
   },
 ];
@@ -389,20 +631,120 @@ const SEND_BUTTONS: Record<string, (page: Page) => Locator> = {
   "a food's week": (page) => top(page).getByRole("button", { name: "ثبت در برنامه غذایی" }),
   "an extra's edit": (page) => page.getByRole("dialog").getByRole("button", { name: "ذخیره" }),
   "a food's edit": (page) => top(page).getByRole("button", { name: "ویرایش", exact: true }),
+  "a new food": (page) => top(page).getByRole("button", { name: "ثبت غذا" }),
+  "a new extra": (page) => top(page).getByRole("button", { name: "ثبت", exact: true }),
+  "the mobile number": (page) => page.getByRole("button", { name: "ورود", exact: true }),
+  "a new code asked for": (page) => page.getByRole("button", { name: "ارسال مجدد کد" }),
 };
 
 test.describe("a double tap on a send", () => {
   for (const s of SENDS) {
     test(`${s.name}: two taps 40 ms apart send once and tell one outcome`, async ({ page, standIn }) => {
-      await watchTexts(page, [s.okText, CONNECTION_FAILURE]);
+      await watchTexts(page, [...okTexts(s), CONNECTION_FAILURE, ...SECOND_SEND]);
       await s.fill(page, standIn);
-      await doubleTap(page, SEND_BUTTONS[s.name](page), 40);
-      await expect(toast(page, s.okText)).toBeVisible();
-      await expect.poll(() => logged(standIn, s.path)).toBe(1);
+      const before = await logged(standIn, s.path);
+      await (s.twice ?? ((page) => doubleTap(page, SEND_BUTTONS[s.name](page), 40)))(page, standIn);
+      await expect(done(s, page)).toBeVisible();
+      await expect.poll(() => logged(standIn, s.path)).toBe(before + 1);
       // Long enough for a second send's answer to have come.
-      await expect(toast(page, s.okText)).toHaveCount(0, { timeout: 8000 });
-      expect(await seenTexts(page)).toEqual([s.okText]);
-      expect(await logged(standIn, s.path)).toBe(1);
+      await (s.later ?? ((page) => expect(toast(page, s.okText ?? "")).toHaveCount(0, { timeout: 8000 })))(
+        page,
+        standIn,
+      );
+      expect(await seenTexts(page)).toEqual(okTexts(s));
+      expect(await logged(standIn, s.path)).toBe(before + 1);
+    });
+  }
+});
+
+interface Lost {
+  send: Send;
+  /** What the app reads to find out whether a send whose answer was lost was done. */
+  reads: readonly string[];
+  /** After the success: what the send made is there, once. */
+  once: (page: Page, standIn: StandInHandle) => Promise<void>;
+}
+
+/** The code the stand-in holds now, typed: it signs the cook in. */
+async function latestCodeSignsIn(page: Page, standIn: StandInHandle): Promise<void> {
+  await codeField(page).tap();
+  await page.keyboard.type(await codeOf(standIn, DEMO_MOBILE));
+  await expect(signedIn(page)).toBeVisible({ timeout: 15_000 });
+}
+
+const LOST: readonly Lost[] = [
+  {
+    send: row("a new food"),
+    reads: ["/apichef/products"],
+    once: async (page, standIn) => {
+      const { products } = await standIn.admin<{ products: { title: string }[] }>("GET", "products");
+      expect(products.filter((f) => f.title === "ته چین مرغ")).toHaveLength(1);
+      // The form goes back to the chooser by itself.
+      await expect(top(page).getByRole("heading", { name: "افزودن", exact: true })).toBeVisible();
+      await top(page).getByRole("button", { name: "بازگشت" }).tap();
+      await newFoodListed(page);
+    },
+  },
+  {
+    send: row("a new extra"),
+    reads: ["/apichef/additives"],
+    once: async (page, standIn) => {
+      const { additives } = await standIn.admin<{ additives: { title: string }[] }>("GET", "additives");
+      expect(additives.filter((a) => a.title === "ترشی لیته")).toHaveLength(1);
+      // The form opens the list by itself.
+      await expect(top(page).getByRole("heading", { name: "لیست افزودنی ها" })).toBeVisible();
+      await newExtraListed(page);
+    },
+  },
+  { send: row("the mobile number"), reads: [], once: latestCodeSignsIn },
+  { send: row("a registered cook's code"), reads: [], once: homeUp },
+  {
+    send: row("a new cook's code"),
+    reads: [],
+    once: (page) => expect(page.getByRole("textbox", { name: "شماره همراه" })).toHaveValue(NEW_MOBILE),
+  },
+  { send: row("a new code asked for"), reads: [], once: latestCodeSignsIn },
+];
+
+/** The answer to `path` lost after the server acted, for this request and the browser's resends. */
+const lose = (standIn: StandInHandle, path: string) =>
+  standIn.admin("POST", "faults", { path, drop: true, afterHandler: true, times: 5 });
+
+test.describe("an answer lost after the server acted", () => {
+  for (const { send: s, reads, once } of LOST) {
+    test(`${s.name}, its answer and the reads after it lost: one failure, the text kept, the same tap then done once`, async ({
+      page,
+      standIn,
+    }) => {
+      await watchTexts(page, [CONNECTION_FAILURE, ...okTexts(s), ...SECOND_SEND]);
+      await s.fill(page, standIn);
+      await lose(standIn, s.path);
+      // Until the network is back, every read of them is lost too (the browser resends some).
+      for (const read of reads) await standIn.admin("POST", "faults", { path: read, drop: true });
+      await s.send(page, standIn);
+      await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
+      await s.kept(page);
+      await expect(page.getByRole("status", { name: LOADING })).toHaveCount(0);
+      // The network is back: the same tap is the same send, not a second one.
+      await standIn.admin("DELETE", "faults");
+      await (s.again ?? s.send)(page, standIn);
+      await expect(done(s, page)).toBeVisible();
+      expect(await seenTexts(page)).toEqual([CONNECTION_FAILURE, ...okTexts(s)]);
+      await once(page, standIn);
+    });
+
+    if (reads.length === 0) continue;
+    test(`${s.name}, its answer lost: the app reads what it made and tells one success`, async ({
+      page,
+      standIn,
+    }) => {
+      await watchTexts(page, [CONNECTION_FAILURE, ...okTexts(s), ...SECOND_SEND]);
+      await s.fill(page, standIn);
+      await lose(standIn, s.path);
+      await s.send(page, standIn);
+      await expect(done(s, page)).toBeVisible();
+      await once(page, standIn);
+      expect(await seenTexts(page)).toEqual(okTexts(s));
     });
   }
 });
