@@ -83,6 +83,20 @@ describe("login", () => {
     ).toMatchObject({ error: true, error_msg: MSG.staleRequest });
   });
 
+  it("answers the same login again within the minute as the first, with the same token", async () => {
+    const { code, vt } = await askCode(DEMO_MOBILE);
+    const fields = { mobile: DEMO_MOBILE, code, verification_token: vt, firebase_token: "mdwgkBcipVhpl" };
+    const first = await post("/apichef/user/login", fields);
+    expect(first.error).toBe(false);
+    // Its answer was lost on the way, and the browser or the cook sends it again.
+    expect(await post("/apichef/user/login", fields)).toEqual(first);
+    clock += 60_000;
+    expect(await post("/apichef/user/login", fields)).toMatchObject({
+      error: true,
+      error_msg: MSG.staleRequest,
+    });
+  });
+
   it.each([
     [
       "a wrong code",

@@ -82,3 +82,29 @@ export function checkSentCode(
   if (consume) ctx.db.prepare("UPDATE codes SET used = 1 WHERE id = ?").run(row.id);
   return null;
 }
+
+/**
+ * The code a number was sent from this address and can still be used (unused, unexpired, guesses
+ * left), while a new one may not be sent yet. The same ask again within that wait (its answer lost
+ * on the way, or the cook back from the code screen) is answered with it, so the code the cook
+ * received stays the one to type; no new code goes out.
+ */
+export function codeStillOpen(
+  ctx: ModuleContext,
+  mobile: string,
+  address: string,
+  waitMs: number,
+): CodeRow | undefined {
+  const now = ctx.now();
+  const row = latestCode(ctx.db, mobile);
+  if (row === undefined || row.used !== 0 || now >= row.expires_at || row.attempts >= MAX_CODE_ATTEMPTS) {
+    return undefined;
+  }
+  const asked = ctx.db
+    .prepare(
+      "SELECT address, at FROM code_events WHERE mobile = ? AND kind = 'issued' ORDER BY id DESC LIMIT 1",
+    )
+    .get(mobile) as { address: string; at: number } | undefined;
+  if (asked === undefined || asked.address !== address || now - asked.at >= waitMs) return undefined;
+  return row;
+}

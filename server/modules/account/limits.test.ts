@@ -33,7 +33,8 @@ describe("code limits", () => {
   it("a brute-force loop gets ten guesses an hour, far from the ten thousand codes", async () => {
     // The loop of an attacker who never sleeps: ask a code, guess until refused, wait a minute.
     let guessesCompared = 0;
-    let codesIssued = 0;
+    // An ask again within the wait is answered with the code already sent: counted by its token.
+    const codesIssued = new Set<string>();
     let signedIn = false;
     const refusals = new Set<string>();
     const hours = 6;
@@ -42,7 +43,7 @@ describe("code limits", () => {
       const asked = await askCode(DEMO_MOBILE);
       if (asked.error) refusals.add(asked.error_msg.replace(/[۰-۹]+/g, "N"));
       else {
-        codesIssued++;
+        codesIssued.add(asked.verification_token ?? "");
         const real = await codeOf(DEMO_MOBILE);
         for (let guess = 0; guess < 50; guess++) {
           // Every guess is wrong, so the count does not depend on luck.
@@ -57,7 +58,7 @@ describe("code limits", () => {
       clock += MINUTE;
     }
     expect(signedIn).toBe(false);
-    expect(codesIssued).toBeLessThanOrEqual(hours * CODE_LIMITS.codesPerNumber);
+    expect(codesIssued.size).toBeLessThanOrEqual(hours * CODE_LIMITS.codesPerNumber);
     expect(guessesCompared).toBeLessThanOrEqual(hours * CODE_LIMITS.wrongPerNumber);
     expect(guessesCompared).toBeGreaterThan(0);
     // At ten an hour, trying half the codes takes 500 hours.
@@ -70,11 +71,43 @@ describe("code limits", () => {
   }, 30_000);
 
   it("sends a new code for a number only once the resend countdown has run out", async () => {
-    expect((await askCode(DEMO_MOBILE)).error).toBe(false);
+    const first = await askCode(DEMO_MOBILE);
+    expect(first.error).toBe(false);
+    const code = await codeOf(DEMO_MOBILE);
     clock += CODE_LIMITS.resendAfterMs - 1000;
-    expect(await askCode(DEMO_MOBILE)).toMatchObject({ error: true, error_msg: LIMIT_MSG.resendTooSoon(1) });
+    // From elsewhere: refused.
+    expect(await askCode(DEMO_MOBILE, "198.51.100.77")).toMatchObject({
+      error: true,
+      error_msg: LIMIT_MSG.resendTooSoon(1),
+    });
+    // The same ask again (its answer lost, or the cook back from the code screen): the code sent
+    // stands, and no new one goes out.
+    const again = await askCode(DEMO_MOBILE);
+    expect(again).toMatchObject({ error: false, verification_token: first.verification_token });
+    expect(await codeOf(DEMO_MOBILE)).toBe(code);
     clock += 1000;
-    expect((await askCode(DEMO_MOBILE)).error).toBe(false);
+    const next = await askCode(DEMO_MOBILE);
+    expect(next.error).toBe(false);
+    expect(next.verification_token).not.toBe(first.verification_token);
+  });
+
+  it.each([
+    ["used", async (vt: string) => void (await login(DEMO_MOBILE, await codeOf(DEMO_MOBILE), vt))],
+    [
+      "guessed wrong too often",
+      async (vt: string) => {
+        const real = await codeOf(DEMO_MOBILE);
+        for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) await login(DEMO_MOBILE, wrong(real), vt);
+      },
+    ],
+  ])("refuses the ask again within the wait once the code sent was %s", async (_what, spend) => {
+    const first = await askCode(DEMO_MOBILE);
+    await spend(first.verification_token ?? "");
+    clock += 1000;
+    expect(await askCode(DEMO_MOBILE)).toMatchObject({
+      error: true,
+      error_msg: LIMIT_MSG.resendTooSoon(119),
+    });
   });
 
   it.each([
@@ -146,7 +179,7 @@ describe("code limits", () => {
     for (let i = 0; i < 30; i++) expect((await askCode(DEMO_MOBILE)).error).toBe(false);
     await t.admin("POST", "reset");
     expect((await askCode(DEMO_MOBILE)).error).toBe(false);
-    expect((await askCode(DEMO_MOBILE)).error).toBe(true);
+    expect((await askCode(DEMO_MOBILE, "198.51.100.77")).error).toBe(true);
     await expect(t.admin("POST", "limits", { codes: "no" })).rejects.toThrow(/400/);
   });
 });

@@ -25,6 +25,8 @@ export const accountRequests = {
   checkMobile: v.object({ mobile: mobile() }),
   /** "user/checkCode" and "user/login": the number, its code and the token of that sending. */
   sentCode: v.object(sentCode),
+  /** "user/login": the sent code, and the push token it was sent with. */
+  login: v.object({ ...sentCode, firebase_token: field() }),
   /** "user/register": a well-formed number first; the rest is checked against what is on record. */
   register: v.object({
     ...sentCode,

@@ -2,10 +2,11 @@
 // home figures, rules; and the admin view of the codes.
 import type { Context } from "hono";
 import { AdminError, adminBody, isBoolean, optional, remoteAddress } from "../../admin";
-import { fail, ok, okReport } from "../../envelope";
+import { fail, ok, okReport, reported } from "../../envelope";
 import type { ModuleContext, StandInEnv } from "../../module";
 import { form } from "../../schemas";
 import {
+  answerOnce,
   COOK_STATUS,
   cookByMobile,
   cookRecord,
@@ -15,7 +16,7 @@ import {
   setPushToken,
   signedIn,
 } from "../cooks";
-import { checkSentCode, issueCodeWithToken, latestCode } from "./codes";
+import { checkSentCode, codeStillOpen, issueCodeWithToken, latestCode } from "./codes";
 import { CODE_LIMITS, codeRefusal, liftLimits, limitsLifted, record } from "./limits";
 import { amountText, cookFigures, rateText } from "./figures";
 import { accountRequests } from "./requests";
@@ -40,14 +41,16 @@ export function routes(ctx: ModuleContext): void {
     const { mobile } = c.req.valid("form");
     const cook = cookByMobile(db, mobile);
     if (cook !== undefined && cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
+    const register = cook === undefined ? 0 : 1;
     const refused = codeRefusal(ctx, mobile, clientAddress(c));
-    if (refused !== null) return fail(refused);
+    if (refused !== null) {
+      const open = codeStillOpen(ctx, mobile, clientAddress(c), CODE_LIMITS.resendAfterMs);
+      if (open === undefined) return fail(refused);
+      return okReport(MSG.codeSent, { verification_token: open.verification_token, register });
+    }
     const { verificationToken } = issueCodeWithToken(ctx, mobile);
     record(ctx, "issued", mobile, clientAddress(c));
-    return okReport(MSG.codeSent, {
-      verification_token: verificationToken,
-      register: cook === undefined ? 0 : 1,
-    });
+    return okReport(MSG.codeSent, { verification_token: verificationToken, register });
   });
 
   chef.post("/user/checkCode", form(accountRequests.sentCode), (c) => {
@@ -55,15 +58,26 @@ export function routes(ctx: ModuleContext): void {
     return problem === null ? okReport(MSG.codeAccepted) : fail(problem);
   });
 
-  chef.post("/user/login", form(accountRequests.sentCode), (c) => {
+  chef.post("/user/login", form(accountRequests.login), (c) => {
     const sent = c.req.valid("form");
     const cook = cookByMobile(db, sent.mobile);
     // The code is checked first, so the answer does not tell which numbers are registered.
-    const problem = checkSentCode(ctx, sent, cook !== undefined, clientAddress(c));
-    if (problem !== null) return fail(problem);
-    if (cook === undefined) return fail(MSG.unknownMobile);
-    if (cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
-    return okReport(MSG.loggedIn, { token: createToken(ctx, cook.id) });
+    if (cook === undefined)
+      return fail(checkSentCode(ctx, sent, false, clientAddress(c)) ?? MSG.unknownMobile);
+    // The same login again (its answer lost on the way, and the request sent again) is answered
+    // as the first was: the code it used up signs in once, and the cook is not left out.
+    return answerOnce(
+      db,
+      ctx.now(),
+      cook.id,
+      ["user/login", sent.code, sent.verification_token, sent.firebase_token],
+      () => {
+        const problem = checkSentCode(ctx, sent, true, clientAddress(c));
+        if (problem !== null) return fail(problem);
+        if (cook.status !== COOK_STATUS.approved) return fail(MSG.pending);
+        return reported(MSG.loggedIn, { token: createToken(ctx, cook.id) });
+      },
+    );
   });
 
   chef.post("/user/register", form(accountRequests.register), (c) => {
