@@ -61,7 +61,9 @@ export const AddAdditivePage = observer(function AddAdditivePage(
   const change = (values: Partial<AdditiveFormState>) => kit.change(values);
 
   const submit = async () => {
-    if (waiting) return;
+    // After a success the form is empty until the list opens over it: a press then is the
+    // success's own second tap, not a new extra to check.
+    if (waiting || opening.current !== null) return;
     const settled = await kit.settled();
     if (settled === null) return;
     const failed = firstFailed(settled);
