@@ -1,8 +1,9 @@
 import "./theme.css";
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, lazy, StrictMode, Suspense } from "react";
+import { type ComponentType, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { lazyPart } from "./Constans/lazyPart";
 import { liveOrders } from "./Constans/liveOrders";
 import { ToastHost } from "./Constans/ToastHost";
 import { AllControllerBinding } from "./Controller/AllControllerBinding";
@@ -29,22 +30,21 @@ import { APP_TITLE, theme } from "./theme";
 // Written out here (not read from config) so that a production build drops these chunks.
 const WITH_TEST_HOOKS = import.meta.env.MODE !== "production";
 
-// The banner is loaded the first time an order waits: the start does not carry it.
-const NewOrderBanner = lazy(async () => ({
-  default: (await import("./Constans/NewOrderBanner")).NewOrderBanner,
-}));
+// The banner is loaded the first time an order waits: the start does not carry it. Until its code
+// is in, the order is still rung and listed.
+const NewOrderBanner = lazyPart(() => import("./Constans/NewOrderBanner"), "NewOrderBanner");
 
 const NewOrderAlert = observer(function NewOrderAlert() {
   if (liveOrders().waiting.length === 0) return null;
   return (
-    <Suspense fallback={null}>
-      <NewOrderBanner
-        onOpen={(order) => {
-          liveOrders().opened(order.id);
-          void navigate("OrderDetailPage", { orderId: order.id, status: order.future, history: 0 });
-        }}
-      />
-    </Suspense>
+    <NewOrderBanner
+      loading={null}
+      failed={null}
+      onOpen={(order) => {
+        liveOrders().opened(order.id);
+        void navigate("OrderDetailPage", { orderId: order.id, status: order.future, history: 0 });
+      }}
+    />
   );
 });
 

@@ -4,11 +4,9 @@
 // near the visible part.
 import {
   type Key,
-  lazy,
   type ReactElement,
   type ReactNode,
   type RefObject,
-  Suspense,
   useEffect,
   useRef,
   useState,
@@ -16,6 +14,7 @@ import {
 import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
 import { Constans, NoItem } from "./Constans";
 import styles from "./ListBody.module.css";
+import { lazyPart, type StandIns } from "./lazyPart";
 import { type Entrance, gridStyle, PlainItems } from "./ListItems";
 import { LoadFailed } from "./LoadFailed";
 import { PullToRefresh } from "./PullToRefresh";
@@ -153,9 +152,10 @@ export function firstScreenful<T>(
   return Math.min(items.length, count + columns);
 }
 
-// Only a long list needs it, so it comes in its own chunk when the first long list is shown.
-const VirtualItems = lazy(() => import("./VirtualItems")) as unknown as <T>(
-  props: VirtualItemsProps<T>,
+// Only a long list needs it, so it comes in its own chunk when the first long list is shown. When
+// that chunk cannot be fetched, the list is drawn whole.
+const VirtualItems = lazyPart(() => import("./VirtualItems"), "default") as unknown as <T>(
+  props: VirtualItemsProps<T> & StandIns,
 ) => ReactElement;
 
 function cx(...names: (string | false | undefined)[]): string {
@@ -239,10 +239,14 @@ export function ListBody<T>(props: ListBodyProps<T>): ReactElement {
     body = (
       <div className={props.listClassName}>
         {long && props.estimateSize ? (
-          <Suspense
-            fallback={
+          <VirtualItems
+            key={props.listKey}
+            {...shared}
+            estimateSize={props.estimateSize}
+            overscan={props.overscan ?? 3}
+            scrollRef={scrollRef}
+            loading={
               <PlainItems
-                key={props.listKey}
                 {...shared}
                 items={items.slice(
                   0,
@@ -256,15 +260,8 @@ export function ListBody<T>(props: ListBodyProps<T>): ReactElement {
                 )}
               />
             }
-          >
-            <VirtualItems
-              key={props.listKey}
-              {...shared}
-              estimateSize={props.estimateSize}
-              overscan={props.overscan ?? 3}
-              scrollRef={scrollRef}
-            />
-          </Suspense>
+            failed={<PlainItems {...shared} />}
+          />
         ) : (
           <PlainItems key={props.listKey} {...shared} />
         )}

@@ -5,7 +5,7 @@ import type { ComponentType } from "react";
 // The toast itself, not the screen parts' facade: the start's chunk carries only what it uses.
 import { toasts } from "../Constans/toast";
 import { CONNECTION_FAILURE } from "../Controller/Service/callSequence";
-import { chunks, failedModuleAddress, freshAddress } from "../platform/chunks";
+import { chunkLoader, chunks, type Refetching, refetching } from "../platform/chunks";
 import { type Args, type ScreenProps as StackProps, stack } from "../platform/screenStack";
 
 /** Screen name → the argument map it reads once when created (`undefined`: opened without). */
@@ -76,7 +76,8 @@ export function lazyScreen<M>(
   pick: keyof M | ((module: M) => unknown),
 ): Lazy<unknown> {
   const take = typeof pick === "function" ? pick : (module: M) => module[pick];
-  return (again) => (again === undefined ? load() : (chunks.importAt(again) as Promise<M>)).then(take);
+  const fromChunk = chunkLoader(load);
+  return (again) => fromChunk(again).then(take);
 }
 
 export type ScreenTable = { readonly [K in RouteName]: ScreenLoader<K> };
@@ -91,8 +92,7 @@ let table: ScreenTable | null = null;
 /** Called once by the application shell (and by tests) with the lazy loaders. */
 export function registerScreens(screens: ScreenTable): void {
   table = screens;
-  refetches.clear();
-  fetching.clear();
+  fetchers.clear();
 }
 
 export function isBuilt(name: RouteName): boolean {
@@ -109,58 +109,16 @@ function loaderOf(name: RouteName): Loader | null {
   return typeof loader === "function" ? (loader as unknown as Loader) : null;
 }
 
-/**
- * A screen whose code did not come: the chunk's address, when the browser named it, and how often
- * it was asked for since; `healed` once a fresh address brought it, the one later asks use (the
- * first stays failed in the browser).
- */
-interface Refetch {
-  address: string | null;
-  tries: number;
-  healed: boolean;
-}
+/** Each screen's code, fetched again at a fresh address after a failure (`refetching`). */
+const fetchers = new Map<RouteName, Refetching<ComponentType<StackProps>>>();
 
-const refetches = new Map<RouteName, Refetch>();
-
-/** Fetches under way: a second ask joins the first, so a chunk is never fetched twice at once. */
-const fetching = new Map<RouteName, Promise<ComponentType<StackProps>>>();
-
-function code(name: RouteName, loader: Loader): Promise<ComponentType<StackProps>> {
-  const going = fetching.get(name);
-  if (going) return going;
-  const next = fetchCode(name, loader).finally(() => fetching.delete(name));
-  fetching.set(name, next);
-  return next;
-}
-
-async function fetchCode(name: RouteName, loader: Loader): Promise<ComponentType<StackProps>> {
-  const known = refetches.get(name);
-  if (known?.healed && known.address !== null) return loader(freshAddress(known.address, known.tries));
-  try {
-    if (known?.address) return await fresh(known, loader);
-    const Page = await loader();
-    refetches.delete(name);
-    return Page;
-  } catch (error) {
-    const address = failedModuleAddress(error);
-    if (known === undefined) {
-      refetches.set(name, { address, tries: 0, healed: false });
-      throw error;
-    }
-    // The earlier failure named no chunk (a stylesheet's, which is fetched anew); this one does.
-    if (address !== null && known.address === null) {
-      known.address = address;
-      return fresh(known, loader);
-    }
-    throw error;
+function code(name: RouteName, loader: Loader): Refetching<ComponentType<StackProps>> {
+  let fetcher = fetchers.get(name);
+  if (fetcher === undefined) {
+    fetcher = refetching(loader);
+    fetchers.set(name, fetcher);
   }
-}
-
-async function fresh(known: Refetch, loader: Loader): Promise<ComponentType<StackProps>> {
-  known.tries++;
-  const Page = await loader(freshAddress(known.address as string, known.tries));
-  known.healed = true;
-  return Page;
+  return fetcher;
 }
 
 async function load(name: RouteName): Promise<ComponentType<StackProps> | null> {
@@ -169,9 +127,10 @@ async function load(name: RouteName): Promise<ComponentType<StackProps> | null> 
     toasts.show(NOT_AVAILABLE_TEXT, true);
     return null;
   }
-  const askedBefore = refetches.has(name);
+  const fetcher = code(name, loader);
+  const askedBefore = fetcher.failedBefore();
   try {
-    return await code(name, loader);
+    return await fetcher.fetch();
   } catch {
     // Asked again in vain with the network there: what stays failed is a chunk that the screen's
     // chunk imports, which no fresh address reaches; only a reload clears it.
@@ -220,7 +179,10 @@ export async function replaceAll<K extends RouteName>(name: K, ...args: ArgList<
 export function prefetch(...names: RouteName[]): void {
   for (const name of names) {
     const loader = loaderOf(name);
-    if (loader !== null) code(name, loader).catch(() => undefined);
+    if (loader !== null)
+      code(name, loader)
+        .fetch()
+        .catch(() => undefined);
   }
 }
 
@@ -234,10 +196,12 @@ type Argless = { [K in RouteName]: Routes[K] extends undefined ? K : never }[Rou
 export function prepare(name: Argless): void {
   const loader = loaderOf(name);
   if (loader === null) return;
-  code(name, loader).then(
-    (Page) => stack.prepare(Page),
-    () => undefined,
-  );
+  code(name, loader)
+    .fetch()
+    .then(
+      (Page) => stack.prepare(Page),
+      () => undefined,
+    );
 }
 
 /** Closes the top entry, handing `result` to whoever opened it. */

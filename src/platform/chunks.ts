@@ -33,6 +33,72 @@ export function mayReload(lastReloadAt: string | null, now: number): boolean {
   return !(since >= 0 && since < RELOAD_SPACING_MS);
 }
 
+/**
+ * A chunk's loader: `load` imports the module (written out, so the bundler makes it a chunk);
+ * given `again`, a fresh address of that chunk, the loader imports the chunk from there instead.
+ */
+export function chunkLoader<M>(load: () => Promise<M>): (again?: string) => Promise<M> {
+  return (again) => (again === undefined ? load() : (chunks.importAt(again) as Promise<M>));
+}
+
+/** Code fetched through `refetching`. */
+export interface Refetching<T> {
+  /** Fetches the code, joining a fetch under way. */
+  fetch(): Promise<T>;
+  /** An earlier fetch failed and none since brought the code. */
+  failedBefore(): boolean;
+}
+
+/**
+ * Fetches code with `load`, and after a failure that named its chunk, the next time at a fresh
+ * address of that chunk; once a fresh address brought it, always that one (the first stays failed
+ * in the browser). A failure that named none (a stylesheet's, which is fetched anew) is tried
+ * again as before, and a chunk named then is fetched afresh at once.
+ */
+export function refetching<T>(load: (again?: string) => Promise<T>): Refetching<T> {
+  let failed: { address: string | null; tries: number; healed: boolean } | null = null;
+  let going: Promise<T> | null = null;
+
+  const fresh = async (known: { address: string | null; tries: number; healed: boolean }) => {
+    known.tries++;
+    const done = await load(freshAddress(known.address as string, known.tries));
+    known.healed = true;
+    return done;
+  };
+
+  const once = async (): Promise<T> => {
+    const known = failed;
+    if (known?.healed && known.address !== null) return load(freshAddress(known.address, known.tries));
+    try {
+      if (known?.address) return await fresh(known);
+      const done = await load();
+      failed = null;
+      return done;
+    } catch (error) {
+      const address = failedModuleAddress(error);
+      if (known === null) {
+        failed = { address, tries: 0, healed: false };
+        throw error;
+      }
+      if (address !== null && known.address === null) {
+        known.address = address;
+        return fresh(known);
+      }
+      throw error;
+    }
+  };
+
+  return {
+    fetch() {
+      going ??= once().finally(() => {
+        going = null;
+      });
+      return going;
+    },
+    failedBefore: () => failed !== null && !failed.healed,
+  };
+}
+
 export const chunks = {
   /** Imports a chunk by its address, outside the bundler's own imports. */
   importAt(address: string): Promise<unknown> {
