@@ -201,4 +201,25 @@ test.describe("a screen whose code did not come", () => {
     expect(loads()).toBe(1);
     await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible();
   });
+
+  test("the new-order banner's code lost once: the app stays, the order is listed, and the next order brings the banner", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { skipTour: true });
+    await page.evaluate("window.__karvela.live.scheduler.setInterval(1000)");
+    await ordersTile(page).tap();
+    await expectOrderList(page);
+    await dropChunk(page, "NewOrderBanner");
+    const banner = page.getByRole("alert", { name: "سفارش جدید" });
+    const lost = page.waitForEvent("requestfailed", (r) => /\/NewOrderBanner-[^/]*\.js$/.test(r.url()));
+    await standIn.admin("POST", "orders", { name: "سارا تازه", mealTitle: "شام" });
+    await lost;
+    await expect(page.getByRole("tab", { name: "سفارشات فعال (6)" })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText("سارا تازه").first()).toBeVisible();
+    await expect(banner).toHaveCount(0);
+    await standIn.admin("POST", "orders", { name: "نگار تازه", mealTitle: "ناهار" });
+    await expect(banner).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole("tab", { name: "سفارشات فعال (7)" })).toBeVisible();
+  });
 });
