@@ -1,7 +1,8 @@
 // Writes the app's own two faces of its font. The Latin face: the full variable font cut down to
-// Latin letters, digits and punctuation. The Persian face: the package's non-Latin variable font
-// cut down to the Persian alphabet (with the Arabic forms of yeh, kaf and teh marbuta, hamza and the
-// vowel marks), both sets of digits and the punctuation and joiners Persian text uses. Anything else
+// Latin letters, digits and punctuation. The Persian face: the same font cut down to the Persian
+// alphabet (with the Arabic forms of yeh, kaf and teh marbuta, hamza and the vowel marks), the
+// three sets of digits (the server's figures come in Latin digits, and the home tab shows them at
+// once) and the punctuation and joiners Persian text and its figures use. Anything else
 // falls to the whole font, loaded only when a text holds it. So the first screen loads a fraction
 // of the font. Both cuts keep only the weights the app draws (WEIGHTS): the thin half of the axis
 // goes, a quarter of each file. Keep the unicode-range of each face in src/theme.css (and the
@@ -20,13 +21,11 @@ export const LATIN_RANGES: [number, number][] = [
   [0x2030, 0x203a],
 ];
 
-/** Persian text: the letters, marks, digits and punctuation it is written with. */
+/** Persian text: the letters, marks, digits and punctuation it is written with, and figures. */
 export const PERSIAN_RANGES: [number, number][] = [
   [0x20, 0x21],
   [0x28, 0x29],
-  [0x2b, 0x2b],
-  [0x2d, 0x2f],
-  [0x3a, 0x3a],
+  [0x2b, 0x3a],
   [0x3d, 0x3d],
   [0x5b, 0x5b],
   [0x5d, 0x5d],
@@ -83,7 +82,7 @@ async function write(source: string, ranges: [number, number][], name: string): 
 if (import.meta.url === `file://${process.argv[1]}`) {
   await write("vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2", LATIN_RANGES, "IRANSans-Latin[wght].woff2");
   await write(
-    "vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2",
+    "vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2",
     PERSIAN_RANGES,
     "IRANSans-Persian[wght].woff2",
   );
