@@ -26,8 +26,9 @@ const BYTES_SCRIPT = `window.__home.then((home) => {
 })`;
 
 // Kept as text: tsx would wrap named functions in a helper the page does not have. The home tab is
-// drawn once the main page's bottom navigation ("منوی اصلی") is in the page and shown (a page
-// drawn ahead, unseen, does not count until it is shown); the long tasks are summed up to it.
+// drawn once the main page's bottom navigation ("منوی اصلی") is in the page, shown, and what is
+// drawn at its middle (a page drawn ahead, unseen, or one behind the splash's picture does not
+// count until it is seen); the long tasks are summed up to it.
 const WATCH_SCRIPT = `(() => {
   window.__longTasks = [];
   try {
@@ -37,7 +38,12 @@ const WATCH_SCRIPT = `(() => {
   } catch {}
   window.__home = new Promise((done, fail) => {
     setTimeout(() => fail(new Error("no home tab within 30 s")), 30000);
-    const seen = () => document.querySelector('nav[aria-label="منوی اصلی"]')?.checkVisibility() === true;
+    const seen = () => {
+      const nav = document.querySelector('nav[aria-label="منوی اصلی"]');
+      if (!nav?.checkVisibility()) return false;
+      const box = nav.getBoundingClientRect();
+      return nav.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    };
     const observer = new MutationObserver(() => {
       if (!seen()) return;
       observer.disconnect();

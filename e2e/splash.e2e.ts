@@ -77,7 +77,13 @@ async function watchStart(page: Page, shows: string): Promise<void> {
   })();`);
 }
 
-const HOME_SHOWN = `document.querySelector('nav[aria-label="منوی اصلی"]')?.checkVisibility() === true`;
+// Seen: shown, and what is drawn at its middle (nothing in front of it, such as the splash's picture).
+const HOME_SHOWN = `(() => {
+  const nav = document.querySelector('nav[aria-label="منوی اصلی"]');
+  if (!nav?.checkVisibility()) return false;
+  const box = nav.getBoundingClientRect();
+  return nav.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+})()`;
 const SHEET_SHOWN = `document.body?.innerText.includes(${JSON.stringify(SHEET_TITLE)}) === true`;
 
 async function startTimes(page: Page) {

@@ -5,8 +5,9 @@ import { clearRegistry, put } from "../Controller/registry";
 import { type HttpRequest, setTransport } from "../platform/http";
 import { MemorySecureStore, setSecureStore } from "../platform/secureStore";
 import { registerScreens } from "../Pages/routes";
+import { stack } from "../platform/screenStack";
 import { screens } from "../Pages/screens";
-import { RETRY_MAX_MS, retryDelay, SPLASH_WAIT_MS, StartSequence } from "./startSequence";
+import { LEAD_MS, RETRY_MAX_MS, retryDelay, SPLASH_WAIT_MS, StartSequence } from "./startSequence";
 
 const envelope = (extra: Record<string, unknown>) => ({
   report: false,
@@ -112,8 +113,11 @@ function sequence(shown?: number) {
 
 /** Runs the start until it has settled. */
 const settle = () => vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 100);
-/** Where the start led: the screens it asked for, ignoring the one fetched ahead. */
-const ledTo = () => opened.slice(1);
+/**
+ * Where the start led, as the cook sees it: the screens it asked for, ignoring the one fetched
+ * ahead and the one still behind the splash's picture.
+ */
+const ledTo = () => opened.slice(1, stack.cover === null ? undefined : -1);
 
 describe("the start sequence", () => {
   it.each<[string, string, string]>([
@@ -173,6 +177,34 @@ describe("the start sequence", () => {
     expect(ledTo()).toEqual(["MainPage"]);
     detach();
   });
+
+  it.each<[string, number]>([
+    ["at the wait's start", 0],
+    ["1.9 s into the wait, when less than the lead is left", 1900],
+  ])(
+    "the next screen is put in place before the wait ends, behind the splash's picture until it ends: begun %s",
+    async (_name, shown) => {
+      const detach = sequence(shown).attach();
+      let now = 0;
+      const until = (t: number) => vi.advanceTimersByTimeAsync(t - now).then(() => (now = t));
+      const left = SPLASH_WAIT_MS - shown;
+      const early = Math.max(0, left - LEAD_MS);
+      if (early > 10) {
+        await until(early - 10);
+        expect([opened.slice(1), stack.cover]).toEqual([[], null]);
+      }
+      await until(early + 5);
+      // In place and drawn behind the picture, not yet seen.
+      expect(opened.slice(1)).toEqual(["MainPage"]);
+      expect(stack.cover?.under).toBe(stack.entries[0]?.id);
+      expect(ledTo()).toEqual([]);
+      await until(left - 5);
+      expect(stack.cover).not.toBeNull();
+      await until(left + 5);
+      expect([stack.cover, ledTo()]).toEqual([null, ["MainPage"]]);
+      detach();
+    },
+  );
 
   it("begun before the page's first frame is drawn, the wait counts from that frame", async () => {
     const detach = new StartSequence(controller, new LoginFunction(), {

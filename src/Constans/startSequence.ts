@@ -8,6 +8,8 @@
 // it finds no newer version, the sign-in check after it (in that order, as always). Their answers
 // are acted on only when the wait ends, so what the cook sees happens as before: nothing before the
 // 2 seconds, the update sheet before any sign-in check, the next screen at once after the wait.
+// So that it is seen at once, the next screen is put in place a little before the wait ends,
+// behind the splash's picture, which stays in front of it until the 2 seconds are over.
 import { reaction } from "mobx";
 import { type Outcome, ownCall } from "./useOwnCall";
 import type { Controller } from "../Controller/Functions/Controller";
@@ -17,9 +19,14 @@ import { debugLog } from "../platform/debugLog";
 import { deviceFacts, packageFacts } from "../platform/device";
 import { push } from "../platform/push";
 import { listenForegroundMessages } from "../pushToNotification";
-import { prefetch, replaceAll } from "../Pages/routes";
+import { prefetch, replaceAll, replaceAllBehind } from "../Pages/routes";
 
 export const SPLASH_WAIT_MS = 2000;
+/**
+ * How long before the first wait ends the screen its checks lead to is put in place behind the
+ * splash's picture: long enough for that screen's first frame to be drawn by then.
+ */
+export const LEAD_MS = 250;
 /** The longest wait before the start tries a failed update check again by itself. */
 export const RETRY_MAX_MS = 60_000;
 
@@ -209,20 +216,28 @@ export class StartSequence {
       });
       return;
     }
-    const timer = setTimeout(
-      () => {
-        this.timers.delete(timer);
-        const ahead = this.ahead;
-        this.ahead = null;
-        void (ahead ? ahead.then((a) => this.afterUpdate(a.update, a.signIn)) : this.checkUpdate()).finally(
-          () => {
-            this.pending--;
-          },
-        );
-      },
-      Math.max(0, SPLASH_WAIT_MS - shown),
-    );
+    const left = Math.max(0, SPLASH_WAIT_MS - shown);
+    const due = Date.now() + left;
+    // With the checks sent ahead, their answers are taken a little early (nothing is shown before
+    // `due`); a wait without them sends its update check when it ends.
+    const early = this.ahead !== null ? Math.max(0, left - LEAD_MS) : left;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      const ahead = this.ahead;
+      this.ahead = null;
+      void (
+        ahead ? ahead.then((a) => this.afterUpdate(a.update, a.signIn, due)) : this.checkUpdate()
+      ).finally(() => {
+        this.pending--;
+      });
+    }, early);
     this.timers.add(timer);
+  }
+
+  /** Resolves at `due` (a Date.now() time), at once when it is past. */
+  private until(due: number): Promise<void> {
+    const left = due - Date.now();
+    return left > 0 ? new Promise((done) => setTimeout(done, left)) : Promise.resolve();
   }
 
   private async checkUpdate(): Promise<void> {
@@ -239,9 +254,20 @@ export class StartSequence {
     return installed !== null && newest !== null && installed < newest;
   }
 
-  /** Acts on an update check's outcome; `signIn`: the sign-in check already answered after it. */
-  private async afterUpdate(checked: Outcome<undefined>, signIn: Outcome<undefined> | null): Promise<void> {
+  /**
+   * Acts on an update check's outcome; `signIn`: the sign-in check already answered after it.
+   * Nothing is shown before `due`; the next screen is put in place behind the splash's picture.
+   */
+  private async afterUpdate(
+    checked: Outcome<undefined>,
+    signIn: Outcome<undefined> | null,
+    due = 0,
+  ): Promise<void> {
     if (!this.open || this.leaving) return;
+    if (checked.status !== "ok" || this.newerVersion()) {
+      await this.until(due);
+      if (!this.open || this.leaving) return;
+    }
     if (checked.status !== "ok") {
       this.failures++;
       this.screen.offerRetry(true);
@@ -249,7 +275,7 @@ export class StartSequence {
       return;
     }
     if (this.newerVersion()) this.offerUpdate();
-    else await this.checkSignIn(signIn);
+    else await this.checkSignIn(signIn, due);
   }
 
   private offerUpdate(): void {
@@ -276,13 +302,18 @@ export class StartSequence {
     return ownCall(loginFunction, () => loginFunction.checkLoginUser(FIXED_FIREBASE_TOKEN, "SplashPage"));
   }
 
-  /** `answered`: the sign-in check sent while the wait ran, when there was one. */
-  private async checkSignIn(answered: Outcome<undefined> | null = null): Promise<void> {
+  /**
+   * `answered`: the sign-in check sent while the wait ran, when there was one. Before `due` the
+   * next screen is put in place behind the splash's picture until then.
+   */
+  private async checkSignIn(answered: Outcome<undefined> | null = null, due = 0): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
     const signIn = answered ?? (await this.sendSignIn());
     if (!this.open) return;
     const next = this.leadsTo(signIn);
+    if (next === null) await this.until(due);
+    if (!this.open) return;
     if (next === null) {
       this.leaving = false;
       this.failures++;
@@ -290,7 +321,8 @@ export class StartSequence {
       this.planRetry();
       return;
     }
-    const shown = await replaceAll(next);
+    const coverFor = due - Date.now();
+    const shown = coverFor > 0 ? await replaceAllBehind(next, coverFor) : await replaceAll(next);
     // The screen's code could not be fetched (the cook was told): let the cook try again.
     if (!shown) this.leaving = false;
   }

@@ -175,6 +175,18 @@ export async function replaceAll<K extends RouteName>(name: K, ...args: ArgList<
   return true;
 }
 
+/**
+ * `replaceAll` with the named screen (opened without arguments), the screen shown now kept in
+ * front of it for `coverFor` ms: the new screen is drawn and starts its work behind that picture,
+ * and is seen once it is lifted.
+ */
+export async function replaceAllBehind(name: Argless, coverFor: number): Promise<boolean> {
+  const Page = await load(name);
+  if (Page === null) return false;
+  stack.replaceAll(Page, {}, coverFor);
+  return true;
+}
+
 /** Starts fetching the named screens' code ahead of their opening; a failure is told at opening. */
 export function prefetch(...names: RouteName[]): void {
   for (const name of names) {

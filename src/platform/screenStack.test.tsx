@@ -180,3 +180,53 @@ describe("a page prepared ahead", () => {
     expect(stack.entries).toHaveLength(1);
   });
 });
+
+describe("a page put in place behind the picture of the one it replaced", () => {
+  afterEach(() => {
+    mounted.mockClear();
+    vi.useRealTimers();
+  });
+
+  it("is drawn and runs its effects behind the picture, unseen, and fades in over the old background once it is lifted", async () => {
+    const { container } = render(<StackHost />);
+    const host = container.firstElementChild as HTMLElement;
+    act(() => stack.replaceAll(Teal));
+    await nextFrame();
+    vi.useFakeTimers();
+    act(() => stack.replaceAll(Ahead, {}, 250));
+    // The new page is in place, its effects run, but nobody sees or reads it yet.
+    expect(mounted).toHaveBeenCalledTimes(1);
+    const page = screen.getByText("ahead").closest<HTMLElement>("[data-entry-kind='page']");
+    expect(page?.getAttribute("aria-hidden")).toBe("true");
+    expect(page?.style.animation).toBe("none");
+    // In front of it, last in the host: a still copy of what the cook saw, out of the page's stack.
+    const cover = host.lastElementChild as HTMLElement;
+    expect(cover.textContent).toBe("teal");
+    expect(cover.getAttribute("aria-hidden")).toBe("true");
+    expect(cover.querySelector("[data-entry-kind]")).toBeNull();
+    expect(host.querySelectorAll("[data-entry-kind='page']")).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTime(249));
+    expect(host.lastElementChild).toBe(cover);
+    await act(async () => vi.advanceTimersByTime(1));
+    // Lifted: the page fades in as it would have at once, over the background the cook saw.
+    expect(host.textContent).toBe("ahead");
+    expect(page?.getAttribute("aria-hidden")).toBeNull();
+    expect(page?.style.animation).toBe("");
+    expect(host.firstElementChild?.getAttribute("style")).toContain("rgb(32, 90, 103)");
+    expect(mounted).toHaveBeenCalledTimes(1);
+  });
+
+  it("a replaceAll while the picture is up drops it at once", async () => {
+    render(<StackHost />);
+    act(() => stack.replaceAll(Teal));
+    await nextFrame();
+    vi.useFakeTimers();
+    act(() => stack.replaceAll(Ahead, {}, 250));
+    act(() => stack.replaceAll(Page));
+    expect(stack.cover).toBeNull();
+    expect(screen.queryByText("teal")).toBeNull();
+    screen.getByText("page");
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(stack.entries.map((e) => e.Component)).toEqual([Page]);
+  });
+});

@@ -141,6 +141,19 @@ export interface Backdrop {
   readonly color: string;
 }
 
+/**
+ * The picture of the page a `replaceAll` closed, kept in front of the new page for a while: the
+ * new page is drawn and starts its work behind it, and is seen (fading in) once it is lifted.
+ */
+export interface Cover {
+  /** The id of the page behind it. */
+  readonly under: number;
+  /** A copy of what the closed page showed; null when it was not drawn. */
+  readonly picture: HTMLElement | null;
+  /** The closed page's background, the backdrop the new page fades in over once the cover is lifted. */
+  readonly color: string | null;
+}
+
 /** The drawn element of each page, to read what it showed when a replaceAll closes it. */
 const drawnPages = new WeakMap<Entry, HTMLElement>();
 
@@ -159,22 +172,35 @@ function shownBackground(entry: Entry): string | null {
   return null;
 }
 
+/** A still copy of a drawn page: no animation of its own, out of reach of screen readers. */
+function pictureOf(element: HTMLElement): HTMLElement {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.style.animation = "none";
+  copy.removeAttribute("data-entry-kind");
+  copy.setAttribute("aria-hidden", "true");
+  return copy;
+}
+
 export class ScreenStack {
   entries: Entry[] = [];
   backdrop: Backdrop | null = null;
   /** A page drawn ahead, unseen, for the `replaceAll` expected next (see `prepare`). */
   prepared: Entry | null = null;
+  cover: Cover | null = null;
+  private coverTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     makeObservable(this, {
       entries: observableShallow,
       backdrop: observableRef,
       prepared: observableRef,
+      cover: observableRef,
       push: action,
       prepare: action,
       remove: action,
       replaceAll: action,
       endBackdrop: action,
+      liftCover: action,
     });
   }
 
@@ -265,14 +291,21 @@ export class ScreenStack {
     return this.push<T>("sheet", Sheet, args, dismissible, frame);
   }
 
-  /** Closes every screen, dialog and sheet and shows `Page` alone. */
-  replaceAll(Page: ComponentType<ScreenProps>, args: Args = {}): void {
+  /**
+   * Closes every screen, dialog and sheet and shows `Page` alone. With `coverFor` (ms), the closed
+   * page's picture stays in front of `Page` that long: `Page` is drawn and runs its effects behind
+   * it, and fades in once it is lifted, as it would have at once without it.
+   */
+  replaceAll(Page: ComponentType<ScreenProps>, args: Args = {}, coverFor = 0): void {
     const shown = this.entries.findLast((e) => e.kind === "page");
     const color = shown ? shownBackground(shown) : null;
+    const element = shown ? drawnPages.get(shown) : undefined;
+    const picture = coverFor > 0 && element?.isConnected ? pictureOf(element) : null;
     const closed = this.entries.splice(0, this.entries.length);
     for (const entry of closed) entry.settle(undefined);
     const ready = this.prepared;
     this.prepared = null;
+    this.liftCover();
     let under = nextId;
     if (ready?.Component === Page && Object.keys(args).length === 0) {
       watchPointer();
@@ -283,7 +316,21 @@ export class ScreenStack {
     } else {
       void this.push("page", Page, args, true);
     }
-    if (color !== null) this.backdrop = { under, color };
+    if (coverFor > 0) {
+      this.cover = { under, picture, color };
+      this.coverTimer = setTimeout(() => this.liftCover(), coverFor);
+    } else if (color !== null) this.backdrop = { under, color };
+  }
+
+  /** The page behind the cover is seen from now on, fading in over the closed page's background. */
+  liftCover(): void {
+    if (this.coverTimer !== null) clearTimeout(this.coverTimer);
+    this.coverTimer = null;
+    const cover = this.cover;
+    if (cover === null) return;
+    this.cover = null;
+    if (cover.color !== null && this.entries.some((e) => e.id === cover.under))
+      this.backdrop = { under: cover.under, color: cover.color };
   }
 
   /** The page over the backdrop has faded in: nothing shows through any more. */
@@ -436,12 +483,15 @@ const EntryView = observer(function EntryView({
   entry,
   hidden,
   covered,
+  behind = false,
 }: {
   entry: Entry;
   /** Below the top page: kept mounted, not drawn. */
   hidden: boolean;
   /** Under a dialog or sheet: drawn, but out of reach of touch, keyboard and screen readers. */
   covered: boolean;
+  /** Behind the cover: drawn, not seen; it fades in once the cover is lifted. */
+  behind?: boolean;
 }) {
   const { Component, frame } = entry;
   const className =
@@ -462,9 +512,9 @@ const EntryView = observer(function EntryView({
         ref={ref}
         className={className}
         data-entry-kind={entry.kind}
-        aria-hidden={hidden || covered || undefined}
+        aria-hidden={hidden || covered || behind || undefined}
         inert={hidden || covered || undefined}
-        style={hidden ? { visibility: "hidden" } : entry.fade ? undefined : { animation: "none" }}
+        style={hidden ? { visibility: "hidden" } : entry.fade && !behind ? undefined : { animation: "none" }}
       >
         {entry.kind !== "page" && (
           <div
@@ -491,6 +541,19 @@ const EntryView = observer(function EntryView({
   );
 });
 
+/** The closed page's picture in front of everything, taking the taps meant for it. */
+function CoverView({ cover }: { cover: Cover }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const host = ref.current;
+    const picture = cover.picture;
+    if (!host || !picture) return;
+    host.append(picture);
+    return () => picture.remove();
+  }, [cover]);
+  return <div ref={ref} className={styles.cover} aria-hidden="true" data-cover="" />;
+}
+
 /**
  * Draws the stack: pages below the top page stay mounted but hidden; dialogs and sheets stay over
  * their page; a prepared page is drawn after them, unseen (an Activity hidden: no effects run).
@@ -507,6 +570,7 @@ export const StackHost = observer(function StackHost({ of = stack }: { of?: Scre
   const last = entries.length - 1;
   const backdrop = of.backdrop;
   const prepared = of.prepared;
+  const cover = of.cover;
   return (
     <div className={styles.host}>
       {backdrop && (
@@ -526,10 +590,16 @@ export const StackHost = observer(function StackHost({ of = stack }: { of?: Scre
           </Activity>
         ) : (
           <Activity key={entry.id} mode="visible">
-            <EntryView entry={entry} hidden={i < topPage} covered={i < last && i >= topPage} />
+            <EntryView
+              entry={entry}
+              hidden={i < topPage}
+              covered={i < last && i >= topPage}
+              behind={cover?.under === entry.id}
+            />
           </Activity>
         ),
       )}
+      {cover && <CoverView key={cover.under} cover={cover} />}
     </div>
   );
 });
