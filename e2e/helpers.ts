@@ -89,10 +89,13 @@ export async function animationsSettled(page: Page): Promise<void> {
       new Promise<void>((done) => {
         let calm = 0;
         const check = () => {
-          const moving = document.getAnimations().some((a) => {
-            if (a.playState !== "running" && !a.pending) return false;
-            return Number.isFinite(Number(a.effect?.getComputedTiming().endTime));
-          });
+          // A screen behind the splash's picture (the start's next screen) is still to come.
+          const moving =
+            document.querySelector("[data-cover]") !== null ||
+            document.getAnimations().some((a) => {
+              if (a.playState !== "running" && !a.pending) return false;
+              return Number.isFinite(Number(a.effect?.getComputedTiming().endTime));
+            });
           calm = moving ? 0 : calm + 1;
           if (calm >= 3) done();
           else requestAnimationFrame(check);

@@ -19,6 +19,8 @@ export async function shot(page: Page, name: string, options: ShotOptions = {}):
   // The bundled font and every picture on screen must be in and decoded before the picture is
   // taken. Pictures fire no "loadend"; decode() settles once one is loaded (or has failed). A lazy
   // picture below the fold is not waited for: it would not load until scrolled to.
+  // A screen behind the splash's picture (the start's next screen) is not on screen yet.
+  await page.waitForFunction(() => document.querySelector("[data-cover]") === null);
   await page.evaluate(async () => {
     await document.fonts.ready;
     const onScreen = (img: HTMLImageElement) => {

@@ -198,6 +198,7 @@ describe("a page put in place behind the picture of the one it replaced", () => 
     expect(mounted).toHaveBeenCalledTimes(1);
     const page = screen.getByText("ahead").closest<HTMLElement>("[data-entry-kind='page']");
     expect(page?.getAttribute("aria-hidden")).toBe("true");
+    expect(page?.hasAttribute("inert")).toBe(true);
     expect(page?.style.animation).toBe("none");
     // In front of it, last in the host: a still copy of what the cook saw, out of the page's stack.
     const cover = host.lastElementChild as HTMLElement;
@@ -211,6 +212,7 @@ describe("a page put in place behind the picture of the one it replaced", () => 
     // Lifted: the page fades in as it would have at once, over the background the cook saw.
     expect(host.textContent).toBe("ahead");
     expect(page?.getAttribute("aria-hidden")).toBeNull();
+    expect(page?.hasAttribute("inert")).toBe(false);
     expect(page?.style.animation).toBe("");
     expect(host.firstElementChild?.getAttribute("style")).toContain("rgb(32, 90, 103)");
     expect(mounted).toHaveBeenCalledTimes(1);

@@ -513,7 +513,7 @@ const EntryView = observer(function EntryView({
         className={className}
         data-entry-kind={entry.kind}
         aria-hidden={hidden || covered || behind || undefined}
-        inert={hidden || covered || undefined}
+        inert={hidden || covered || behind || undefined}
         style={hidden ? { visibility: "hidden" } : entry.fade && !behind ? undefined : { animation: "none" }}
       >
         {entry.kind !== "page" && (
