@@ -1,6 +1,7 @@
 // Real calls through the call sequence, from the lab screen, against faults the stand-in injects.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
+import { requestsTo } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const REPORT_KEYS = [
@@ -44,12 +45,7 @@ test.describe("the call sequence against the stand-in", () => {
     await expect(page.getByText("خطا: خیر")).toBeVisible();
     await expect(page.getByText("بارگذاری نسخه: خیر")).toBeVisible();
     await expect(errorItems(page)).toHaveText(["(خالی)"]);
-    const [request] = (
-      await standIn.admin<{ requests: { method: string; query: string }[] }>(
-        "GET",
-        "requests?path=/api/app/update",
-      )
-    ).requests;
+    const [request] = await requestsTo(standIn, "/api/app/update");
     expect(request).toMatchObject({ method: "GET", query: "" });
   });
 
@@ -58,9 +54,7 @@ test.describe("the call sequence against the stand-in", () => {
     await page.getByLabel("شماره موبایل").fill("09121234567");
     await page.getByRole("button", { name: "ارسال شماره" }).tap();
     await expect(page.getByText("دفعات اعلان: 1")).toBeVisible();
-    const { requests } = await standIn.admin<{
-      requests: { method: string; contentType: string; body: string }[];
-    }>("GET", "requests?path=/apichef/user/checkmobile");
+    const requests = await requestsTo(standIn, "/apichef/user/checkmobile");
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({
       method: "POST",
@@ -78,18 +72,9 @@ test.describe("the call sequence against the stand-in", () => {
     await expect(page.getByText('مدل نسخه: {"chef_version":"1"', { exact: false })).toBeVisible();
     await page.getByLabel("شماره موبایل").fill("09121234567");
     await page.getByRole("button", { name: "ارسال شماره" }).tap();
-    await expect
-      .poll(
-        async () =>
-          (await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/user/checkmobile"))
-            .requests.length,
-      )
-      .toBe(1);
+    await expect.poll(async () => (await requestsTo(standIn, "/apichef/user/checkmobile")).length).toBe(1);
     for (const path of ["/api/app/update", "/apichef/user/checkmobile"]) {
-      const { requests } = await standIn.admin<{ requests: { headers: Record<string, string> }[] }>(
-        "GET",
-        `requests?path=${path}`,
-      );
+      const requests = await requestsTo(standIn, `${path}`);
       expect(requests, path).toHaveLength(1);
       const names = Object.keys(requests[0].headers).map((n) => n.toLowerCase());
       expect(names, path).not.toContain("cache-control");
@@ -202,18 +187,12 @@ test.describe("the call sequence against the stand-in", () => {
       });
       expect(entry.report?.description).not.toBe("");
       expect(entry.raw).not.toContain(token);
-      const sentReports = await standIn.admin<{ requests: { headers: Record<string, string> }[] }>(
-        "GET",
-        "requests?path=/api/exceptionapp/add",
-      );
-      expect(sentReports.requests).toHaveLength(1);
-      expect(Object.keys(sentReports.requests[0].headers)).not.toContain("x-api-key");
+      const sentReports = await requestsTo(standIn, "/api/exceptionapp/add");
+      expect(sentReports).toHaveLength(1);
+      expect(Object.keys(sentReports[0].headers)).not.toContain("x-api-key");
       // The failed request itself did carry the token.
       if (c.apiName === "app/indexinfo") {
-        const { requests } = await standIn.admin<{ requests: { query: string }[] }>(
-          "GET",
-          "requests?path=/api/app/indexinfo",
-        );
+        const requests = await requestsTo(standIn, "/api/app/indexinfo");
         expect(requests[0].query).toBe(`token=${token}`);
       }
       const lines = await page.evaluate(() =>

@@ -4,7 +4,7 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts, top } from "./helpers";
+import { requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
 
 const WIDE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/kashk-wide.jpg");
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
@@ -27,10 +27,6 @@ interface StoredFood {
 async function stored(standIn: StandInHandle, title: string): Promise<StoredFood> {
   const { products } = await standIn.admin<{ products: StoredFood[] }>("GET", "products");
   return products.find((p) => p.title === title) as StoredFood;
-}
-
-async function requests(standIn: StandInHandle, path: string): Promise<{ body: string }[]> {
-  return (await standIn.admin<{ requests: { body: string }[] }>("GET", `requests?path=${path}`)).requests;
 }
 
 async function openList(page: Page, standIn: StandInHandle): Promise<void> {
@@ -93,7 +89,7 @@ test("a food's name, meals and one picture are changed and the list shows it und
   await search.press("Enter");
   await expect(card(page, "زرشک پلو با مرغ محلی")).toBeVisible();
 
-  const sent = await requests(standIn, "/apichef/products/edit");
+  const sent = await requestsTo(standIn, "/apichef/products/edit");
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0].body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
@@ -158,7 +154,7 @@ test("a failed detail shows the failure and no form, nothing of the food opened 
   await openEdit(page, "سالاد الویه");
   await top(page).getByRole("button", { name: "تلاش مجدد" }).tap();
   await expect(field(page, "نام غذا")).toHaveValue("سالاد الویه");
-  expect(await requests(standIn, "/apichef/products/edit")).toHaveLength(0);
+  expect(await requestsTo(standIn, "/apichef/products/edit")).toHaveLength(0);
 });
 
 test("a refused change keeps what the cook typed; a screen closed while it sends stays closed", async ({

@@ -3,7 +3,7 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts, top } from "./helpers";
+import { requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/ghormeh.jpg");
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
@@ -147,10 +147,7 @@ test("the edit dialog checks name and price, keeps the text on a refusal, and sa
   await expect(page.getByText("تغییرات افزودنی ثبت شد")).toBeVisible();
   await expect(edit).toHaveCount(0);
   await expect(row(page, "ماست موسیر محلی").getByText("48,000 تومان")).toBeVisible();
-  const { requests } = await standIn.admin<{ requests: unknown[] }>(
-    "GET",
-    "requests?path=/apichef/additives/edit",
-  );
+  const requests = await requestsTo(standIn, "/apichef/additives/edit");
   expect(requests).toHaveLength(2);
   expect((await extras(standIn)).find((e) => e.title === "ماست موسیر محلی")).toMatchObject({
     price: "48000",

@@ -4,7 +4,17 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, nextFrames, seenTexts, signIn, touchDrag, watchTexts, top } from "./helpers";
+import {
+  afterTapEcho,
+  envelope,
+  nextFrames,
+  requestsTo,
+  seenTexts,
+  signIn,
+  top,
+  touchDrag,
+  watchTexts,
+} from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
@@ -18,17 +28,8 @@ const card = (page: Page, title: string) => top(page).getByRole("article", { nam
 const chip = (page: Page, label: string) => top(page).getByRole("button", { name: label, exact: true });
 const searchBox = (page: Page) => top(page).getByRole("searchbox", { name: "جستجو غذای مورد نظر ..." });
 
-interface LoggedRequest {
-  body: string;
-  query: string;
-}
-
-async function requests(standIn: StandInHandle, path: string): Promise<LoggedRequest[]> {
-  return (await standIn.admin<{ requests: LoggedRequest[] }>("GET", `requests?path=${path}`)).requests;
-}
-
 async function listAsked(standIn: StandInHandle): Promise<[string | null, string | null][]> {
-  return (await requests(standIn, "/apichef/products")).map((r) => {
+  return (await requestsTo(standIn, "/apichef/products")).map((r) => {
     const form = new URLSearchParams(r.body);
     return [form.get("catId"), form.get("word")];
   });
@@ -153,13 +154,7 @@ test.describe("the food list", () => {
     standIn,
   }) => {
     await signIn(page, standIn, { skipTour: true });
-    const bad = JSON.stringify({
-      error: false,
-      error_msg: "",
-      report: false,
-      report_msg: "",
-      warning: false,
-      warning_msg: "",
+    const bad = envelope({
       category: [],
       products: [{ id: 1, price: 25000 }],
     });
@@ -182,7 +177,7 @@ test.describe("the food list", () => {
     await expect(page.getByText("آیا می خواهید حذف کنید؟")).toBeVisible();
     await page.getByRole("button", { name: "خیر" }).tap();
     await expect(page.getByText("آیا می خواهید حذف کنید؟")).toHaveCount(0);
-    expect(await requests(standIn, "/apichef/products/delete")).toEqual([]);
+    expect(await requestsTo(standIn, "/apichef/products/delete")).toEqual([]);
 
     await chip(page, "پیش غذا (3)").tap();
     await olivieh.getByRole("button", { name: "حذف" }).tap();
@@ -524,7 +519,7 @@ test.describe("adding a food", () => {
       [450, 225],
       [900, 450],
     ]);
-    expect(await requests(standIn, "/apichef/products/add")).toHaveLength(1);
+    expect(await requestsTo(standIn, "/apichef/products/add")).toHaveLength(1);
   });
 
   test("each check refuses in its order before anything is sent", async ({ page, standIn }) => {
@@ -553,7 +548,7 @@ test.describe("adding a food", () => {
       .getByRole("button", { name: "حذف تصویر" })
       .tap();
     await expectRefusal("انتخاب حداقل یک عکس اجباریست");
-    expect(await requests(standIn, "/apichef/products/add")).toEqual([]);
+    expect(await requestsTo(standIn, "/apichef/products/add")).toEqual([]);
   });
 
   test("a send that fails keeps the form; sent again it adds one food, and cannot be sent twice", async ({
@@ -582,7 +577,7 @@ test.describe("adding a food", () => {
     await expect(page.getByText(FOOD_ADDED)).toBeVisible({ timeout: 8000 });
     await expect(page.getByRole("heading", { name: "افزودن", exact: true })).toBeVisible({ timeout: 5000 });
     expect(await storedFoods(standIn)).toHaveLength(before + 1);
-    expect(await requests(standIn, "/apichef/products/add")).toHaveLength(2);
+    expect(await requestsTo(standIn, "/apichef/products/add")).toHaveLength(2);
   });
 
   test("a cancelled crop uploads nothing; a refused upload adds no picture and says so", async ({
@@ -594,15 +589,9 @@ test.describe("adding a food", () => {
     await expect(
       top(page).getByRole("group", { name: "تصویر اصلی" }).getByRole("button", { name: "افزودن تصویر" }),
     ).toBeVisible();
-    expect(await requests(standIn, "/apichef/products/uplaodPic")).toEqual([]);
+    expect(await requestsTo(standIn, "/apichef/products/uplaodPic")).toEqual([]);
 
-    const noName = JSON.stringify({
-      error: false,
-      error_msg: "",
-      report: false,
-      report_msg: "",
-      warning: false,
-      warning_msg: "",
+    const noName = envelope({
       url: "http://x/a.jpg",
     });
     await standIn.admin("POST", "faults", {

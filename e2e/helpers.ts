@@ -1,6 +1,9 @@
 // Shared journeys for end-to-end tests, driven through the screens the way a cook would.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import type { LoggedRequest } from "../server/request-log";
 import { expect, type StandInHandle } from "./fixtures";
+
+export type { LoggedRequest };
 
 export const DEMO_MOBILE = "09120000000";
 
@@ -28,6 +31,34 @@ export function pageLoads(page: Page): () => number {
   return () => loads;
 }
 
+/** What the stand-in logged of the app's requests to one path (the path alone), oldest first. */
+export async function requestsTo(standIn: StandInHandle, path: string): Promise<LoggedRequest[]> {
+  return (await standIn.admin<{ requests: LoggedRequest[] }>("GET", `requests?path=${path}`)).requests;
+}
+
+/** Holds back the app's requests to `url` (as `page.route` takes it) until the release is called. */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route(url, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+/** An answer's JSON in the server's envelope: no error, warning or report, then `fields`. */
+export const envelope = (fields: Record<string, unknown>) =>
+  JSON.stringify({
+    error: false,
+    error_msg: "",
+    report: false,
+    report_msg: "",
+    warning: false,
+    warning_msg: "",
+    ...fields,
+  });
+
 export interface SignInOptions {
   mobile?: string;
   /** Mark the first-run tour as seen before the app starts, so it does not cover the home tab. */
@@ -53,13 +84,7 @@ export async function signIn(page: Page, standIn: StandInHandle, options: SignIn
   // ... and settled once the home tab's own sign-in check has gone (a browser here has no push
   // token to report), so that a fault a test injects next is not taken by that check.
   await expect
-    .poll(async () => {
-      const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
-        "GET",
-        "requests?path=/apichef/user/checkLogin",
-      );
-      return requests.length;
-    })
+    .poll(async () => (await requestsTo(standIn, "/apichef/user/checkLogin")).length)
     .toBeGreaterThan(0);
 }
 
@@ -144,6 +169,24 @@ export async function afterTapEcho(page: Page): Promise<void> {
     const tap = (window as any).__karvela?.stack.lastTap as { time: number } | null | undefined;
     return !tap || performance.now() - tap.time > 300;
   });
+}
+
+/**
+ * `count` taps (two by default) on the centre of `target` where it rests once its entrance is
+ * over, `gapMs` apart, as a quick finger does: the later ones land on that spot whatever the
+ * first one drew there.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs: number, count = 2): Promise<void> {
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  for (let i = 1; i < count; i++) {
+    await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(x, y);
+  }
 }
 
 /** One finger from one point to another, as the device sends it (a map's pan, a cropper's drag). */

@@ -1,7 +1,7 @@
 // The main page and the home tab as a signed-in cook meets them.
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn, top } from "./helpers";
+import { requestsTo, signIn, top } from "./helpers";
 
 const TOUR = [
   "از این قسمت شما میتوانید غذا و افزودنی به لیست  غذایی خود اضافه کنید",
@@ -12,16 +12,6 @@ const TOUR = [
   "از این قسمت شما میتوانید اطلاعات حساب کاربری خود را مشاهده نمایید",
   "از این قسمت میتوانید گزارش مالی، تسویه حساب و... را مشاهده نمایید",
 ];
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function requests(standIn: StandInHandle, path: string): Promise<Logged[]> {
-  const { requests } = await standIn.admin<{ requests: Logged[] }>("GET", `requests?path=${path}`);
-  return requests;
-}
 
 const bubble = (page: Page) => page.locator(".driver-popover-description");
 
@@ -100,13 +90,15 @@ test("the tour's circles are round on the wide add button, and its texts keep th
 });
 
 const deviceReport = async (standIn: StandInHandle) =>
-  (await requests(standIn, "/apichef/user/checkLogin"))
+  (await requestsTo(standIn, "/apichef/user/checkLogin"))
     .map((r) => new URLSearchParams(r.body))
     .filter((f) => f.get("firebase_token") !== "mdwgkBcipVhpl");
 
 test("a browser without push reports no token at all, never a made-up one", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
-  await expect.poll(async () => (await requests(standIn, "/apichef/index")).length).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(async () => (await requestsTo(standIn, "/apichef/index")).length)
+    .toBeGreaterThanOrEqual(1);
   await page.reload();
   await expect(page.getByText("سارا محمدی")).toBeVisible({ timeout: 15_000 });
   expect(await deviceReport(standIn)).toEqual([]);
@@ -123,7 +115,9 @@ test("the push token is reported once per installation", async ({ page, standIn 
 
   await page.reload();
   await expect(page.getByText("سارا محمدی")).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await requests(standIn, "/apichef/index")).length).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(async () => (await requestsTo(standIn, "/apichef/index")).length)
+    .toBeGreaterThanOrEqual(2);
   expect(await deviceReport(standIn)).toHaveLength(1);
 });
 
@@ -235,7 +229,7 @@ for (const [kind, fault] of [
     await signIn(page, standIn, { skipTour: true });
     await page.getByRole("button", { name: "گزارش مالی" }).tap();
     await expect(page.getByRole("heading", { name: "گزارش مالی" })).toBeVisible();
-    const starts = (await requests(standIn, "/api/app/update")).length;
+    const starts = (await requestsTo(standIn, "/api/app/update")).length;
     await standIn.admin("POST", "faults", { path: "/apichef/user/checkLogin", ...fault });
     const isCheck = (r: { url(): string }) => r.url().endsWith("/apichef/user/checkLogin");
     // The tab's check has its outcome once the browser has the answer, or has given up on it.
@@ -247,7 +241,7 @@ for (const [kind, fault] of [
     await page.getByRole("button", { name: /^سفارشات/ }).tap();
     await expect(top(page).getByRole("heading", { name: "سفارشات", exact: true })).toBeVisible();
     await expect(top(page).getByRole("article").first()).toBeVisible();
-    expect(await requests(standIn, "/api/app/update")).toHaveLength(starts);
+    expect(await requestsTo(standIn, "/api/app/update")).toHaveLength(starts);
     await standIn.admin("DELETE", "faults");
     await page.getByRole("button", { name: "بازگشت" }).first().tap();
     await expect(page.getByText("سارا محمدی")).toBeVisible();

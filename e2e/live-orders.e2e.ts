@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn, top } from "./helpers";
+import { requestsTo, signIn, top } from "./helpers";
 import { pdfHas, pdfText } from "./pdfText";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
@@ -30,7 +30,7 @@ async function primed(page: Page): Promise<void> {
 }
 
 async function listCalls(standIn: StandInHandle): Promise<number> {
-  const { requests } = await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/orders");
+  const requests = await requestsTo(standIn, "/apichef/orders");
   return requests.length;
 }
 
@@ -130,8 +130,7 @@ test("a push in the foreground refreshes the list at once, on the home tab too",
   await signIn(page, standIn, { skipTour: true });
   await setRefreshEvery(page, 600_000);
   await expect(page.getByText("سفارشات 3", { exact: true })).toBeVisible();
-  const homeCalls = async () =>
-    (await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/index")).requests.length;
+  const homeCalls = async () => (await requestsTo(standIn, "/apichef/index")).length;
   const before = await homeCalls();
   // The first refresh on the home tab has taken the orders there as seen.
   await primed(page);

@@ -1,22 +1,8 @@
 // Sign-in journeys: introduction, number, code, rules.
 import { expect, karvela, test } from "./fixtures";
-import { afterTapEcho, askForCode, DEMO_MOBILE, openLogin, signIn } from "./helpers";
+import { afterTapEcho, askForCode, DEMO_MOBILE, envelope, openLogin, requestsTo, signIn } from "./helpers";
 
 const NEW_MOBILE = "09351112233";
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: string;
-}
-
-async function requests(standIn: { admin: <T>(m: "GET", p: string) => Promise<T> }, path: string) {
-  const { requests: list } = await standIn.admin<{ requests: LoggedRequest[] }>(
-    "GET",
-    `requests?path=${path}`,
-  );
-  return list;
-}
 
 async function codeFor(standIn: { admin: <T>(m: "GET", p: string) => Promise<T> }, mobile: string) {
   return (await standIn.admin<{ code: string }>("GET", `codes?mobile=${mobile}`)).code;
@@ -31,7 +17,7 @@ test("first start: introduction, number and code lead to the home tab, signed in
   expect(await karvela(page, (k) => k.stack.entries.length)).toBe(1);
   // The home tab checks the stored token with the server.
   await expect
-    .poll(async () => (await requests(standIn, "/apichef/user/checkLogin")).length)
+    .poll(async () => (await requestsTo(standIn, "/apichef/user/checkLogin")).length)
     .toBeGreaterThanOrEqual(1);
   const lines: string[] = await karvela(page, (k) => k.debugLines());
   expect(lines.join("\n")).not.toMatch(/[0-9a-f]{48}/);
@@ -100,7 +86,7 @@ test.describe("login checks", () => {
       if (ticked) await page.getByRole("checkbox").check();
       await page.getByRole("button", { name: "ورود", exact: true }).tap();
       await expect(page.getByText(toast)).toBeVisible();
-      expect(await requests(standIn, "/apichef/user/checkmobile")).toHaveLength(0);
+      expect(await requestsTo(standIn, "/apichef/user/checkmobile")).toHaveLength(0);
     });
   }
 
@@ -120,7 +106,7 @@ test.describe("login checks", () => {
     await page.getByRole("checkbox").check();
     await page.getByRole("button", { name: "ورود", exact: true }).tap();
     await expect(page.getByText("کد تایید", { exact: true })).toBeVisible();
-    const [sent] = await requests(standIn, "/apichef/user/checkmobile");
+    const [sent] = await requestsTo(standIn, "/apichef/user/checkmobile");
     expect(sent.body).toBe(`mobile=${DEMO_MOBILE}`);
     // The code field takes them too.
     const code = await codeFor(standIn, DEMO_MOBILE);
@@ -161,7 +147,7 @@ test("a wrong code keeps the cook on the code screen; the right one then signs i
   // The fourth digit submits by itself.
   await page.keyboard.type(code.slice(3));
   await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
-  const logins = await requests(standIn, "/apichef/user/login");
+  const logins = await requestsTo(standIn, "/apichef/user/login");
   expect(logins.map((r) => new URLSearchParams(r.body).get("code"))).toEqual([wrong, code.slice(0, 3), code]);
   expect(new URLSearchParams(logins[2].body).get("firebase_token")).toBe("mdwgkBcipVhpl");
 });
@@ -184,7 +170,7 @@ test("an empty code is refused before anything is sent", async ({ page, standIn 
   await afterTapEcho(page);
   await page.getByRole("button", { name: "تایید", exact: true }).tap();
   await expect(page.getByText("کد را وارد کنید")).toBeVisible();
-  expect(await requests(standIn, "/apichef/user/login")).toHaveLength(0);
+  expect(await requestsTo(standIn, "/apichef/user/login")).toHaveLength(0);
 });
 
 test("a new cook's verified code opens the registration form, with the number fixed", async ({
@@ -198,10 +184,10 @@ test("a new cook's verified code opens the registration form, with the number fi
   await page.keyboard.type(await codeFor(standIn, NEW_MOBILE));
   await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "شماره همراه" })).toHaveValue(NEW_MOBILE);
-  expect(await requests(standIn, "/apichef/user/checkCode")).toHaveLength(1);
-  expect(await requests(standIn, "/apichef/user/login")).toHaveLength(0);
+  expect(await requestsTo(standIn, "/apichef/user/checkCode")).toHaveLength(1);
+  expect(await requestsTo(standIn, "/apichef/user/login")).toHaveLength(0);
   // Nothing is registered before the address is confirmed.
-  expect(await requests(standIn, "/apichef/user/register")).toHaveLength(0);
+  expect(await requestsTo(standIn, "/apichef/user/register")).toHaveLength(0);
   const { cooks } = await standIn.admin<{ cooks: unknown[] }>("GET", `cooks?mobile=${NEW_MOBILE}`);
   expect(cooks).toEqual([]);
   // The code screen replaced the whole stack.
@@ -238,7 +224,7 @@ test("the countdown runs from 02 : 00, and only at 0 offers a new code", async (
   await page.getByRole("button", { name: "ارسال مجدد کد" }).tap();
   await expect(page.getByText("کد با موفقیت ارسال شد")).toBeVisible();
   await expect(line).toContainText("02 : 00");
-  expect(await requests(standIn, "/apichef/user/checkmobile")).toHaveLength(2);
+  expect(await requestsTo(standIn, "/apichef/user/checkmobile")).toHaveLength(2);
 });
 
 test.describe("rules", () => {
@@ -259,13 +245,7 @@ test.describe("rules", () => {
       '<p><a href="https://example.com/x">وب</a></p><p><a href="intent://x">برنامه</a></p><form><input name="q"></form>';
     await standIn.admin("POST", "faults", {
       path: "/api/rules",
-      body: JSON.stringify({
-        error: false,
-        error_msg: "",
-        report: false,
-        report_msg: "",
-        warning: false,
-        warning_msg: "",
+      body: envelope({
         post: html,
       }),
       contentType: "application/json; charset=utf-8",

@@ -3,7 +3,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { DEMO_MOBILE, nextFrames, signIn, toast, top } from "./helpers";
+import { DEMO_MOBILE, envelope, nextFrames, requestsTo, signIn, toast, top } from "./helpers";
 
 const MENU = "برنامه غذایی";
 const WEEK = "افزودن به منو غذایی";
@@ -13,17 +13,6 @@ const REMOVE = "حذف از برنامه غذایی";
 const EDIT = "ویرایش تعداد پخت";
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const MEALS = { breakfast: 1, lunch: 2, dinner: 3 };
-
-const envelope = (fields: Record<string, unknown>) =>
-  JSON.stringify({
-    error: false,
-    error_msg: "",
-    report: false,
-    report_msg: "",
-    warning: false,
-    warning_msg: "",
-    ...fields,
-  });
 
 const card = (page: Page, title: string) => top(page).getByRole("article", { name: title });
 const pill = (page: Page, day: string) => top(page).getByRole("tab", { name: day, exact: true });
@@ -35,12 +24,6 @@ async function openMenu(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
   await karvela(page, (k) => void k.navigate("FoodMenuListPage"));
   await expect(top(page).getByRole("heading", { name: MENU })).toBeVisible();
-}
-
-async function requests(standIn: StandInHandle, path: string) {
-  return (
-    await standIn.admin<{ requests: { body: string; query: string }[] }>("GET", `requests?path=${path}`)
-  ).requests;
 }
 
 async function foodId(standIn: StandInHandle, title: string): Promise<number> {
@@ -77,7 +60,7 @@ test.describe("the menu of each day", () => {
     await expect(mealLines(page, "قورمه سبزی")).toHaveText(["وعده غذایی : ناهار - 10 پرس"]);
     await expect(card(page, "زرشک پلو با مرغ")).toHaveCount(0);
     expect(
-      (await requests(standIn, "/apichef/products/planning")).map((r) =>
+      (await requestsTo(standIn, "/apichef/products/planning")).map((r) =>
         new URLSearchParams(r.body).get("day"),
       ),
     ).toEqual(["6", "0"]);
@@ -107,7 +90,7 @@ test.describe("the menu of each day", () => {
         new URLSearchParams(r.request().postData() ?? "").get("day") === "0",
     );
     release();
-    await expect.poll(async () => (await requests(standIn, "/apichef/products/planning")).length).toBe(3);
+    await expect.poll(async () => (await requestsTo(standIn, "/apichef/products/planning")).length).toBe(3);
     // The late answer is in and the page has drawn since.
     await (await late).finished();
     await nextFrames(page);
@@ -165,7 +148,7 @@ test.describe("removing a food from the plan", () => {
     await expectAccessible(page, "the removal dialog");
     await page.getByRole("button", { name: "خیر" }).tap();
     await expect(page.getByText("آیا می خواهید حذف کنید؟")).toHaveCount(0);
-    expect(await requests(standIn, "/apichef/products/deletePlanning")).toHaveLength(0);
+    expect(await requestsTo(standIn, "/apichef/products/deletePlanning")).toHaveLength(0);
 
     await card(page, "زرشک پلو با مرغ").getByRole("button", { name: REMOVE }).tap();
     await page.getByRole("button", { name: "بله" }).tap();
@@ -173,7 +156,7 @@ test.describe("removing a food from the plan", () => {
     await expect(card(page, "زرشک پلو با مرغ")).toHaveCount(0);
     await expect(card(page, "قورمه سبزی")).toBeVisible();
     await expect(pill(page, "جمعه")).toHaveAttribute("aria-selected", "true");
-    const days = (await requests(standIn, "/apichef/products/planning")).map((r) =>
+    const days = (await requestsTo(standIn, "/apichef/products/planning")).map((r) =>
       new URLSearchParams(r.body).get("day"),
     );
     expect(days).toEqual(["6", "6"]);
@@ -190,7 +173,7 @@ test.describe("removing a food from the plan", () => {
     await card(page, "قورمه سبزی").getByRole("button", { name: REMOVE }).tap();
     await page.getByRole("button", { name: "بله" }).tap();
     await expect(page.getByRole("alert")).toHaveText("حذف امکان پذیر نیست");
-    await expect.poll(async () => (await requests(standIn, "/apichef/products/planning")).length).toBe(2);
+    await expect.poll(async () => (await requestsTo(standIn, "/apichef/products/planning")).length).toBe(2);
     await expect(mealLines(page, "قورمه سبزی")).toHaveCount(2);
   });
 });
@@ -232,7 +215,7 @@ test.describe("a food's week", () => {
     await top(page).getByRole("button", { name: SEND }).dblclick();
     await expect(toast(page, SENT)).toBeVisible();
     await expect(top(page).getByRole("heading", { name: MENU })).toBeVisible();
-    const sent = await requests(standIn, "/apichef/products/addPlanning");
+    const sent = await requestsTo(standIn, "/apichef/products/addPlanning");
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toBe(
       JSON.stringify({
@@ -291,7 +274,7 @@ test.describe("a food's week", () => {
     await top(page).getByRole("button", { name: "تلاش مجدد" }).tap();
     await expect(mealRow(page, "جمعه", "ناهار").getByText(/^\d+$/)).toHaveText("5");
     await expect(mealRow(page, "جمعه", "شام")).toHaveCount(0);
-    expect(await requests(standIn, "/apichef/products/addPlanning")).toHaveLength(0);
+    expect(await requestsTo(standIn, "/apichef/products/addPlanning")).toHaveLength(0);
   });
 
   test("the menu is asked again when the system back brings it to the top", async ({ page, standIn }) => {
@@ -337,15 +320,15 @@ test.describe("adding a food to the menu", () => {
     await expect(toast(page, SENT)).toBeVisible();
     // Opened from the food list, the week goes back there and asks no day.
     await expect(top(page).getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
-    const before = (await requests(standIn, "/apichef/products/planning")).length;
+    const before = (await requestsTo(standIn, "/apichef/products/planning")).length;
     await top(page).getByRole("button", { name: "بازگشت" }).tap();
     await expect(top(page).getByRole("heading", { name: MENU })).toBeVisible();
     await expect(pill(page, "پنجشنبه")).toHaveAttribute("aria-selected", "true");
     await expect(mealLines(page, "آش رشته")).toHaveText(["وعده غذایی : ناهار - 2 پرس"]);
-    const asked = (await requests(standIn, "/apichef/products/planning")).slice(before);
+    const asked = (await requestsTo(standIn, "/apichef/products/planning")).slice(before);
     expect(asked.map((r) => new URLSearchParams(r.body).get("day"))).toEqual(["5"]);
     const id = await foodId(standIn, "آش رشته");
-    const [sent] = await requests(standIn, "/apichef/products/addPlanning");
+    const [sent] = await requestsTo(standIn, "/apichef/products/addPlanning");
     expect(sent.body).toBe(
       JSON.stringify({ proId: id, meals: [{ day: 5, meal: MEALS.lunch, inventory: 2 }] }),
     );

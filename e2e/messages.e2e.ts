@@ -1,21 +1,11 @@
 // The cook's tickets: from the home tab's messages tile to a ticket and back, answers from the
 // operator, and broken or failed answers from the server.
 import type { Page } from "@playwright/test";
-import { expect, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./fixtures";
+import { envelope, requestsTo, signIn } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const NO_REPLY = "هنوز پاسخی از پشتیبانی دریافت نکرده اید";
-
-interface Logged {
-  method: string;
-  path: string;
-  body: string;
-}
-
-async function requests(standIn: StandInHandle, path: string): Promise<Logged[]> {
-  return (await standIn.admin<{ requests: Logged[] }>("GET", `requests?path=${path}`)).requests;
-}
 
 async function openMessages(page: Page): Promise<void> {
   await page.getByRole("button", { name: /^پیام ها/ }).tap();
@@ -30,17 +20,6 @@ function card(page: Page, title: string) {
 async function back(page: Page): Promise<void> {
   await page.getByRole("button", { name: "بازگشت" }).tap();
 }
-
-const envelope = (extra: Record<string, unknown>) =>
-  JSON.stringify({
-    error: false,
-    error_msg: "",
-    report: false,
-    report_msg: "",
-    warning: false,
-    warning_msg: "",
-    ...extra,
-  });
 
 test.describe("messages", () => {
   test.beforeEach(async ({ page, standIn }) => {
@@ -67,13 +46,13 @@ test.describe("messages", () => {
     await expect(page.getByRole("heading", { name: "زمان واریز درآمد" })).toBeVisible();
     await expect(page.getByText("شماره تیکت: 2")).toBeVisible();
     await expect(page.getByRole("region", { name: "پاسخ توسط پشتیبانی" })).toContainText("تا ۴۸ ساعت");
-    const [show] = await requests(standIn, "/api/contact/show");
+    const [show] = await requestsTo(standIn, "/api/contact/show");
     expect(new URLSearchParams(show.body).get("id")).toBe("2");
     expect([...new URLSearchParams(show.body).keys()]).toEqual(["token", "id"]);
 
     await back(page);
     await expect(card(page, "زمان واریز درآمد").getByText("جدید", { exact: true })).toBeVisible();
-    expect(await requests(standIn, "/api/contact")).toHaveLength(1);
+    expect(await requestsTo(standIn, "/api/contact")).toHaveLength(1);
 
     await back(page);
     await openMessages(page);

@@ -1,8 +1,8 @@
 // The cook's orders: list and tabs, pull-to-refresh, the detail and the two status steps, the
 // history, and what the screens do when the server fails them.
-import type { Locator, Page, Route } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts, top } from "./helpers";
+import { envelope, holdRequests, requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
 
 const HOLD_HINT = "برای تغییر وضعیت دکمه را نگه دارید";
 const CHANGED = "وضعیت سفارش تغییر کرد";
@@ -68,15 +68,7 @@ async function pullDown(page: Page, region: Locator): Promise<void> {
 }
 
 /** Holds back the app's order list calls until `release` is called. */
-async function holdOrderList(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route("**/apichef/orders", async (route: Route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
+const holdOrderList = (page: Page) => holdRequests(page, "**/apichef/orders");
 
 test("the orders tile opens the active orders; the tabs split them by upcoming", async ({
   page,
@@ -103,10 +95,7 @@ test("the orders tile opens the active orders; the tabs split them by upcoming",
 
   // The only calls were the home tab's first look at the active orders and the list's own, both
   // with the active filter 1.
-  const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
-    "GET",
-    "requests?path=/apichef/orders",
-  );
+  const requests = await requestsTo(standIn, "/apichef/orders");
   expect(requests.map((r) => new URLSearchParams(r.body).get("active"))).toEqual(["1", "1"]);
 });
 
@@ -192,10 +181,7 @@ test("a long press moves a new order to preparation, then to the courier; the bu
   expect(await serverStatus(standIn, id)).toBe(2);
   await expect(page.getByRole("button", { name: PREPARING })).toHaveCount(0);
 
-  const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
-    "GET",
-    "requests?path=/apichef/orders/setstatus",
-  );
+  const requests = await requestsTo(standIn, "/apichef/orders/setstatus");
   expect(requests.map((r) => [...new URLSearchParams(r.body).keys()])).toEqual([
     ["token", "id", "status"],
     ["token", "id", "status"],
@@ -288,10 +274,7 @@ test("the history lists past orders; their detail has no progress strip and no c
   // Delivered: the courier is listed by the server but no longer shown.
   await expect(top(page).getByText("امیر رحیمی")).toHaveCount(0);
 
-  const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
-    "GET",
-    "requests?path=/apichef/orders",
-  );
+  const requests = await requestsTo(standIn, "/apichef/orders");
   // The home tab's first look at the active orders, the list's, the history's.
   expect(requests.map((r) => new URLSearchParams(r.body).get("active"))).toEqual(["1", "1", "0"]);
 });
@@ -353,13 +336,7 @@ test("a list that fails at first shows the error with a retry, and no spinner ke
     path: "/apichef/orders",
     status: 200,
     contentType: "application/json",
-    body: JSON.stringify({
-      error: false,
-      error_msg: "",
-      report: false,
-      report_msg: "",
-      warning: false,
-      warning_msg: "",
+    body: envelope({
       post: [noFuture],
     }),
     times: 1,

@@ -4,13 +4,9 @@
 // reload, an answer shows as waiting, an unchanged edit sends nothing).
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { openComments, signIn, toast, top } from "./helpers";
+import { openComments, requestsTo, signIn, toast, top } from "./helpers";
 
 const article = (page: Page, name: string) => top(page).getByRole("article", { name, exact: true });
-
-async function logged(standIn: StandInHandle, path: string): Promise<{ body: string }[]> {
-  return (await standIn.admin<{ requests: { body: string }[] }>("GET", `requests?path=${path}`)).requests;
-}
 
 async function slow(standIn: StandInHandle, path: string, delayMs = 1500): Promise<void> {
   await standIn.admin("POST", "faults", { path, delayMs, times: 1 });
@@ -97,7 +93,7 @@ test.describe("a screen or dialog left while it sends loses nothing", () => {
     await systemBack(page);
     await expect(dialog).toHaveCount(0);
     await expect(toast(page, "گزارش شما ثبت شد")).toBeVisible({ timeout: 8000 });
-    await expect.poll(async () => (await logged(standIn, "/apichef/rate/productComment")).length).toBe(2);
+    await expect.poll(async () => (await requestsTo(standIn, "/apichef/rate/productComment")).length).toBe(2);
     await comment(page, "سمیرا قاسمی").getByRole("button", { name: "گزارش" }).tap();
     await expect(dialog.getByRole("textbox")).toHaveValue("نظر درباره غذای دیگری است");
     await expect(dialog.getByRole("button", { name: "ارسال" })).toHaveCount(0);
@@ -205,13 +201,13 @@ test.describe("what is on screen follows what the cook just did", () => {
     await expect(price).toHaveValue("120000");
     await top(page).getByRole("button", { name: "ویرایش", exact: true }).tap();
     await expect(toast(page, "تغییری برای ثبت وجود ندارد")).toBeVisible();
-    expect(await logged(standIn, "/apichef/products/edit")).toHaveLength(0);
+    expect(await requestsTo(standIn, "/apichef/products/edit")).toHaveLength(0);
     // A change typed and undone is no change either.
     await price.fill("1200001");
     await price.fill("120000");
     await top(page).getByRole("button", { name: "ویرایش", exact: true }).tap();
     await expect(toast(page, "تغییری برای ثبت وجود ندارد")).toBeVisible();
-    expect(await logged(standIn, "/apichef/products/edit")).toHaveLength(0);
+    expect(await requestsTo(standIn, "/apichef/products/edit")).toHaveLength(0);
     await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();
   });
 
@@ -228,7 +224,7 @@ test.describe("what is on screen follows what the cook just did", () => {
     await standIn.admin("POST", "faults", { path: "/apichef/profile/checkout", status: 500, times: 1 });
     await page.getByRole("button", { name: "تسویه حساب" }).tap();
     await expect(page.getByRole("heading", { name: "تسویه حساب" })).toBeVisible();
-    await expect.poll(async () => (await logged(standIn, "/apichef/profile/checkout")).length).toBe(2);
+    await expect.poll(async () => (await requestsTo(standIn, "/apichef/profile/checkout")).length).toBe(2);
     await expect(cards).toHaveCount(4);
     await expect(top(page).getByRole("button", { name: "تلاش مجدد" })).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 // The profile tab: personal information, the tour again, the developer and signing out.
 import { expect, karvela, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { requestsTo, signIn } from "./helpers";
 
 test("the profile header, the six rows and the version line", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
@@ -70,10 +70,7 @@ test("logout: خیر keeps the cook in, بله goes back to the introduction for
   await page.getByRole("button", { name: "بله" }).tap();
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
   // The old token is no longer sent: the splash checked an empty one.
-  const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
-    "GET",
-    "requests?path=/apichef/user/checkLogin",
-  );
+  const requests = await requestsTo(standIn, "/apichef/user/checkLogin");
   expect(new URLSearchParams(requests[requests.length - 1].body).get("token")).toBe("");
   await page.goBack();
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible();

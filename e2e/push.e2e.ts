@@ -4,7 +4,7 @@
 // with the DevTools protocol in the shape Firebase Cloud Messaging sends to a web client.
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { requestsTo, signIn } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -126,13 +126,7 @@ test("a push while the app is in front becomes the local notification and the ba
   await signIn(page, standIn, { skipTour: true });
   await page.evaluate("window.__karvela.live.scheduler.setInterval(600000)");
   // The orders there at start have been seen.
-  await expect
-    .poll(
-      async () =>
-        (await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/orders")).requests
-          .length,
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await requestsTo(standIn, "/apichef/orders")).length).toBeGreaterThan(0);
   const worker = await withWorker(page);
   const id = await newOrder(standIn, "فرشته پیش رو");
   await worker.push(fcmMessage(id, "سفارش جدید", "فرشته پیش رو"));

@@ -1,9 +1,9 @@
 // The cook's ratings: the summary from the home tile, a food's comments, answering a comment (the
 // answer shows once the operator approves it), reporting one in each report state, and what the
 // screens do when an answer fails or belongs to another food or comment.
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { seenTexts, signIn, watchTexts, top } from "./helpers";
+import { envelope, holdRequests, requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const REPLIED = "پاسخ شما ثبت شد و پس از تایید مدیر نمایش داده می شود";
@@ -25,12 +25,9 @@ async function openComments(page: Page, title: string): Promise<void> {
   await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
 }
 
+/** The forms the app sent to one of the cook's paths. */
 async function requests(standIn: StandInHandle, path: string): Promise<URLSearchParams[]> {
-  const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
-    "GET",
-    `requests?path=/apichef/${path}`,
-  );
-  return requests.map((r) => new URLSearchParams(r.body));
+  return (await requestsTo(standIn, `/apichef/${path}`)).map((r) => new URLSearchParams(r.body));
 }
 
 async function logReports(standIn: StandInHandle, api: string): Promise<string[]> {
@@ -39,17 +36,6 @@ async function logReports(standIn: StandInHandle, api: string): Promise<string[]
     "log-reports",
   );
   return reports.filter((r) => r.report.api_name === api).map((r) => r.report.page_name);
-}
-
-/** Holds back the app's calls to the path until `release` is called. */
-async function hold(page: Page, path: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route(`**/apichef/${path}`, async (route: Route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
 }
 
 test("the tile opens the cook's rating and a card per food; a card opens its comments", async ({
@@ -127,7 +113,7 @@ test("an answer: empty refused, a 500 keeps the text, success goes back and relo
 
   // Two taps while the answer is on its way send it once.
   await standIn.admin("DELETE", "requests");
-  const release = await hold(page, "rate/reply");
+  const release = await holdRequests(page, "**/apichef/rate/reply");
   await send.tap();
   await page.getByRole("button", { name: "ارسال پاسخ" }).tap();
   release();
@@ -318,19 +304,11 @@ test("a summary with a bad food keeps the failure state, reports once and leaves
     { id: 1, pic: "", title: "قورمه سبزی", rateCount: "4", ratePro: 4.8 },
     { id: 2, pic: "", title: "فسنجان", rateCount: "2", ratePro: "4.5" },
   ];
-  const envelope = {
-    report: false,
-    report_msg: "",
-    warning: false,
-    warning_msg: "",
-    error: false,
-    error_msg: "",
-  };
   await standIn.admin("POST", "faults", {
     path: "/apichef/rate",
     status: 200,
     contentType: "application/json; charset=utf-8",
-    body: JSON.stringify({ ...envelope, products, rate: "4.6", count: 6 }),
+    body: envelope({ products, rate: "4.6", count: 6 }),
     times: 1,
   });
   await openRatings(page, standIn);
@@ -344,7 +322,7 @@ test("a summary with a bad food keeps the failure state, reports once and leaves
     path: "/apichef/rate",
     status: 200,
     contentType: "application/json; charset=utf-8",
-    body: JSON.stringify({ ...envelope, products, rate: "خوب", count: 6 }),
+    body: envelope({ products, rate: "خوب", count: 6 }),
     times: 1,
   });
   await page.getByRole("button", { name: RETRY }).tap();

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, askForCode, openLogin, touchDrag } from "./helpers";
+import { afterTapEcho, askForCode, openLogin, requestsTo, touchDrag } from "./helpers";
 
 const NEW_MOBILE = "09351112233";
 /** Beside میدان شهدا in the stand-in's gazetteer. */
@@ -12,19 +12,7 @@ const DEVICE_ADDRESS = "مشهد، شهدا، میدان شهدا";
 const FAILURE = "مشکل در ارتباط با سرور نقشه";
 const PERMISSION_MESSAGE = "برای استفاده از اپلیکیشن نیاز به دسترسی به مکان یاب دارید";
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-  headers: Record<string, string>;
-}
-
-async function requests(standIn: StandInHandle, path: string): Promise<LoggedRequest[]> {
-  return (await standIn.admin<{ requests: LoggedRequest[] }>("GET", `requests?path=${path}`)).requests;
-}
-
-const lookups = (standIn: StandInHandle) => requests(standIn, "/geo/fast-reverse");
+const lookups = (standIn: StandInHandle) => requestsTo(standIn, "/geo/fast-reverse");
 
 /** Every request the page makes, to check that none leaves the stand-in. */
 function recordAddresses(page: Page): string[] {
@@ -97,7 +85,7 @@ test.describe("with the device position granted", () => {
     await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
     await expect(page.getByText("لطفا تا تایید ثبت نام شکیبا باشید")).toBeVisible();
     await expectAccessible(page, "registration done");
-    const [register] = await requests(standIn, "/apichef/user/register");
+    const [register] = await requestsTo(standIn, "/apichef/user/register");
     const fields = [...new URLSearchParams(register.body)];
     expect(fields.map(([k]) => k)).toEqual([
       "mobile",
@@ -145,13 +133,13 @@ test.describe("with the device position granted", () => {
     // Two characters search nothing; the third starts one a second after the last keystroke.
     await field.pressSequentially("آز");
     await page.waitForTimeout(1500);
-    expect(await requests(standIn, "/geo/search/v2")).toHaveLength(0);
+    expect(await requestsTo(standIn, "/geo/search/v2")).toHaveLength(0);
     await field.pressSequentially("ادی", { delay: 200 });
-    expect(await requests(standIn, "/geo/search/v2")).toHaveLength(0);
+    expect(await requestsTo(standIn, "/geo/search/v2")).toHaveLength(0);
     await expect(page.getByRole("button", { name: "مشهد، آزادی، میدان آزادی" })).toBeVisible();
     await expectAccessible(page, "address search");
     // Each keystroke replaced the search scheduled before it: one search, for the whole text.
-    const searches = await requests(standIn, "/geo/search/v2");
+    const searches = await requestsTo(standIn, "/geo/search/v2");
     expect(searches.map((s) => JSON.parse(s.body))).toEqual([{ text: "آزادی", $filter: "city eq مشهد" }]);
     expect(searches[0].headers["x-api-key"]).toBe("dev-key");
 
@@ -162,7 +150,7 @@ test.describe("with the device position granted", () => {
 
     await openSheetAndSend(page);
     await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
-    const [register] = await requests(standIn, "/apichef/user/register");
+    const [register] = await requestsTo(standIn, "/apichef/user/register");
     expect(new URLSearchParams(register.body).get("address")).toBe("مشهد، آزادی، میدان آزادی");
   });
 
@@ -179,12 +167,12 @@ test.describe("with the device position granted", () => {
     await expect(address).toHaveValue("");
     await page.getByRole("button", { name: "تایید", exact: true }).tap();
     await expect(page.getByText("وارد کردن آدرس اجباریست")).toBeVisible();
-    expect(await requests(standIn, "/apichef/user/register")).toHaveLength(0);
+    expect(await requestsTo(standIn, "/apichef/user/register")).toHaveLength(0);
 
     await address.fill("مشهد، بلوار سجاد، کوچه یاس، پلاک ۴");
     await page.getByRole("button", { name: "تایید", exact: true }).tap();
     await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
-    const [register] = await requests(standIn, "/apichef/user/register");
+    const [register] = await requestsTo(standIn, "/apichef/user/register");
     expect(new URLSearchParams(register.body).get("address")).toBe("مشهد، بلوار سجاد، کوچه یاس، پلاک ۴");
   });
 
@@ -239,7 +227,7 @@ test.describe("with the device position granted", () => {
       `cooks?mobile=${NEW_MOBILE}`,
     );
     expect(cooks).toEqual([expect.objectContaining({ status: 0 })]);
-    expect((await requests(standIn, "/apichef/user/register")).length).toBeGreaterThanOrEqual(2);
+    expect((await requestsTo(standIn, "/apichef/user/register")).length).toBeGreaterThanOrEqual(2);
     await page.getByRole("button", { name: "متوجه شدم" }).tap();
     await expect(page.getByText("ورود به حساب")).toBeVisible();
   });
@@ -317,7 +305,7 @@ test.describe("with the device position granted", () => {
     const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${NEW_MOBILE}`);
     await page.keyboard.type(code);
     await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
-    expect(await requests(standIn, "/apichef/user/login")).toHaveLength(1);
+    expect(await requestsTo(standIn, "/apichef/user/login")).toHaveLength(1);
   });
 });
 

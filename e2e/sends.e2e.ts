@@ -10,9 +10,11 @@ import {
   afterTapEcho,
   askForCode,
   DEMO_MOBILE,
+  doubleTap,
   nextFrames,
   openComments,
   openLogin,
+  requestsTo,
   seenTexts,
   signIn,
   toast,
@@ -39,8 +41,7 @@ const SECOND_SEND = [
 ];
 
 async function logged(standIn: StandInHandle, path: string): Promise<number> {
-  const { requests } = await standIn.admin<{ requests: unknown[] }>("GET", `requests?path=${path}`);
-  return requests.length;
+  return (await requestsTo(standIn, path)).length;
 }
 
 interface Send {
@@ -609,18 +610,6 @@ test.describe("a slow send the cook does not wait for", () => {
     });
   }
 });
-
-/** Two taps on the centre of `target`, `gapMs` apart, as a quick finger does. */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  await target.tap({ trial: true });
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("nothing to tap");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
-}
 
 const SEND_BUTTONS: Record<string, (page: Page) => Locator> = {
   "a support ticket": (page) => page.getByRole("button", { name: "ارسال درخواست" }),

@@ -1,7 +1,7 @@
 // The splash screen: start sequence, update check, offline retry, sign-in check.
 import type { Page } from "@playwright/test";
 import { expect, karvela, test } from "./fixtures";
-import { dropChunk, pageLoads, signIn, toast } from "./helpers";
+import { dropChunk, pageLoads, requestsTo, signIn, toast } from "./helpers";
 
 const INTRO_TITLE = "کیف پول";
 const SHEET_TITLE = "نسخه جدیدی از اپلیکیشن در دسترس است";
@@ -161,10 +161,7 @@ test.describe("update sheet", () => {
     await expect(sheet.getByRole("button", { name: "ادامه" })).toHaveCount(0);
     await sheet.getByRole("button", { name: "بستن" }).tap();
     await expect.poll(() => karvela(page, (k) => k.exits)).toEqual([{ status: 1 }]);
-    const { requests } = await standIn.admin<{ requests: unknown[] }>(
-      "GET",
-      "requests?path=/apichef/user/checkLogin",
-    );
+    const requests = await requestsTo(standIn, "/apichef/user/checkLogin");
     expect(requests).toHaveLength(0);
   });
 
@@ -287,10 +284,7 @@ test.describe("no network", () => {
     // The first check (sent while the splash waits, its failure shown when the wait ends), then
     // 2 s after that and 4 s later, then after 8 s the one that goes through.
     await expectIntroduction(page, 30_000);
-    const { requests } = await standIn.admin<{ requests: { time: string }[] }>(
-      "GET",
-      "requests?path=/api/app/update",
-    );
+    const requests = await requestsTo(standIn, "/api/app/update");
     const at = requests.map((r) => Date.parse(r.time));
     expect(at).toHaveLength(4);
     const since = [offeredAt, at[1], at[2]];
@@ -341,10 +335,7 @@ test("a signed-in cook whose token the server refuses sees the introduction agai
   await page.reload();
   await expectIntroduction(page);
   // The stored token was sent.
-  const { requests } = await standIn.admin<{ requests: { body: string }[] }>(
-    "GET",
-    "requests?path=/apichef/user/checkLogin",
-  );
+  const requests = await requestsTo(standIn, "/apichef/user/checkLogin");
   expect(new URLSearchParams(requests[requests.length - 1].body).get("token")).toMatch(/^[0-9a-f]{48}$/);
 });
 
@@ -383,18 +374,13 @@ test("a signed-in cook's sign-in check without a verdict is tried again, and lea
   standIn,
 }) => {
   await signIn(page, standIn, { skipTour: true });
-  const before = (
-    await standIn.admin<{ requests: unknown[] }>("GET", "requests?path=/apichef/user/checkLogin")
-  ).requests.length;
+  const before = (await requestsTo(standIn, "/apichef/user/checkLogin")).length;
   await standIn.admin("POST", "faults", { path: "/apichef/user/checkLogin", status: 500, times: 2 });
   await page.reload();
   await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible({ timeout: 15_000 });
   // Tried again by itself after 2 s, then 4 s: the third check goes through.
   await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(INTRO_TITLE, { exact: true })).toHaveCount(0);
-  const { requests } = await standIn.admin<{ requests: { status: number | null }[] }>(
-    "GET",
-    "requests?path=/apichef/user/checkLogin",
-  );
+  const requests = await requestsTo(standIn, "/apichef/user/checkLogin");
   expect(requests.slice(before, before + 3).map((r) => r.status)).toEqual([500, 500, 200]);
 });

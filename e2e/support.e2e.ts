@@ -1,21 +1,12 @@
 // The support form, the call button and the about text, reached from the profile tab.
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { requestsTo, signIn } from "./helpers";
 
 const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const SAVED = "پیام شما با موفقیت ثبت شد";
 
-interface Logged {
-  method: string;
-  path: string;
-  body: string;
-  contentType: string;
-}
-
-async function sentTickets(standIn: StandInHandle): Promise<Logged[]> {
-  return (await standIn.admin<{ requests: Logged[] }>("GET", "requests?path=/api/contact/add")).requests;
-}
+const sentTickets = (standIn: StandInHandle) => requestsTo(standIn, "/api/contact/add");
 
 async function openFromProfile(page: Page, row: "پشتیبانی" | "درباره ما"): Promise<void> {
   await page.getByRole("button", { name: "پروفایل" }).tap();
@@ -186,9 +177,7 @@ test.describe("about", () => {
     await page.getByRole("button", { name: "تلاش مجدد" }).tap();
     await expect(page.getByText("متن تازه")).toBeVisible();
 
-    const asked = (
-      await standIn.admin<{ requests: (Logged & { query: string })[] }>("GET", "requests?path=/api/about")
-    ).requests;
+    const asked = await requestsTo(standIn, "/api/about");
     expect(asked.map((r) => [r.method, r.query, r.body])).toEqual([
       ["GET", "", ""],
       ["GET", "", ""],

@@ -1,24 +1,9 @@
 // A tap belongs to what was on screen when the finger went down: quick double taps on controls
 // that open a screen or a dialog open it once, and the second tap never lands on what was drawn
 // under the finger meanwhile.
-import type { Locator, Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { signIn, top } from "./helpers";
-
-/** `count` taps (two by default) on the centre of `target`, `gapMs` apart, as a quick finger does. */
-async function doubleTap(page: Page, target: Locator, gapMs: number, count = 2): Promise<void> {
-  // Where it rests once its entrance is over.
-  await target.tap({ trial: true });
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("nothing to tap");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  for (let i = 1; i < count; i++) {
-    await page.waitForTimeout(gapMs);
-    await page.touchscreen.tap(x, y);
-  }
-}
+import { doubleTap, holdRequests, requestsTo, signIn, top } from "./helpers";
 
 /** The kinds of the stack's entries, bottom first, once two frames have been drawn. */
 async function stackKinds(page: Page): Promise<string[]> {
@@ -29,15 +14,7 @@ async function stackKinds(page: Page): Promise<string[]> {
 }
 
 /** Holds the screen's code back until `release` is called. */
-async function holdChunk(page: Page, screen: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route(`**/assets/${screen}-*.js`, async (route: Route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
+const holdChunk = (page: Page, screen: string) => holdRequests(page, `**/assets/${screen}-*.js`);
 
 async function home(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
@@ -172,9 +149,6 @@ test("the open withdrawal request follows its request through a deletion and a t
   await expect(cards).toHaveCount(4);
   await expect(screen.getByRole("button", { name: "حذف" })).toHaveCount(0);
   await expect(screen.locator('[aria-expanded="true"]')).toHaveCount(0);
-  const { requests } = await standIn.admin<{ requests: unknown[] }>(
-    "GET",
-    "requests?path=/apichef/profile/deleteCheckout",
-  );
+  const requests = await requestsTo(standIn, "/apichef/profile/deleteCheckout");
   expect(requests).toHaveLength(1);
 });

@@ -1,10 +1,10 @@
 // The cook's money: from the finance tab to the withdrawal screen, the bank account, a withdrawal
 // with its checks and confirmation, a refused one, deleting a pending request, the history, and a
 // payment the operator makes.
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, seenTexts, signIn, watchTexts, top } from "./helpers";
+import { afterTapEcho, holdRequests, requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
 
 const SHEBA = "IR820540102680020817909002";
 /** As the screens show it: in groups of four. */
@@ -23,22 +23,6 @@ async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string)
   await expect(top(page).getByText("لیست درخواست های برداشت")).toBeVisible();
   // The bank card's buttons stand near where "تسویه حساب" was: the cook looks first.
   await afterTapEcho(page);
-}
-
-async function logged(standIn: StandInHandle, path: string): Promise<{ body: string }[]> {
-  const { requests } = await standIn.admin<{ requests: { body: string }[] }>("GET", `requests?path=${path}`);
-  return requests;
-}
-
-/** Holds the app's calls to the path until `release` is called. */
-async function hold(page: Page, path: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route(`**/apichef/${path}`, async (route: Route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
 }
 
 async function typeAmount(page: Page, text: string): Promise<void> {
@@ -104,7 +88,7 @@ test("a cook without an account registers one, checked before it is sent", async
   await box.getByRole("textbox", { name: "عنوان بانک" }).fill("مینا کریمی");
   await box.getByRole("button", { name: "افزودن کارت" }).tap();
   await expect(toast(page, "شماره شبا معتبر نیست، آن را دوباره بررسی کنید")).toBeVisible();
-  expect(await logged(standIn, "/apichef/profile/bankAccount")).toHaveLength(0);
+  expect(await requestsTo(standIn, "/apichef/profile/bankAccount")).toHaveLength(0);
 
   await number.fill("۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۳");
   await expect(number).toHaveValue("6037991234567893");
@@ -113,7 +97,7 @@ test("a cook without an account registers one, checked before it is sent", async
   await expect(dialog(page)).toHaveCount(0);
   await expect(screen.getByText("6037 9912 3456 7893")).toBeVisible();
   await expect(screen.getByText("مینا کریمی")).toBeVisible();
-  const sent = await logged(standIn, "/apichef/profile/bankAccount");
+  const sent = await requestsTo(standIn, "/apichef/profile/bankAccount");
   expect(sent.map((r) => [...new URLSearchParams(r.body).keys()])).toEqual([
     ["token", "bankTitle", "bankNumber"],
   ]);
@@ -141,7 +125,7 @@ test("a card number whose check digit is wrong is refused before it is sent", as
   await number.fill("6037991234517893");
   await box.getByRole("button", { name: "افزودن کارت" }).tap();
   await expect(toast(page, "شماره کارت معتبر نیست، آن را دوباره بررسی کنید")).toBeVisible();
-  expect(await logged(standIn, "/apichef/profile/bankAccount")).toHaveLength(0);
+  expect(await requestsTo(standIn, "/apichef/profile/bankAccount")).toHaveLength(0);
   await number.fill("6037991234567893");
   await box.getByRole("button", { name: "افزودن کارت" }).tap();
   await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
@@ -158,7 +142,7 @@ test("the bank title takes no more than the server stores", async ({ page, stand
   await expect(title).toHaveValue(long.slice(0, 100));
   await box.getByRole("button", { name: "ویرایش" }).tap();
   await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
-  const [sent] = await logged(standIn, "/apichef/profile/bankAccount");
+  const [sent] = await requestsTo(standIn, "/apichef/profile/bankAccount");
   expect(new URLSearchParams(sent.body).get("bankTitle")).toBe(long.slice(0, 100).trim());
 });
 
@@ -176,14 +160,14 @@ test("a withdrawal: Persian digits, the confirmation, one send, the lists reload
   await expect(box.getByText(`شماره شبا: ${SHEBA_SHOWN}`)).toBeVisible();
   await expectAccessible(page, "withdrawal confirmation");
 
-  const release = await hold(page, "profile/addcheckout");
+  const release = await holdRequests(page, "**/apichef/profile/addcheckout");
   await box.getByRole("button", { name: "تایید" }).tap();
   await expect(box.getByRole("button", { name: "تایید" })).toBeDisabled();
   await box.getByRole("button", { name: "تایید" }).tap({ force: true });
   release();
   await expect(toast(page, "درخواست برداشت شما ثبت شد")).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  const sent = await logged(standIn, "/apichef/profile/addcheckout");
+  const sent = await requestsTo(standIn, "/apichef/profile/addcheckout");
   expect(sent.map((r) => [...new URLSearchParams(r.body).entries()].slice(1))).toEqual([
     [
       ["amount", "100000"],
@@ -276,7 +260,7 @@ test("deleting a pending request: two fast taps send one request, no other card 
   await remove.dblclick();
   await expect(toast(page, "درخواست برداشت حذف شد")).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
-  expect(await logged(standIn, "/apichef/profile/deleteCheckout")).toHaveLength(1);
+  expect(await requestsTo(standIn, "/apichef/profile/deleteCheckout")).toHaveLength(1);
   // The next pending request moved up under the finger, closed.
   await expect(screen.getByRole("button", { name: "حذف" })).toHaveCount(0);
   await expect(screen.locator('[aria-expanded="true"]')).toHaveCount(0);
@@ -370,7 +354,7 @@ test("a failed bank account send keeps the dialog and what was typed", async ({ 
   await box.getByRole("button", { name: "ویرایش" }).dblclick();
   await expect(toast(page, "حساب بانکی شما ثبت شد")).toBeVisible();
   await expect(top(page).getByText("بانک ملت")).toBeVisible();
-  expect(await logged(standIn, "/apichef/profile/bankAccount")).toHaveLength(1);
+  expect(await requestsTo(standIn, "/apichef/profile/bankAccount")).toHaveLength(1);
 });
 
 test("failed loads show the last data received, and what never arrived says so", async ({

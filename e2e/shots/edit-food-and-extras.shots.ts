@@ -3,20 +3,10 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn, top } from "../helpers";
+import { holdRequests, signIn, top } from "../helpers";
 import { shot } from "./shot";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../../public/assets/images/foods/ghormeh.jpg");
-
-async function hold(page: Page, path: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route(`**/apichef/${path}`, async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
 
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(1100);
@@ -33,7 +23,7 @@ async function openList(page: Page, standIn: StandInHandle): Promise<void> {
 
 test("edit food: loading, filled, failed", async ({ page, standIn }) => {
   await openList(page, standIn);
-  const release = await hold(page, "products/show");
+  const release = await holdRequests(page, "**/apichef/products/show");
   await top(page).getByRole("article", { name: "سالاد الویه" }).getByRole("button", { name: "ویرایش" }).tap();
   await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();
   await shot(page, "edit-food-loading");
@@ -70,7 +60,7 @@ test("extras: the add form, the list, the edit dialog and the delete question", 
   await settled(page);
   await shot(page, "extras-add-filled");
 
-  const release = await hold(page, "additives");
+  const release = await holdRequests(page, "**/apichef/additives");
   await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
   await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toBeVisible();
   await shot(page, "extras-list-loading");

@@ -3,7 +3,7 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "../fixtures";
-import { animationsSettled, signIn, top } from "../helpers";
+import { animationsSettled, holdRequests, signIn, top } from "../helpers";
 import { shot, shotPages } from "./shot";
 
 /** The cards' entrance and their pictures are done before the picture is taken. */
@@ -63,12 +63,7 @@ test("food list: the delete dialog and the add-to-menu mode", async ({ page, sta
 test("food list: a food being deleted", async ({ page, standIn }) => {
   await openList(page, standIn);
   await settled(page);
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route("**/apichef/products/delete", async (route) => {
-    await gate;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/apichef/products/delete");
   await top(page).getByRole("article", { name: "کوفته تبریزی" }).getByRole("button", { name: "حذف" }).tap();
   // The second card: the question covers the first one's buttons. The question stays up, its yes
   // greyed, until the delete has its answer; the list under it is hidden from the accessibility

@@ -2,19 +2,12 @@
 // removal dialog and a removal under way, a food's week open and ticked, and its failed load.
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "../fixtures";
-import { animationsSettled, signIn, top } from "../helpers";
+import { animationsSettled, holdRequests, signIn, top } from "../helpers";
 import { shot } from "./shot";
 
 async function openMenu(page: Page, standIn: StandInHandle, hold = false): Promise<() => void> {
   await signIn(page, standIn, { skipTour: true });
-  let release: () => void = () => undefined;
-  if (hold) {
-    const gate = new Promise<void>((done) => (release = done));
-    await page.route("**/apichef/products/planning", async (route) => {
-      await gate;
-      await route.continue();
-    });
-  }
+  const release = hold ? await holdRequests(page, "**/apichef/products/planning") : () => undefined;
   await karvela(page, (k) => void k.navigate("FoodMenuListPage"));
   await expect(top(page).getByRole("heading", { name: "برنامه غذایی" })).toBeVisible();
   return release;
@@ -28,12 +21,7 @@ test("menu: loading, Friday, a day loading, an empty day, the removal dialog", a
   await page.waitForTimeout(1100);
   await shot(page, "menu-friday");
   await page.unrouteAll();
-  let releaseDay: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (releaseDay = done));
-  await page.route("**/apichef/products/planning", async (route) => {
-    await gate;
-    await route.continue();
-  });
+  const releaseDay = await holdRequests(page, "**/apichef/products/planning");
   await top(page).getByRole("tab", { name: "پنجشنبه" }).tap();
   await shot(page, "menu-day-loading");
   releaseDay();
@@ -46,12 +34,7 @@ test("menu: loading, Friday, a day loading, an empty day, the removal dialog", a
     .tap();
   await expect(page.getByText("آیا می خواهید حذف کنید؟")).toBeVisible();
   await shot(page, "menu-remove-dialog");
-  let releaseRemoval: () => void = () => undefined;
-  const removal = new Promise<void>((done) => (releaseRemoval = done));
-  await page.route("**/apichef/products/deletePlanning", async (route) => {
-    await removal;
-    await route.continue();
-  });
+  const releaseRemoval = await holdRequests(page, "**/apichef/products/deletePlanning");
   await page.getByRole("button", { name: "بله" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(

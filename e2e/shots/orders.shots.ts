@@ -2,7 +2,7 @@
 // at each step the cook sees.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { afterTapEcho, signIn, top } from "../helpers";
+import { afterTapEcho, holdRequests, signIn, top } from "../helpers";
 import { shot } from "./shot";
 
 async function openOrders(page: Page, standIn: StandInHandle): Promise<void> {
@@ -23,12 +23,7 @@ async function openDetail(page: Page, name: string): Promise<void> {
 
 test("order list: loading, active, upcoming", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route("**/apichef/orders", async (route) => {
-    await gate;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/apichef/orders");
   await page.getByText("سفارشات", { exact: true }).tap();
   await expect(page.getByRole("tab", { name: "سفارشات فعال (0)" })).toBeVisible();
   await shot(page, "orders-list-loading");
@@ -118,12 +113,7 @@ test("order list with a thousand orders, scrolled far down", async ({ page, stan
 test("order detail while a step is being sent", async ({ page, standIn }) => {
   await openOrders(page, standIn);
   await openDetail(page, "مریم احمدی");
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route("**/apichef/orders/setstatus", async (route) => {
-    await gate;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/apichef/orders/setstatus");
   const button = page.getByRole("button", { name: "در حال آماده سازی" });
   const box = await button.boundingBox();
   if (box === null) throw new Error("no button");

@@ -2,18 +2,8 @@
 // loaded, empty), the report dialog in each report state, and the answer screen.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn, top } from "../helpers";
+import { holdRequests, signIn, top } from "../helpers";
 import { shot } from "./shot";
-
-async function hold(page: Page, path: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route(`**/apichef/${path}`, async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
 
 async function openRatings(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
@@ -23,7 +13,7 @@ async function openRatings(page: Page, standIn: StandInHandle): Promise<void> {
 
 test("rating summary: loading and loaded", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
-  const release = await hold(page, "rate");
+  const release = await holdRequests(page, "**/apichef/rate");
   await page.getByText("امتیاز و نظرات", { exact: true }).tap();
   await expect(page.getByRole("heading", { name: "امتیاز و نظرات" })).toBeVisible();
   await shot(page, "ratings-summary-loading");
@@ -35,7 +25,7 @@ test("rating summary: loading and loaded", async ({ page, standIn }) => {
 
 test("comments: loading, loaded, empty", async ({ page, standIn }) => {
   await openRatings(page, standIn);
-  const release = await hold(page, "rate/productComment");
+  const release = await holdRequests(page, "**/apichef/rate/productComment");
   await top(page)
     .getByRole("button", { name: /کشک بادمجان/ })
     .tap();
@@ -81,7 +71,7 @@ test("answer screen", async ({ page, standIn }) => {
   await top(page)
     .getByRole("button", { name: /زرشک پلو با مرغ/ })
     .tap();
-  const release = await hold(page, "rate/show");
+  const release = await holdRequests(page, "**/apichef/rate/show");
   await top(page)
     .getByRole("article")
     .filter({ hasText: "زهرا نوری" })

@@ -1,7 +1,7 @@
 // The withdrawal screen, its dialogs and the history, in the states a cook sees.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn, top } from "../helpers";
+import { holdRequests, signIn, top } from "../helpers";
 import { shot, shotPages } from "./shot";
 
 async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string): Promise<void> {
@@ -13,12 +13,10 @@ async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string)
 
 test("withdrawal screen: loading, loaded, a request open, deleting", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route(/apichef\/(profile|profile\/checkout|profile\/transactions)(\?|$)/, async (route) => {
-    await gate;
-    await route.continue();
-  });
+  const release = await holdRequests(
+    page,
+    /apichef\/(profile|profile\/checkout|profile\/transactions)(\?|$)/,
+  );
   await page.getByRole("button", { name: "گزارش مالی" }).tap();
   await page.getByRole("button", { name: "تسویه حساب" }).tap();
   await expect(page.getByRole("heading", { name: "تسویه حساب" })).toBeVisible();
@@ -86,12 +84,7 @@ test("history: loading, loaded, a transaction open, empty", async ({ page, stand
   await shot(page, "wallet-history-open");
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await page.getByRole("button", { name: "بازگشت" }).tap();
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  await page.route("**/apichef/profile/transactions**", async (route) => {
-    await gate;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/apichef/profile/transactions**");
   await page.getByRole("button", { name: "تسویه حساب" }).tap();
   await top(page).getByRole("button", { name: "تاریخچه برداشت" }).tap();
   await shot(page, "wallet-history-loading");
