@@ -57,6 +57,12 @@ export interface ListShape {
   check?(page: Page, count: number): Promise<void>;
   /** From the list back to the screen it opens from, ready for the next tap. */
   back(page: Page): Promise<void>;
+  /**
+   * Also measures the share of the browser driver's own network recording (which keeps a copy of
+   * every answer's body; a phone runs none) by opening both lists again with a second such
+   * recorder, and prints the ratio without that share.
+   */
+  driverShare?: boolean;
 }
 
 /** An answer of the stand-in for the demo cook: `fields` posted as a form, or a GET when null. */
@@ -138,6 +144,32 @@ async function openOnce(
   return { elapsed, drawn, frames };
 }
 
+/** The driver's recording's share of each first frame, and the ratio without it. */
+function driverRows(
+  list: ListShape,
+  a: number | null,
+  b: number | null,
+  of: (name: string) => Sample[],
+): Row[] {
+  const a2 = median(of("small, recorded twice").map((s) => s.elapsed));
+  const b2 = median(of("large, recorded twice").map((s) => s.elapsed));
+  if (a === null || b === null || a2 === null || b2 === null) return [];
+  const shareA = Math.max(0, a2 - a);
+  const shareB = Math.max(0, b2 - b);
+  return [
+    {
+      figure: `the driver's recording, ${list.small} / ${list.large}`,
+      value: `${ms(shareA)} / ${ms(shareB)}`,
+      note: "what a second recorder of the network adds; a phone runs none",
+    },
+    {
+      figure: `${list.large} / ${list.small} without it`,
+      value: ratio(b - shareB, a - shareA),
+      note: "the app's own; the goal is judged on the ratio as measured, above",
+    },
+  ];
+}
+
 /** A figure of the list: the small and large first frames, their ratio, the large scrolled. */
 export function listFigure(list: ListShape): Figure {
   return {
@@ -148,9 +180,25 @@ export function listFigure(list: ListShape): Figure {
       try {
         await signIn(page, ctx);
         await list.prepare?.(page, ctx);
+        // With a second recorder of the network, as the driver's own: what one recorder costs.
+        const recorded = async (body: string | null, count: number) => {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send("Network.enable");
+          try {
+            return await openOnce(page, ctx, list, body, count, false);
+          } finally {
+            await cdp.detach();
+          }
+        };
         const samples = await alternate(ctx.runs, [
           { name: "small", run: () => openOnce(page, ctx, list, bodies.small, list.small, false) },
           { name: "large", run: () => openOnce(page, ctx, list, bodies.large, list.large, false) },
+          ...(list.driverShare
+            ? [
+                { name: "small, recorded twice", run: () => recorded(bodies.small, list.small) },
+                { name: "large, recorded twice", run: () => recorded(bodies.large, list.large) },
+              ]
+            : []),
         ]);
         const scrolled = await openOnce(page, ctx, list, bodies.large, list.large, true);
         const of = (name: string) => samples.get(name) ?? [];
@@ -177,6 +225,7 @@ export function listFigure(list: ListShape): Figure {
             value: ratio(b, a),
             note: `goal <= ${LIST_GOAL.toFixed(1)}x${over ? " (over)" : ""}; ${answer}`,
           },
+          ...(list.driverShare ? driverRows(list, a, b, of) : []),
           ...scrollRows(`${list.large} ${list.noun}`, scrolled.frames),
         ];
       } finally {

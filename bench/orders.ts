@@ -39,6 +39,8 @@ export const orders = listFigure({
   large: LARGE,
   path: PATH,
   title: "سفارشات",
+  // The largest answer of all the lists (over half a megabyte): the driver's copy of it counts.
+  driverShare: true,
   async answers(ctx) {
     await growOrders(ctx, LARGE);
     // The first orders of the grown list, injected; the stand-in's own answer for the large one.
