@@ -6,6 +6,7 @@ import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
 import {
   afterTapEcho,
+  dropChunk,
   envelope,
   nextFrames,
   requestsTo,
@@ -415,6 +416,34 @@ async function storedFoods(standIn: StandInHandle): Promise<StoredFood[]> {
 }
 
 test.describe("adding a food", () => {
+  test.describe("before the worker keeps the app's code", () => {
+    test.use({ serviceWorkers: "block" });
+
+    // The browser keeps a chunk that failed to arrive failed for the page's life.
+    test("the cropper's code lost once: the next photo chosen opens the cropper", async ({
+      page,
+      standIn,
+    }) => {
+      await openAddFood(page, standIn);
+      await dropChunk(page, "CropperView");
+      const lost = page.waitForEvent("requestfailed", (r) => /\/CropperView-[^/]*\.js$/.test(r.url()));
+      await top(page)
+        .getByRole("group", { name: "تصویر اصلی" })
+        .getByRole("button", { name: "افزودن تصویر" })
+        .tap();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
+      await (await chooser).setFiles(WIDE_PHOTO);
+      await lost;
+      // Nothing came of that photo; the next one is cropped and kept.
+      await expect(page.getByRole("button", { name: "تایید" })).toHaveCount(0);
+      await addPicture(page, "تصویر اصلی", WIDE_PHOTO);
+      await expect(
+        top(page).getByRole("group", { name: "تصویر اصلی" }).getByRole("button", { name: "حذف تصویر" }),
+      ).toBeVisible();
+    });
+  });
+
   test("with a main picture and two others, cropped to their shapes, uploaded and sent", async ({
     page,
     standIn,

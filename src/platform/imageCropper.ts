@@ -3,6 +3,7 @@
 // code is fetched only when a picture is first cropped.
 import type { CropChoice, CropSource } from "./CropperView";
 import type { PickedImage } from "./imagePicker";
+import { chunkLoader, refetching } from "./chunks";
 import { stack } from "./screenStack";
 
 /** The ratio the crop keeps (x : y), the largest output and the JPEG quality (0 to 1). */
@@ -96,11 +97,15 @@ function cropFrom(decoded: ImageBitmap | null, shown: CropSource): CropSource {
 
 let sequence = 0;
 
+// Fetched with the first photo; code that failed to come is asked for afresh with the next one
+// (the browser keeps the failed import failed).
+const cropperCode = refetching(chunkLoader(() => import("./CropperView")));
+
 const inAppCropper: ImageCropper = async (image, shape) => {
   const decoded = decodeOnce(image.blob);
   const url = URL.createObjectURL(image.blob);
   try {
-    const { CropperView } = await import("./CropperView");
+    const { CropperView } = await cropperCode.fetch();
     const chosen = await stack.navigate<CropChoice>(CropperView, {
       url,
       aspect: shape.aspectX / shape.aspectY,
