@@ -716,10 +716,14 @@ test.describe("an answer lost after the server acted", () => {
       await expect(page.getByRole("status", { name: LOADING })).toHaveCount(0);
       // The network is back: the same tap is the same send, not a second one.
       await standIn.admin("DELETE", "faults");
+      const sent = await logged(standIn, s.path);
       await (s.again ?? s.send)(page, standIn);
       await expect(done(s, page)).toBeVisible();
       expect(await seenTexts(page)).toEqual([CONNECTION_FAILURE, ...okTexts(s)]);
       await once(page, standIn);
+      // What a read finds done is not sent again: a server that kept no first answer would store
+      // it twice. The sign-in's sends have nothing to read and go again.
+      expect(await logged(standIn, s.path)).toBe(sent + (reads.length > 0 ? 0 : 1));
     });
 
     if (reads.length === 0) continue;
