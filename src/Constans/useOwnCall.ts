@@ -168,6 +168,50 @@ export interface OwnCallOptions<T> extends Judge<T> {
   onOpen?: boolean;
 }
 
+/** A send that failed without the server's word, and the check that could not settle it. */
+interface Unsettled {
+  /** Its arguments, as JSON: only the same send again is settled by the check. */
+  readonly sent: string;
+  readonly check: () => Promise<boolean>;
+  readonly okText: string;
+}
+
+/**
+ * `call` settled by `settle`. When the same send failed before without the server's word and the
+ * read after it failed too, the server may have done it meanwhile: it is read once more first, and
+ * nothing is sent when the change is there (a second food would be stored).
+ */
+async function settledSend<T>(
+  controller: CallState,
+  call: () => Promise<void>,
+  judge: Judge<T>,
+  settle: Settle,
+  args: readonly unknown[],
+  unsettled: { current: Unsettled | null },
+): Promise<Outcome<T>> {
+  const sent = JSON.stringify(args);
+  const earlier = unsettled.current;
+  unsettled.current = null;
+  if (earlier !== null && earlier.sent === sent && (await earlier.check().catch(() => false))) {
+    let data: T | undefined;
+    try {
+      data = judge.read?.();
+    } catch {
+      data = undefined;
+    }
+    return announce({ status: "ok", data: data as T, message: earlier.okText }, judge);
+  }
+  let check: (() => Promise<boolean>) | undefined;
+  const outcome = await ownCall(controller, call, {
+    ...judge,
+    settle: { ...settle, before: async () => (check = await settle.before()) },
+  });
+  if (outcome.status === "failed" && outcome.message === CONNECTION_FAILURE && check !== undefined) {
+    unsettled.current = { sent, check, okText: settle.okText };
+  }
+  return outcome;
+}
+
 export function useOwnCall<T = undefined, A extends unknown[] = []>(
   controller: CallState,
   call: (...args: A) => Promise<void>,
@@ -188,6 +232,12 @@ export function useOwnCall<T = undefined, A extends unknown[] = []>(
   const generation = useRef(0);
   const running = useRef(false);
   const open = useRef(true);
+  /**
+   * The latest send that failed without the server's word and could not be settled (the read
+   * after it failed too): the same send again first reads once more, since the server may have
+   * done it meanwhile, and sends nothing when the change is there.
+   */
+  const unsettled = useRef<Unsettled | null>(null);
 
   const run = useCallback(
     async (...args: A): Promise<Outcome<T>> => {
@@ -199,8 +249,16 @@ export function useOwnCall<T = undefined, A extends unknown[] = []>(
       setState((s) => (s.waiting ? s : { ...s, waiting: true }));
       let outcome: Outcome<T>;
       try {
-        const judge = opts.settleWith ? { ...opts, settle: opts.settleWith(...args) } : opts;
-        outcome = await ownCall(controller, () => current(...args), judge);
+        outcome = opts.settleWith
+          ? await settledSend(
+              controller,
+              () => current(...args),
+              opts,
+              opts.settleWith(...args),
+              args,
+              unsettled,
+            )
+          : await ownCall(controller, () => current(...args), opts);
       } catch {
         // Operations never throw; a fault of the caller's own still must not leave it waiting.
         outcome = announce({ status: "failed", message: CONNECTION_FAILURE }, opts);
