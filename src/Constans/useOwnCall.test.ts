@@ -361,69 +361,83 @@ describe("settling a send whose answer was lost", () => {
     expect(outcome).toEqual({ status: "failed", message: CONNECTION_FAILURE });
   });
 
-  it.each<[string, string, boolean, string[], object]>([
+  it.each<[string, boolean | undefined, string, boolean, string[], object]>([
     [
-      "done meanwhile: the same send reads first and sends nothing",
+      "its read failed, and it was done: the same send reads first and sends nothing",
+      undefined,
       "ته چین",
       true,
       ["before", "send", "check", "check"],
       { status: "ok", message: "ثبت شد" },
     ],
     [
-      "still not done: the same send reads first, then sends",
+      "its read failed, and it was not done: the same send reads first, then sends",
+      undefined,
       "ته چین",
       false,
       ["before", "send", "check", "check", "before", "send", "check"],
       { status: "failed", message: CONNECTION_FAILURE },
     ],
     [
-      "another send: sent as it is",
+      "its read told it was not done: the same send is sent at once",
+      false,
+      "ته چین",
+      true,
+      ["before", "send", "check", "before", "send"],
+      { status: "ok", message: undefined },
+    ],
+    [
+      "its read failed: another send is sent as it is",
+      undefined,
       "کباب",
       true,
       ["before", "send", "check", "before", "send"],
       { status: "ok", message: undefined },
     ],
-  ])("after a send that could not be settled, %s", async (_what, second, doneMeanwhile, order, expected) => {
-    const controller = { isError: false, errorList: [] as string[] };
-    const steps: string[] = [];
-    let sends = 0;
-    // The first send's answer is lost and the read after it fails too; the second send is answered.
-    let checks = 0;
-    const { result } = renderHook(() =>
-      useOwnCall(
-        controller,
-        async (_title: string) => {
-          steps.push("send");
-          sends++;
-          await Promise.resolve();
-          const lost = sends === 1 || !doneMeanwhile;
-          Object.assign(controller, { isError: lost, errorList: lost ? [CONNECTION_FAILURE] : [] });
-        },
-        {
-          settleWith: () => ({
-            okText: "ثبت شد",
-            before: () => {
-              steps.push("before");
-              return async () => {
-                steps.push("check");
-                checks++;
-                return checks > 1 && doneMeanwhile;
-              };
-            },
-          }),
-        },
-      ),
-    );
-    let outcome: unknown;
-    await act(async () => {
-      await result.current.run("ته چین");
-    });
-    await act(async () => {
-      outcome = await result.current.run(second);
-    });
-    expect(steps).toEqual(order);
-    expect(outcome).toMatchObject(expected);
-  });
+  ])(
+    "after a send that was not settled, %s",
+    async (_what, firstTold, second, doneMeanwhile, order, expected) => {
+      const controller = { isError: false, errorList: [] as string[] };
+      const steps: string[] = [];
+      let sends = 0;
+      // The first send's answer is lost and its read tells `firstTold`; a second send is answered when it was done.
+      let checks = 0;
+      const { result } = renderHook(() =>
+        useOwnCall(
+          controller,
+          async (_title: string) => {
+            steps.push("send");
+            sends++;
+            await Promise.resolve();
+            const lost = sends === 1 || !doneMeanwhile;
+            Object.assign(controller, { isError: lost, errorList: lost ? [CONNECTION_FAILURE] : [] });
+          },
+          {
+            settleWith: () => ({
+              okText: "ثبت شد",
+              before: () => {
+                steps.push("before");
+                return async () => {
+                  steps.push("check");
+                  checks++;
+                  return checks === 1 ? firstTold : doneMeanwhile;
+                };
+              },
+            }),
+          },
+        ),
+      );
+      let outcome: unknown;
+      await act(async () => {
+        await result.current.run("ته چین");
+      });
+      await act(async () => {
+        outcome = await result.current.run(second);
+      });
+      expect(steps).toEqual(order);
+      expect(outcome).toMatchObject(expected);
+    },
+  );
 
   it("a screen's send is settled with its own arguments, and the one toast is the success", async () => {
     const controller = { isError: false, errorList: [] as string[] };

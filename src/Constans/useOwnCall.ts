@@ -64,12 +64,15 @@ export interface Judge<T> {
 export interface Settle {
   /**
    * Runs just before the send: notes what is there now (reading it first when nothing is known
-   * yet) and returns the check for afterwards.
+   * yet) and returns the check for afterwards: whether the change is there, or `undefined` when
+   * the read failed and it cannot tell.
    */
-  before: () => (() => Promise<boolean>) | Promise<() => Promise<boolean>>;
+  before: () => SettleCheck | Promise<SettleCheck>;
   /** The success text when the change is found: the server's own text was lost with the answer. */
   okText: string;
 }
+
+export type SettleCheck = () => Promise<boolean | undefined>;
 
 /** Reads again through the controller's own call; `undefined` when that read fails too. */
 export async function readAgain<T>(
@@ -129,8 +132,9 @@ export async function ownCall<T = undefined>(
   if (outcome.isError) {
     const message = outcome.errorList[0] || CONNECTION_FAILURE;
     if (settleCheck !== undefined && judge.settle !== undefined && message === CONNECTION_FAILURE) {
-      const done = await settleCheck().catch(() => false);
-      if (done) return announce({ status: "ok", data: read() as T, message: judge.settle.okText }, judge);
+      const done = await settleCheck().catch(() => undefined);
+      if (done === true)
+        return announce({ status: "ok", data: read() as T, message: judge.settle.okText }, judge);
     }
     const failed: Outcome<T> = outcome.undecided
       ? { status: "failed", message, undecided: true }
@@ -168,18 +172,18 @@ export interface OwnCallOptions<T> extends Judge<T> {
   onOpen?: boolean;
 }
 
-/** A send that failed without the server's word, and the check that could not settle it. */
+/** A send that failed without the server's word, and the check that could not tell. */
 interface Unsettled {
   /** Its arguments, as JSON: only the same send again is settled by the check. */
   readonly sent: string;
-  readonly check: () => Promise<boolean>;
+  readonly check: SettleCheck;
   readonly okText: string;
 }
 
 /**
  * `call` settled by `settle`. When the same send failed before without the server's word and the
- * read after it failed too, the server may have done it meanwhile: it is read once more first, and
- * nothing is sent when the change is there (a second food would be stored).
+ * read after it failed too, the server may have done it all the same: it is read once more first,
+ * and nothing is sent when the change is there (a second food would be stored).
  */
 async function settledSend<T>(
   controller: CallState,
@@ -192,7 +196,7 @@ async function settledSend<T>(
   const sent = JSON.stringify(args);
   const earlier = unsettled.current;
   unsettled.current = null;
-  if (earlier !== null && earlier.sent === sent && (await earlier.check().catch(() => false))) {
+  if (earlier !== null && earlier.sent === sent && (await earlier.check().catch(() => undefined)) === true) {
     let data: T | undefined;
     try {
       data = judge.read?.();
@@ -201,14 +205,25 @@ async function settledSend<T>(
     }
     return announce({ status: "ok", data: data as T, message: earlier.okText }, judge);
   }
-  let check: (() => Promise<boolean>) | undefined;
+  let check: SettleCheck | undefined;
+  let told: boolean | undefined;
   const outcome = await ownCall(controller, call, {
     ...judge,
-    settle: { ...settle, before: async () => (check = await settle.before()) },
+    settle: {
+      ...settle,
+      before: async () => {
+        const inner = await settle.before();
+        check = inner;
+        return async () => {
+          told = await inner().catch(() => undefined);
+          return told;
+        };
+      },
+    },
   });
-  if (outcome.status === "failed" && outcome.message === CONNECTION_FAILURE && check !== undefined) {
-    unsettled.current = { sent, check, okText: settle.okText };
-  }
+  const couldNotTell =
+    outcome.status === "failed" && outcome.message === CONNECTION_FAILURE && told === undefined;
+  if (couldNotTell && check !== undefined) unsettled.current = { sent, check, okText: settle.okText };
   return outcome;
 }
 

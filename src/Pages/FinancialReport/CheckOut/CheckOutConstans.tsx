@@ -99,8 +99,7 @@ export function checkoutSettle(wall: WalletFunction, amount: string, bankNumber:
             () => wall.getCheckoutList("CheckOutConstans"),
             () => wall.checkoutList,
           )
-        )?.some((r) => !known.has(r.id) && String(r.amount) === amount && r.bankNumber === bankNumber) ??
-        false;
+        )?.some((r) => !known.has(r.id) && String(r.amount) === amount && r.bankNumber === bankNumber);
     },
   };
 }

@@ -45,9 +45,7 @@ export function foodAddedSettle(products: ProductFunction, request: FoodRequest)
       const before = products.productList?.products ?? (await foods(products)) ?? [];
       const known = new Set(before.map((p) => p.id));
       return async () =>
-        (await foods(products))?.some(
-          (p) => !known.has(p.id) && p.title === title && p.description === desc,
-        ) ?? false;
+        (await foods(products))?.some((p) => !known.has(p.id) && p.title === title && p.description === desc);
     },
   };
 }
@@ -102,7 +100,7 @@ export function additiveAddedSettle(products: ProductFunction, request: Additive
       return async () =>
         (await extras(products))?.some(
           (a) => !known.has(a.id) && a.title === title && String(a.inventory) === request.inventory,
-        ) ?? false;
+        );
     },
   };
 }
