@@ -1,5 +1,5 @@
 // Shared screen parts every screen builds on.
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 import type { TourKey } from "./tourKeys";
 import { stack } from "../platform/screenStack";
 import { BottomNavigation } from "./BottomNavigation";
@@ -29,23 +29,14 @@ export { LoadFailed, RETRY_TEXT } from "./LoadFailed";
 export { Stamp } from "./Stamp";
 export { TintedIcon } from "./TintedIcon";
 export { Loading } from "./Loading";
+export { AppBarItem } from "./AppBarItem";
+export { NotificationListenerItem } from "./NotificationListenerItem";
+export { maskedText } from "./money";
 
 export const NO_ITEM_TEXT = "موردی یافت نشد";
 export const BACK_LABEL = "بازگشت";
 /** Yellow 700. */
 export const STAR_COLOR = "#FBC02D";
-
-export function AppBarItem(props: { title: string; actions?: ReactNode; leading?: ReactNode }): ReactElement {
-  return (
-    <header className={styles.appBar}>
-      <div className={styles.slotLeading}>{props.leading ?? <span className={styles.emptyLeading} />}</div>
-      <h1 className={styles.appBarTitle} dir="rtl">
-        {props.title}
-      </h1>
-      <div className={styles.slotActions}>{props.actions ?? <span className={styles.emptyActions} />}</div>
-    </header>
-  );
-}
 
 export function ActionsItem(props: { icon: string; onTap: () => void; label: string }): ReactElement {
   return (
@@ -101,26 +92,6 @@ export function NoItem(): ReactElement {
       {NO_ITEM_TEXT}
     </div>
   );
-}
-
-/**
- * Formats a number with "," between groups of three, rounded to a whole number (halves away from
- * zero). A number of 13 or more characters gives "0"; a text that is not a number throws.
- */
-export function maskedText(text: string): string {
-  const trimmed = text.trim();
-  const value = Number(trimmed);
-  if (trimmed === "" || !Number.isFinite(value)) throw new Error(`not a number: ${text}`);
-  const whole = Math.sign(value) * Math.round(Math.abs(value));
-  // 1e21 and up would print in exponent form; they are far past 13 characters anyway.
-  if (Math.abs(whole) >= 1e12 || (whole < 0 && Math.abs(whole) >= 1e11)) return "0";
-  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return whole < 0 ? `-${grouped}` : grouped;
-}
-
-/** Every scrollable region is wrapped in this: no overscroll glow. */
-export function NotificationListenerItem({ children }: { children: ReactNode }): ReactElement {
-  return <div className={styles.noGlow}>{children}</div>;
 }
 
 export const Constans = {

@@ -1,13 +1,11 @@
 // The finance tab: the balance and today's and overall figures, with the way to the withdrawal screen.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import {
-  AppBarItem,
-  ButtonWidget,
-  Loading,
-  NotificationListenerItem,
-  TintedIcon,
-} from "../../Constans/Constans";
+import { AppBarItem } from "../../Constans/AppBarItem";
+import { ButtonWidget } from "../../Constans/ButtonWidget";
+import { Loading } from "../../Constans/Loading";
+import { NotificationListenerItem } from "../../Constans/NotificationListenerItem";
+import { TintedIcon } from "../../Constans/TintedIcon";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { Controller } from "../../Controller/Functions/Controller";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";

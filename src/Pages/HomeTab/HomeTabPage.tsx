@@ -2,13 +2,11 @@
 // tour, and back pressed twice within a second to leave.
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import {
-  ImageShower,
-  Loading,
-  maskedText,
-  NotificationListenerItem,
-  TintedIcon,
-} from "../../Constans/Constans";
+import { ImageShower } from "../../Constans/ImageShower";
+import { Loading } from "../../Constans/Loading";
+import { NotificationListenerItem } from "../../Constans/NotificationListenerItem";
+import { TintedIcon } from "../../Constans/TintedIcon";
+import { maskedText } from "../../Constans/money";
 import { liveOrders, useLiveRefresh } from "../../Constans/liveOrders";
 import { useReloadOnChange } from "../../Constans/dataChanged";
 import { reportPushToken } from "../../Constans/pushToken";

@@ -4,14 +4,12 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { config } from "../../config";
-import {
-  AppBarItem,
-  ButtonWidget,
-  Chevron,
-  ImageShower,
-  Loading,
-  NotificationListenerItem,
-} from "../../Constans/Constans";
+import { AppBarItem } from "../../Constans/AppBarItem";
+import { ButtonWidget } from "../../Constans/ButtonWidget";
+import { Chevron } from "../../Constans/Chevron";
+import { ImageShower } from "../../Constans/ImageShower";
+import { Loading } from "../../Constans/Loading";
+import { NotificationListenerItem } from "../../Constans/NotificationListenerItem";
 import { liveOrders } from "../../Constans/liveOrders";
 import { useOwnCall } from "../../Constans/useOwnCall";
 import { Util } from "../../Constans/Util";

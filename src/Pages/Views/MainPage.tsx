@@ -2,8 +2,8 @@
 // navigation, and the push token reported once per installation.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { NAVIGATION_ICONS } from "../../Constans/BottomNavigation";
-import { Constans } from "../../Constans/Constans";
+// The bar itself, not the screen parts' facade: this page's chunk carries only what it draws.
+import { BottomNavigation, NAVIGATION_ICONS } from "../../Constans/BottomNavigation";
 import { useLiveEverywhere } from "../../Constans/liveOrders";
 import { openFromNotification } from "../../Constans/openFromNotification";
 import { reportPushToken } from "../../Constans/pushToken";
@@ -61,7 +61,7 @@ export const MainPage = observer(function MainPage(_props: RouteProps<"MainPage"
             <HomeTabPage key="home" tourKeys={tourKeys} />
           )}
         </div>
-        {Constans.bottonNavigation(tourKeys[6], tourKeys[5])}
+        <BottomNavigation financeKey={tourKeys[6]} profileKey={tourKeys[5]} />
         <SystemToastHost />
       </div>
     </ShowCaseWidget>
