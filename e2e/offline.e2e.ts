@@ -98,6 +98,11 @@ test("the worker and its precache wait until the screen after the splash is up",
 }) => {
   const asked: string[] = [];
   context.on("request", (request) => asked.push(new URL(request.url()).pathname));
+  // When the splash's picture, in front of the next screen drawn behind it, is lifted.
+  await page.addInitScript(`new MutationObserver(() => {
+    if (document.querySelector("[data-cover]")) window.__covered = true;
+    else if (window.__covered && window.__liftedAt === undefined) window.__liftedAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });`);
   await page.goto("/");
   await expect(page.getByRole("button", { name: "ورود", exact: true })).toBeVisible({ timeout: 15_000 });
   await page.evaluate(async () => {
@@ -107,6 +112,15 @@ test("the worker and its precache wait until the screen after the splash is up",
   const lastOfStart = asked.indexOf("/apichef/user/checkLogin");
   expect(lastOfStart).toBeGreaterThan(0);
   expect(asked.indexOf("/sw.js")).toBeGreaterThan(lastOfStart);
+  // The worker's own code is asked for only once the introduction is seen.
+  const { liftedAt, registerAskedAt } = await page.evaluate(() => ({
+    liftedAt: (window as unknown as { __liftedAt?: number }).__liftedAt ?? null,
+    registerAskedAt:
+      performance.getEntriesByType("resource").find((e) => /\/workbox-window[^/]*\.js$/.test(e.name))
+        ?.startTime ?? null,
+  }));
+  expect(liftedAt).not.toBeNull();
+  expect(registerAskedAt).toBeGreaterThanOrEqual(liftedAt ?? Number.POSITIVE_INFINITY);
 });
 
 // The browser keeps a chunk that failed to arrive failed for the page's life: a later import of it

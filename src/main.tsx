@@ -79,9 +79,9 @@ async function main(): Promise<void> {
   stack.replaceAll(await firstScreen());
 
   // The precache competes with nothing of the start: it begins once the screen after the splash
-  // is up and the page has nothing else to do.
+  // is seen (not while it is drawn behind the splash's picture) and the page has nothing else to do.
   when(
-    () => stack.entries.length > 0 && stack.entries[0].Component !== SplashPage,
+    () => stack.entries.length > 0 && stack.entries[0].Component !== SplashPage && stack.cover === null,
     () => afterNextFrameIdle(() => void registerServiceWorker()),
   );
   await applyAppStyles();
