@@ -1,9 +1,8 @@
 // Real calls through the call sequence, from the lab screen, against faults the stand-in injects.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { requestsTo } from "./helpers";
+import { CONNECTION_FAILURE, requestsTo } from "./helpers";
 
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const REPORT_KEYS = [
   "page_name",
   "api_name",

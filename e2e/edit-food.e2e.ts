@@ -4,10 +4,9 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
+import { CONNECTION_FAILURE, openFoodList, requestsTo, seenTexts, top, watchTexts } from "./helpers";
 
 const WIDE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/kashk-wide.jpg");
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const EDITED = "تغییرات غذا ثبت شد و پس از بررسی نمایش داده می شود";
 
 const card = (page: Page, title: string) => top(page).getByRole("article", { name: title, exact: true });
@@ -29,13 +28,6 @@ async function stored(standIn: StandInHandle, title: string): Promise<StoredFood
   return products.find((p) => p.title === title) as StoredFood;
 }
 
-async function openList(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("منو غذایی", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
-  await expect(top(page).getByRole("button", { name: "همه (8)", exact: true })).toBeVisible();
-}
-
 async function openEdit(page: Page, title: string): Promise<void> {
   await card(page, title).getByRole("button", { name: "ویرایش" }).tap();
   await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();
@@ -45,7 +37,7 @@ test("a food's name, meals and one picture are changed and the list shows it und
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   const before = await stored(standIn, "زرشک پلو با مرغ");
   expect(before.gallery).toHaveLength(3);
   // A filter first: after the change the list shows every food again.
@@ -121,7 +113,7 @@ test("a failed detail shows the failure and no form, nothing of the food opened 
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   await openEdit(page, "کوفته تبریزی");
   await expect(field(page, "نام غذا")).toHaveValue("کوفته تبریزی");
   await top(page).getByRole("button", { name: "بازگشت" }).tap();
@@ -161,7 +153,7 @@ test("a refused change keeps what the cook typed; a screen closed while it sends
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   await openEdit(page, "آش رشته");
   await field(page, "نام غذا").fill("");
   await sendButton(page).tap();
@@ -191,7 +183,7 @@ test("a picture added during a slow upload is sent with the change tapped at onc
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   const before = await stored(standIn, "زرشک پلو با مرغ");
   await top(page)
     .getByRole("button", { name: /^پلو \(/ })
@@ -219,7 +211,7 @@ for (const times of [1, 5]) {
     standIn,
   }) => {
     await watchTexts(page, [CONNECTION_FAILURE, EDITED]);
-    await openList(page, standIn);
+    await openFoodList(page, standIn);
     await top(page)
       .getByRole("button", { name: /^پلو \(/ })
       .tap();

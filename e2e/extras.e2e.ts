@@ -3,10 +3,17 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
+import {
+  CONNECTION_FAILURE,
+  openAddExtra,
+  openExtras,
+  requestsTo,
+  seenTexts,
+  top,
+  watchTexts,
+} from "./helpers";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/ghormeh.jpg");
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 
 const dialog = (page: Page) => page.getByRole("dialog");
 const field = (scope: ReturnType<typeof top>, name: string) =>
@@ -23,20 +30,6 @@ interface Extra {
 
 async function extras(standIn: StandInHandle): Promise<Extra[]> {
   return (await standIn.admin<{ additives: Extra[] }>("GET", "additives")).additives;
-}
-
-async function openAdd(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByRole("button", { name: "افزودن" }).tap();
-  await page.getByText("افزودنی", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "اضافه کردن افزودنی" })).toBeVisible();
-}
-
-async function openList(page: Page, standIn: StandInHandle): Promise<void> {
-  await openAdd(page, standIn);
-  await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
-  await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toBeVisible();
-  await expect(row(page, "دوغ محلی")).toBeVisible();
 }
 
 async function addPicture(page: Page): Promise<void> {
@@ -56,7 +49,7 @@ test("an extra is checked, refused once keeping the form, then added, and the li
   page,
   standIn,
 }) => {
-  await openAdd(page, standIn);
+  await openAddExtra(page, standIn);
   const form = top(page);
   const send = form.getByRole("button", { name: "ثبت", exact: true });
   const counter = form.getByRole("group", { name: "تعداد" });
@@ -112,7 +105,7 @@ test("the edit dialog checks name and price, keeps the text on a refusal, and sa
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
+  await openExtras(page, standIn);
   await row(page, "ماست موسیر").getByRole("button", { name: "ویرایش" }).tap();
   const edit = dialog(page);
   await expect(edit.getByRole("heading", { name: "ویرایش افزودنی" })).toBeVisible();
@@ -167,7 +160,7 @@ test("a refused delete keeps the question open; yes deletes without a toast, no 
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
+  await openExtras(page, standIn);
   await row(page, "نوشابه").getByRole("button", { name: "حذف" }).tap();
   await expect(dialog(page).getByText("می خواهید حذف کنید؟")).toBeVisible();
   await dialog(page).getByRole("button", { name: "خیر" }).tap();
@@ -190,7 +183,7 @@ test("an add form closed while its send runs does not open the list afterwards",
   page,
   standIn,
 }) => {
-  await openAdd(page, standIn);
+  await openAddExtra(page, standIn);
   const form = top(page);
   await field(form, "نام افزودنی").fill("ترشی");
   await field(form, "قیمت پیشنهادی").fill("20000");
@@ -209,7 +202,7 @@ test("an add form closed while its send runs does not open the list afterwards",
 });
 
 test("an extra sent during its picture's slow upload waits for the picture", async ({ page, standIn }) => {
-  await openAdd(page, standIn);
+  await openAddExtra(page, standIn);
   await field(top(page), "نام افزودنی").fill("ترشی لیته");
   await field(top(page), "قیمت پیشنهادی").fill("25000");
   await standIn.admin("POST", "faults", { path: "/apichef/products/uplaodPic", delayMs: 2500, times: 1 });
@@ -234,7 +227,7 @@ for (const times of [1, 5]) {
       standIn.admin("POST", "faults", { path: `/apichef/${path}`, drop: true, afterHandler: true, times });
 
     test("adding an extra: one tap, one extra stored, one success", async ({ page, standIn }) => {
-      await openAdd(page, standIn);
+      await openAddExtra(page, standIn);
       const form = top(page);
       await field(form, "نام افزودنی").fill("ترشی لیته");
       await field(form, "قیمت پیشنهادی").fill("25000");
@@ -249,7 +242,7 @@ for (const times of [1, 5]) {
     });
 
     test("changing an extra: one success, the list shows the change", async ({ page, standIn }) => {
-      await openList(page, standIn);
+      await openExtras(page, standIn);
       await row(page, "ماست موسیر").getByRole("button", { name: "ویرایش" }).tap();
       await field(dialog(page), "قیمت (تومان)").fill("47000");
       await lose(standIn, "additives/edit");
@@ -263,7 +256,7 @@ for (const times of [1, 5]) {
       page,
       standIn,
     }) => {
-      await openList(page, standIn);
+      await openExtras(page, standIn);
       await row(page, "نوشابه").getByRole("button", { name: "حذف" }).tap();
       await lose(standIn, "additives/delete");
       await dialog(page).getByRole("button", { name: "بله" }).tap();

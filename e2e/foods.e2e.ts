@@ -6,9 +6,11 @@ import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
 import {
   afterTapEcho,
+  CONNECTION_FAILURE,
   dropChunk,
   envelope,
   nextFrames,
+  openFoodList,
   requestsTo,
   seenTexts,
   signIn,
@@ -17,7 +19,6 @@ import {
   watchTexts,
 } from "./helpers";
 
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const FOOD_ADDED = "غذا با موفقیت ثبت شد و پس از بررسی نمایش داده می شود";
 const FOOD_DELETED = "غذا با موفقیت حذف شد";
 const PICTURES = resolve(import.meta.dirname, "../public/assets/images/foods");
@@ -36,13 +37,6 @@ async function listAsked(standIn: StandInHandle): Promise<[string | null, string
   });
 }
 
-async function openList(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("منو غذایی", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
-  await expect(chip(page, "همه (8)")).toBeVisible();
-}
-
 async function search(page: Page, word: string): Promise<void> {
   await searchBox(page).fill(word);
   await searchBox(page).press("Enter");
@@ -53,7 +47,7 @@ test.describe("the food list", () => {
     page,
     standIn,
   }) => {
-    await openList(page, standIn);
+    await openFoodList(page, standIn);
     for (const label of ["همه (8)", "خورش (3)", "پلو (1)", "پیش غذا (3)", "آش و سوپ (1)"]) {
       await expect(chip(page, label)).toBeVisible();
     }
@@ -88,7 +82,7 @@ test.describe("the food list", () => {
     page,
     standIn,
   }) => {
-    await openList(page, standIn);
+    await openFoodList(page, standIn);
     await search(page, "سبزی");
     await expect(chip(page, "همه (2)")).toBeVisible();
     await expect(card(page, "قورمه سبزی")).toBeVisible();
@@ -117,7 +111,7 @@ test.describe("the food list", () => {
   });
 
   test("an answer for a search the cook has since left is never shown", async ({ page, standIn }) => {
-    await openList(page, standIn);
+    await openFoodList(page, standIn);
     let releaseFirst: () => void = () => undefined;
     const held = new Promise<void>((done) => (releaseFirst = done));
     await page.route("**/apichef/products", async (route) => {
@@ -172,7 +166,7 @@ test.describe("the food list", () => {
     page,
     standIn,
   }) => {
-    await openList(page, standIn);
+    await openFoodList(page, standIn);
     const olivieh = card(page, "سالاد الویه");
     await olivieh.getByRole("button", { name: "حذف" }).tap();
     await expect(page.getByText("آیا می خواهید حذف کنید؟")).toBeVisible();
@@ -197,7 +191,7 @@ test.describe("the food list", () => {
   });
 
   test("a refused delete says why, and the list is still asked again", async ({ page, standIn }) => {
-    await openList(page, standIn);
+    await openFoodList(page, standIn);
     await standIn.admin("POST", "faults", { path: "/apichef/products/delete", status: 500, times: 1 });
     await card(page, "سالاد الویه").getByRole("button", { name: "حذف" }).tap();
     await page.getByRole("button", { name: "بله" }).tap();
@@ -213,7 +207,7 @@ test.describe("the food list", () => {
     );
     const proId = products.find((p) => p.title === "کشک بادمجان")?.id;
     await standIn.admin("POST", "products/price", { proId, price: "999999999999" });
-    await openList(page, standIn);
+    await openFoodList(page, standIn);
     const food = card(page, "کشک بادمجان");
     await expect(food.getByText("999,999,999,999 تومان")).toBeVisible();
     // The name keeps its one line: no taller than one line of its 15 px type.
@@ -661,7 +655,7 @@ test.describe("adding a food", () => {
 });
 
 test("every catalogue screen and dialog reads well to a screen reader", async ({ page, standIn }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   await expectAccessible(page, "food list");
   await card(page, "سالاد الویه").getByRole("button", { name: "حذف" }).tap();
   await expectAccessible(page, "delete dialog");
@@ -718,7 +712,7 @@ for (const times of [1, 5]) {
     });
 
     test("deleting a food: one success, the food gone", async ({ page, standIn }) => {
-      await openList(page, standIn);
+      await openFoodList(page, standIn);
       await card(page, "سالاد الویه").getByRole("button", { name: "حذف" }).tap();
       await lose(standIn, "products/delete");
       await page.getByRole("button", { name: "بله" }).tap();

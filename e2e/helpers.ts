@@ -6,6 +6,11 @@ import { expect, type StandInHandle } from "./fixtures";
 export type { LoggedRequest };
 
 export const DEMO_MOBILE = "09120000000";
+/** A number the stand-in knows no cook by: its code leads to the registration form. */
+export const NEW_MOBILE = "09351112233";
+
+/** What the app says when a request found no server (no network, a dropped connection). */
+export const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 
 /**
  * A toast by its text. Toasts are status or alert regions, as are the loading dots inside a busy
@@ -207,17 +212,90 @@ export async function touchDrag(page: Page, from: [number, number], to: [number,
   await cdp.detach();
 }
 
+/** The banner of a new order, over whatever screen is up. */
+export const newOrderBanner = (page: Page) => page.getByRole("alert", { name: "سفارش جدید" });
+
 /** The screen on top; the screens under it stay in the page, hidden. */
 export const top = (page: Page) => page.locator('[data-entry-kind="page"]:not([aria-hidden="true"])');
 
-/** Signed in, the comments of one food, from the ratings tile. */
-export async function openComments(page: Page, standIn: StandInHandle, food: string): Promise<void> {
+/** Signed in, the ratings summary from its home tile. */
+export async function openRatings(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
   await page.getByText("امتیاز و نظرات", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "امتیاز و نظرات" })).toBeVisible();
+}
+
+/** Signed in, the comments of one food, from the ratings tile. */
+export async function openComments(page: Page, standIn: StandInHandle, food: string): Promise<void> {
+  await openRatings(page, standIn);
   await top(page)
     .getByRole("button", { name: new RegExp(food) })
     .tap();
   await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
+}
+
+/** From the first start to the registration form, the code of a number new to the stand-in typed. */
+export async function openRegistration(
+  page: Page,
+  standIn: StandInHandle,
+  mobile = NEW_MOBILE,
+): Promise<void> {
+  await page.goto("/");
+  await openLogin(page);
+  await askForCode(page, mobile);
+  const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${mobile}`);
+  await page.keyboard.type(code);
+  await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
+}
+
+/** From the signed-in main page, one of the profile tab's rows, opened. */
+export async function openFromProfile(page: Page, row: string): Promise<void> {
+  await page.getByRole("button", { name: "پروفایل" }).tap();
+  await expect(page.getByRole("heading", { name: "پروفایل" })).toBeVisible();
+  await page.getByRole("button", { name: row }).tap();
+  await expect(page.getByRole("heading", { name: row })).toBeVisible();
+}
+
+/** Signed in, the orders from their home tile. */
+export async function openOrders(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("سفارشات", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
+}
+
+/** Signed in (as `mobile`, the demo cook by default), the withdrawal screen with its requests. */
+export async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string): Promise<void> {
+  await signIn(page, standIn, { skipTour: true, mobile });
+  await page.getByRole("button", { name: "گزارش مالی" }).tap();
+  await page.getByRole("button", { name: "تسویه حساب" }).tap();
+  await expect(page.getByRole("heading", { name: "تسویه حساب" })).toBeVisible();
+  await expect(top(page).getByText("لیست درخواست های برداشت")).toBeVisible();
+  // The bank card's buttons stand near where "تسویه حساب" was: the cook looks first.
+  await afterTapEcho(page);
+}
+
+/** Signed in, the food list from its home tile, all eight of the demo cook's foods in. */
+export async function openFoodList(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByText("منو غذایی", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "همه (8)", exact: true })).toBeVisible();
+}
+
+/** Signed in, the form that adds an extra, through the add button. */
+export async function openAddExtra(page: Page, standIn: StandInHandle): Promise<void> {
+  await signIn(page, standIn, { skipTour: true });
+  await page.getByRole("button", { name: "افزودن" }).tap();
+  await page.getByText("افزودنی", { exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "اضافه کردن افزودنی" })).toBeVisible();
+}
+
+/** Signed in, the extras' list, through the add form's list button. */
+export async function openExtras(page: Page, standIn: StandInHandle): Promise<void> {
+  await openAddExtra(page, standIn);
+  await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
+  await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toBeVisible();
+  await expect(top(page).getByRole("article", { name: "دوغ محلی" })).toBeVisible();
 }
 
 /** A picture for the form's picture group `group`: chosen from the gallery, cropped as offered. */

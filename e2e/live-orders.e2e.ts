@@ -4,12 +4,10 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { requestsTo, signIn, top } from "./helpers";
+import { CONNECTION_FAILURE, newOrderBanner, requestsTo, signIn, top } from "./helpers";
 import { pdfHas, pdfText } from "./pdfText";
 
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const card = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
-const banner = (page: Page) => page.getByRole("alert", { name: "سفارش جدید" });
 
 async function setRefreshEvery(page: Page, ms: number): Promise<void> {
   await page.evaluate(`window.__karvela.live.scheduler.setInterval(${ms})`);
@@ -41,7 +39,7 @@ test("a new order appears in the open list by itself and rings until it is opene
   standIn,
 }) => {
   await openOrders(page, standIn, 1000);
-  await expect(banner(page)).toBeHidden();
+  await expect(newOrderBanner(page)).toBeHidden();
   expect(await plays(page)).toBe(0);
   await standIn.admin("POST", "orders", {
     name: "سارا تازه",
@@ -50,18 +48,18 @@ test("a new order appears in the open list by itself and rings until it is opene
   });
   await expect(card(page, "سارا تازه")).toBeVisible({ timeout: 5000 });
   await expect(page.getByRole("tab", { name: "سفارشات فعال (6)" })).toBeVisible();
-  await expect(banner(page)).toContainText("سارا تازه - شام");
+  await expect(newOrderBanner(page)).toContainText("سارا تازه - شام");
   expect(await karvela(page, (k) => k.appBadge.count)).toBe(1);
   // It keeps ringing while nobody looks.
   await expect.poll(() => plays(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   await expectAccessible(page, "the new-order banner over the order list");
 
-  await banner(page)
+  await newOrderBanner(page)
     .getByRole("button", { name: /سفارش جدید/ })
     .tap();
   await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
   await expect(top(page).getByText("قیمه × 2")).toBeVisible();
-  await expect(banner(page)).toBeHidden();
+  await expect(newOrderBanner(page)).toBeHidden();
   expect(await karvela(page, (k) => k.appBadge.count)).toBe(0);
   const rung = await plays(page);
   await page.waitForTimeout(5000);
@@ -73,15 +71,15 @@ test("orders there at start do not ring; closing the banner silences it", async 
   // Several refreshes of the same orders.
   const before = await listCalls(standIn);
   await expect.poll(() => listCalls(standIn)).toBeGreaterThan(before + 2);
-  await expect(banner(page)).toBeHidden();
+  await expect(newOrderBanner(page)).toBeHidden();
   expect(await plays(page)).toBe(0);
   // An order already in preparation is new but does not wait for the cook.
   await standIn.admin("POST", "orders", { name: "کیان پیش رفته", status: 1 });
   await expect(card(page, "کیان پیش رفته")).toBeVisible({ timeout: 5000 });
   await standIn.admin("POST", "orders", { name: "نگار منتظر" });
-  await expect(banner(page)).toContainText("نگار منتظر");
-  await banner(page).getByRole("button", { name: "بستن" }).tap();
-  await expect(banner(page)).toBeHidden();
+  await expect(newOrderBanner(page)).toContainText("نگار منتظر");
+  await newOrderBanner(page).getByRole("button", { name: "بستن" }).tap();
+  await expect(newOrderBanner(page)).toBeHidden();
   const rung = await plays(page);
   await page.waitForTimeout(5000);
   expect(await plays(page)).toBe(rung);
@@ -136,10 +134,10 @@ test("a push in the foreground refreshes the list at once, on the home tab too",
   await primed(page);
   await standIn.admin("POST", "orders", { name: "رضا پیام" });
   await page.evaluate(`window.__karvela.push.deliverForeground({ data: { kind: "order" } })`);
-  await expect(banner(page)).toContainText("رضا پیام", { timeout: 3000 });
+  await expect(newOrderBanner(page)).toContainText("رضا پیام", { timeout: 3000 });
   // The counter follows: a new order brings the home figures again.
   await expect.poll(homeCalls).toBe(before + 1);
-  await banner(page)
+  await newOrderBanner(page)
     .getByRole("button", { name: /سفارش جدید/ })
     .tap();
   await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
@@ -158,15 +156,15 @@ test("a new order shows the banner on the detail, the finance tab and the profil
   await card(page, "زهرا نوری").getByRole("button", { name: "مشاهده سفارش" }).tap();
   await expect(page.getByRole("heading", { name: "جزئیات سفارش" })).toBeVisible();
   await standIn.admin("POST", "orders", { name: "آرش روی جزئیات" });
-  await expect(banner(page)).toContainText("آرش روی جزئیات", { timeout: 5000 });
+  await expect(newOrderBanner(page)).toContainText("آرش روی جزئیات", { timeout: 5000 });
   // The banner sits below the app bar: back and print stay in reach.
   const bar = await page.getByRole("button", { name: "بازگشت" }).boundingBox();
-  const drawn = await banner(page).boundingBox();
+  const drawn = await newOrderBanner(page).boundingBox();
   expect(bar && drawn && drawn.y >= bar.y + bar.height).toBe(true);
   await expect(page.getByRole("button", { name: "چاپ سفارش" })).toBeVisible();
   await page.getByRole("button", { name: "بازگشت" }).tap();
   await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
-  await banner(page).getByRole("button", { name: "بستن" }).tap();
+  await newOrderBanner(page).getByRole("button", { name: "بستن" }).tap();
   await page.getByRole("button", { name: "بازگشت" }).tap();
 
   for (const [tab, name] of [
@@ -174,10 +172,10 @@ test("a new order shows the banner on the detail, the finance tab and the profil
     ["پروفایل", "کاوه روی پروفایل"],
   ] as const) {
     await page.getByRole("button", { name: tab }).tap();
-    await expect(banner(page)).toBeHidden();
+    await expect(newOrderBanner(page)).toBeHidden();
     await standIn.admin("POST", "orders", { name });
-    await expect(banner(page)).toContainText(name, { timeout: 5000 });
-    await banner(page).getByRole("button", { name: "بستن" }).tap();
+    await expect(newOrderBanner(page)).toContainText(name, { timeout: 5000 });
+    await newOrderBanner(page).getByRole("button", { name: "بستن" }).tap();
   }
 });
 
@@ -368,7 +366,7 @@ test.describe("the sound question after the first sign-in", () => {
     await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
     await page.waitForTimeout(500);
     await standIn.admin("POST", "orders", { name: "بی صدا" });
-    await expect(banner(page)).toContainText("بی صدا", { timeout: 5000 });
+    await expect(newOrderBanner(page)).toContainText("بی صدا", { timeout: 5000 });
     await page.waitForTimeout(1500);
     expect(await plays(page)).toBe(0);
 
@@ -379,7 +377,7 @@ test.describe("the sound question after the first sign-in", () => {
     await expect(sound).toHaveAttribute("aria-checked", "true");
     // The order still waiting rings now, over the profile.
     await expect.poll(() => plays(page)).toBeGreaterThanOrEqual(1);
-    await expect(banner(page)).toBeVisible();
+    await expect(newOrderBanner(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("karvela.pref.newOrderSound"))).toBe("1");
 
     await page.reload();
@@ -410,7 +408,7 @@ test.describe("the sound question after the first sign-in", () => {
     await expect.poll(() => listCalls(standIn)).toBeGreaterThanOrEqual(1);
     await page.waitForTimeout(500);
     await standIn.admin("POST", "orders", { name: "با صدا" });
-    await expect(banner(page)).toContainText("با صدا", { timeout: 5000 });
+    await expect(newOrderBanner(page)).toContainText("با صدا", { timeout: 5000 });
     await expect.poll(() => plays(page)).toBeGreaterThanOrEqual(1);
     await page.getByRole("button", { name: "پروفایل" }).tap();
     await expect(page.getByRole("switch", { name: "صدای سفارش جدید" })).toHaveAttribute(

@@ -1,8 +1,15 @@
 // Sign-in journeys: introduction, number, code, rules.
 import { expect, karvela, test } from "./fixtures";
-import { afterTapEcho, askForCode, DEMO_MOBILE, envelope, openLogin, requestsTo, signIn } from "./helpers";
-
-const NEW_MOBILE = "09351112233";
+import {
+  afterTapEcho,
+  askForCode,
+  DEMO_MOBILE,
+  envelope,
+  NEW_MOBILE,
+  openLogin,
+  requestsTo,
+  signIn,
+} from "./helpers";
 
 async function codeFor(standIn: { admin: <T>(m: "GET", p: string) => Promise<T> }, mobile: string) {
   return (await standIn.admin<{ code: string }>("GET", `codes?mobile=${mobile}`)).code;

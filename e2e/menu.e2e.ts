@@ -3,7 +3,16 @@
 import type { Page, Route } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { DEMO_MOBILE, envelope, nextFrames, requestsTo, signIn, toast, top } from "./helpers";
+import {
+  CONNECTION_FAILURE,
+  DEMO_MOBILE,
+  envelope,
+  nextFrames,
+  requestsTo,
+  signIn,
+  toast,
+  top,
+} from "./helpers";
 
 const MENU = "برنامه غذایی";
 const WEEK = "افزودن به منو غذایی";
@@ -11,7 +20,6 @@ const SEND = "ثبت در برنامه غذایی";
 const SENT = "ثبت اطلاعات با موفقیت انجام شد";
 const REMOVE = "حذف از برنامه غذایی";
 const EDIT = "ویرایش تعداد پخت";
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const MEALS = { breakfast: 1, lunch: 2, dinner: 3 };
 
 const card = (page: Page, title: string) => top(page).getByRole("article", { name: title });

@@ -2,9 +2,8 @@
 // operator, and broken or failed answers from the server.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { envelope, requestsTo, signIn } from "./helpers";
+import { CONNECTION_FAILURE, envelope, requestsTo, signIn } from "./helpers";
 
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const NO_REPLY = "هنوز پاسخی از پشتیبانی دریافت نکرده اید";
 
 async function openMessages(page: Page): Promise<void> {

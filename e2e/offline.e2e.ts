@@ -2,7 +2,7 @@
 // and does not fetch a picture twice.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { dropChunk, pageLoads, signIn, toast } from "./helpers";
+import { CONNECTION_FAILURE, dropChunk, pageLoads, signIn, toast } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -127,8 +127,6 @@ test("the worker and its precache wait until the screen after the splash is up",
 // fails at once, without a request. These run on the network alone, before any worker's copy.
 test.describe("a screen whose code did not come", () => {
   test.use({ serviceWorkers: "block" });
-
-  const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 
   const ordersTile = (page: Page) => page.getByText("سفارشات", { exact: true });
 

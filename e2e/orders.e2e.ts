@@ -2,20 +2,23 @@
 // history, and what the screens do when the server fails them.
 import type { Locator, Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { envelope, holdRequests, requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
+import {
+  CONNECTION_FAILURE,
+  envelope,
+  holdRequests,
+  openOrders,
+  requestsTo,
+  seenTexts,
+  signIn,
+  top,
+  watchTexts,
+} from "./helpers";
 
 const HOLD_HINT = "برای تغییر وضعیت دکمه را نگه دارید";
 const CHANGED = "وضعیت سفارش تغییر کرد";
 const REFUSED = "تغییر وضعیت این سفارش امکان پذیر نیست";
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const PREPARING = "در حال آماده سازی";
 const READY = "آماده تحویل به پیک";
-
-async function openOrders(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("سفارشات", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
-}
 
 const card = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 

@@ -4,7 +4,7 @@
 // reload, an answer shows as waiting, an unchanged edit sends nothing).
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { openComments, requestsTo, signIn, toast, top } from "./helpers";
+import { openComments, openExtras, openFoodList, requestsTo, signIn, toast, top } from "./helpers";
 
 const article = (page: Page, name: string) => top(page).getByRole("article", { name, exact: true });
 
@@ -15,22 +15,6 @@ async function slow(standIn: StandInHandle, path: string, delayMs = 1500): Promi
 /** The system's back (the browser's, which the app routes to the top screen or dialog). */
 async function systemBack(page: Page): Promise<void> {
   await page.goBack();
-}
-
-async function openFoods(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("منو غذایی", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
-  await expect(top(page).getByRole("button", { name: "همه (8)", exact: true })).toBeVisible();
-}
-
-async function openExtras(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByRole("button", { name: "افزودن" }).tap();
-  await page.getByText("افزودنی", { exact: true }).tap();
-  await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
-  await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toBeVisible();
-  await expect(top(page).getByRole("article", { name: "دوغ محلی" })).toBeVisible();
 }
 
 const comment = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
@@ -65,7 +49,7 @@ test.describe("a screen or dialog left while it sends loses nothing", () => {
     page,
     standIn,
   }) => {
-    await openFoods(page, standIn);
+    await openFoodList(page, standIn);
     await article(page, "سالاد الویه").getByRole("button", { name: "ویرایش" }).tap();
     await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();
     await top(page).getByRole("textbox", { name: "نام غذا", exact: true }).fill("سالاد الویه خانگی");
@@ -126,7 +110,7 @@ test.describe("what is on screen follows what the cook just did", () => {
     page,
     standIn,
   }) => {
-    await openFoods(page, standIn);
+    await openFoodList(page, standIn);
     // The reload after the deletion answers late: the card must not wait for it.
     await standIn.admin("POST", "faults", { path: "/apichef/products", delayMs: 4000, times: 1 });
     await article(page, "سالاد الویه").getByRole("button", { name: "حذف" }).tap();
@@ -141,7 +125,7 @@ test.describe("what is on screen follows what the cook just did", () => {
     page,
     standIn,
   }) => {
-    await openFoods(page, standIn);
+    await openFoodList(page, standIn);
     await expect(article(page, "آش رشته").getByRole("img", { name: "ندارد", exact: true })).toBeVisible();
     await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
     await expect(top(page).getByRole("heading", { name: "برنامه غذایی" })).toBeVisible();
@@ -192,7 +176,7 @@ test.describe("what is on screen follows what the cook just did", () => {
     page,
     standIn,
   }) => {
-    await openFoods(page, standIn);
+    await openFoodList(page, standIn);
     await top(page)
       .getByRole("button", { name: /^پلو \(/ })
       .tap();

@@ -4,11 +4,9 @@
 // with the DevTools protocol in the shape Firebase Cloud Messaging sends to a web client.
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { requestsTo, signIn } from "./helpers";
+import { newOrderBanner, requestsTo, signIn } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
-
-const banner = (page: Page) => page.getByRole("alert", { name: "سفارش جدید" });
 
 /** A push event's JSON as Firebase Cloud Messaging sends it. */
 function fcmMessage(orderId: number, title = "سفارش جدید", body = "یک سفارش تازه رسید") {
@@ -130,7 +128,7 @@ test("a push while the app is in front becomes the local notification and the ba
   const worker = await withWorker(page);
   const id = await newOrder(standIn, "فرشته پیش رو");
   await worker.push(fcmMessage(id, "سفارش جدید", "فرشته پیش رو"));
-  await expect(banner(page)).toContainText("فرشته پیش رو", { timeout: 5000 });
+  await expect(newOrderBanner(page)).toContainText("فرشته پیش رو", { timeout: 5000 });
   const shown = await karvela(page, (k) =>
     k.notifications.shown.map((n: { title: string; body: string; channelId: string }) => [
       n.title,

@@ -3,9 +3,18 @@
 // screens do when an answer fails or belongs to another food or comment.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { envelope, holdRequests, requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
+import {
+  CONNECTION_FAILURE,
+  envelope,
+  holdRequests,
+  openRatings,
+  requestsTo,
+  seenTexts,
+  signIn,
+  top,
+  watchTexts,
+} from "./helpers";
 
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const REPLIED = "پاسخ شما ثبت شد و پس از تایید مدیر نمایش داده می شود";
 const REPORTED = "گزارش شما ثبت شد";
 const RETRY = "تلاش مجدد";
@@ -13,12 +22,6 @@ const RETRY = "تلاش مجدد";
 const dialog = (page: Page) => page.getByRole("dialog", { name: "ارسال گزارش خطا !" });
 const card = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 const food = (page: Page, title: string) => top(page).getByRole("button", { name: new RegExp(title) });
-
-async function openRatings(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("امتیاز و نظرات", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "امتیاز و نظرات" })).toBeVisible();
-}
 
 async function openComments(page: Page, title: string): Promise<void> {
   await food(page, title).tap();

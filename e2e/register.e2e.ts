@@ -3,9 +3,8 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, askForCode, openLogin, requestsTo, touchDrag } from "./helpers";
+import { afterTapEcho, NEW_MOBILE, openRegistration, requestsTo, touchDrag } from "./helpers";
 
-const NEW_MOBILE = "09351112233";
 /** Beside میدان شهدا in the stand-in's gazetteer. */
 const DEVICE = { latitude: 36.2962, longitude: 59.6066 };
 const DEVICE_ADDRESS = "مشهد، شهدا، میدان شهدا";
@@ -19,16 +18,6 @@ function recordAddresses(page: Page): string[] {
   const urls: string[] = [];
   page.on("request", (r) => urls.push(r.url()));
   return urls;
-}
-
-/** From the first start to the registration form with a verified code. */
-async function openRegistration(page: Page, standIn: StandInHandle, mobile = NEW_MOBILE): Promise<void> {
-  await page.goto("/");
-  await openLogin(page);
-  await askForCode(page, mobile);
-  const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${mobile}`);
-  await page.keyboard.type(code);
-  await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
 }
 
 /** The form filled and sent: ends on the map. */

@@ -9,11 +9,17 @@ import {
   addPicture,
   afterTapEcho,
   askForCode,
+  CONNECTION_FAILURE,
   DEMO_MOBILE,
   doubleTap,
+  NEW_MOBILE,
   nextFrames,
+  openCheckOut,
   openComments,
+  openExtras,
+  openFromProfile,
   openLogin,
+  openRegistration,
   requestsTo,
   seenTexts,
   signIn,
@@ -22,11 +28,9 @@ import {
   watchTexts,
 } from "./helpers";
 
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const LOADING = "در حال بارگذاری";
 const PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/ghormeh.jpg");
 const WIDE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/zereshk-wide.jpg");
-const NEW_MOBILE = "09351112233";
 const CODE_SENT = "کد با موفقیت ارسال شد";
 /**
  * What a second send of the same thing would bring instead of its outcome: a form's first check
@@ -70,17 +74,7 @@ const okTexts = (s: Send) => (s.okText === undefined ? [] : [s.okText]);
 
 async function openSupport(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
-  await page.getByRole("button", { name: "پروفایل" }).tap();
-  await page.getByRole("button", { name: "پشتیبانی" }).tap();
-  await expect(page.getByRole("heading", { name: "پشتیبانی" })).toBeVisible();
-}
-
-async function openCheckOut(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByRole("button", { name: "گزارش مالی" }).tap();
-  await page.getByRole("button", { name: "تسویه حساب" }).tap();
-  await expect(top(page).getByText("لیست درخواست های برداشت")).toBeVisible();
-  await afterTapEcho(page);
+  await openFromProfile(page, "پشتیبانی");
 }
 
 /** Signed in, the weekly menu, and "بله" to removing one of its foods from the plan. */
@@ -111,14 +105,6 @@ async function openWeek(page: Page, standIn: StandInHandle): Promise<void> {
   await top(page).getByRole("button", { name: "پنجشنبه" }).tap();
 }
 const thursdayLunch = (page: Page) => top(page).getByRole("group", { name: "پنجشنبه وعده ناهار" });
-
-async function openExtras(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByRole("button", { name: "افزودن" }).tap();
-  await page.getByText("افزودنی", { exact: true }).tap();
-  await top(page).getByRole("button", { name: "لیست افزودنی ها" }).tap();
-  await expect(top(page).getByRole("article", { name: "دوغ محلی" })).toBeVisible();
-}
 
 const comment = (page: Page, name: string) => top(page).getByRole("article").filter({ hasText: name });
 
@@ -783,16 +769,11 @@ test("signing out while the profile's reads are on their way: the next cook neve
 
 test.describe("the registration's address sheet", () => {
   test.use({ geolocation: { latitude: 36.2962, longitude: 59.6066 }, permissions: ["geolocation"] });
-  const NEW_MOBILE = "09351112233";
   const DONE = "ثبت نام شما با موفقیت انجام شد";
 
   /** From the first start through the form and the map to the sheet, its fields filled. */
   async function openSheet(page: Page, standIn: StandInHandle): Promise<void> {
-    await page.goto("/");
-    await openLogin(page);
-    await askForCode(page, NEW_MOBILE);
-    const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${NEW_MOBILE}`);
-    await page.keyboard.type(code);
+    await openRegistration(page, standIn);
     await page.getByRole("textbox", { name: "نام و نام خانوادگی" }).fill("مریم احمدی");
     await page.getByRole("button", { name: "ثبت نام" }).tap();
     await expect(page.locator("button[aria-busy]")).toContainText("میدان شهدا");

@@ -1,19 +1,11 @@
 // The support form, the call button and the about text, reached from the profile tab.
 import type { Page } from "@playwright/test";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
-import { requestsTo, signIn } from "./helpers";
+import { CONNECTION_FAILURE, openFromProfile, requestsTo, signIn } from "./helpers";
 
-const CONNECTION_FAILURE = "خطا در برقراری ارتباط با سرور";
 const SAVED = "پیام شما با موفقیت ثبت شد";
 
 const sentTickets = (standIn: StandInHandle) => requestsTo(standIn, "/api/contact/add");
-
-async function openFromProfile(page: Page, row: "پشتیبانی" | "درباره ما"): Promise<void> {
-  await page.getByRole("button", { name: "پروفایل" }).tap();
-  await expect(page.getByRole("heading", { name: "پروفایل" })).toBeVisible();
-  await page.getByRole("button", { name: row }).tap();
-  await expect(page.getByRole("heading", { name: row })).toBeVisible();
-}
 
 const titleField = (page: Page) => page.getByLabel("عنوان درخواست");
 const messageField = (page: Page) => page.getByLabel("متن درخواست");

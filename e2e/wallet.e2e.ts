@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { afterTapEcho, holdRequests, requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
+import { holdRequests, openCheckOut, requestsTo, seenTexts, signIn, top, watchTexts } from "./helpers";
 
 const SHEBA = "IR820540102680020817909002";
 /** As the screens show it: in groups of four. */
@@ -14,16 +14,6 @@ const NO_ACCOUNT_MOBILE = "09120000001";
 const dialog = (page: Page) => page.getByRole("dialog");
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const cards = (page: Page) => top(page).locator("[aria-expanded]");
-
-async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string): Promise<void> {
-  await signIn(page, standIn, { skipTour: true, mobile });
-  await page.getByRole("button", { name: "گزارش مالی" }).tap();
-  await page.getByRole("button", { name: "تسویه حساب" }).tap();
-  await expect(page.getByRole("heading", { name: "تسویه حساب" })).toBeVisible();
-  await expect(top(page).getByText("لیست درخواست های برداشت")).toBeVisible();
-  // The bank card's buttons stand near where "تسویه حساب" was: the cook looks first.
-  await afterTapEcho(page);
-}
 
 async function typeAmount(page: Page, text: string): Promise<void> {
   await page.getByRole("textbox", { name: "مبلغ تسویه حساب" }).fill(text);

@@ -1,28 +1,14 @@
 // The edit food screen (loading, filled, failed) and the extras: the add form empty and filled,
 // the list loading and loaded, the edit dialog and the delete question.
 import { resolve } from "node:path";
-import type { Page } from "@playwright/test";
-import { expect, type StandInHandle, test } from "../fixtures";
-import { holdRequests, signIn, top } from "../helpers";
-import { shot } from "./shot";
+import { expect, test } from "../fixtures";
+import { holdRequests, openFoodList, signIn, top } from "../helpers";
+import { settled, shot } from "./shot";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../../public/assets/images/foods/ghormeh.jpg");
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(1100);
-  await expect
-    .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
-    .toBe(true);
-}
-
-async function openList(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("منو غذایی", { exact: true }).tap();
-  await expect(top(page).getByRole("article").first()).toBeVisible();
-}
-
 test("edit food: loading, filled, failed", async ({ page, standIn }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   const release = await holdRequests(page, "**/apichef/products/show");
   await top(page).getByRole("article", { name: "سالاد الویه" }).getByRole("button", { name: "ویرایش" }).tap();
   await expect(page.getByRole("heading", { name: "ویرایش غذا" })).toBeVisible();

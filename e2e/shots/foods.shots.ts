@@ -1,28 +1,12 @@
 // The catalogue screens in their states: the food list in both modes and a food being deleted,
 // the chooser, the add form empty and filled, its category dialog and the cropper.
 import { resolve } from "node:path";
-import type { Page } from "@playwright/test";
-import { expect, karvela, type StandInHandle, test } from "../fixtures";
-import { animationsSettled, holdRequests, signIn, top } from "../helpers";
-import { shot, shotPages } from "./shot";
-
-/** The cards' entrance and their pictures are done before the picture is taken. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(1100);
-  await expect
-    .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
-    .toBe(true);
-}
-
-async function openList(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("منو غذایی", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "لیست غذاهای آشپز" })).toBeVisible();
-  await expect(top(page).getByRole("article").first()).toBeVisible();
-}
+import { expect, karvela, test } from "../fixtures";
+import { animationsSettled, holdRequests, openFoodList, signIn, top } from "../helpers";
+import { settled, shot, shotPages } from "./shot";
 
 test("food list: all, a category, empty, failed", async ({ page, standIn }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   await settled(page);
   await shot(page, "foods-list");
   await page.getByRole("button", { name: /^خورش/ }).tap();
@@ -40,7 +24,7 @@ test("food list: all, a category, empty, failed", async ({ page, standIn }) => {
 });
 
 test("food list: the delete dialog and the add-to-menu mode", async ({ page, standIn }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   await top(page).getByRole("article", { name: "سالاد الویه" }).getByRole("button", { name: "حذف" }).tap();
   await expect(page.getByText("آیا می خواهید حذف کنید؟")).toBeVisible();
   await shot(page, "foods-delete-dialog");
@@ -61,7 +45,7 @@ test("food list: the delete dialog and the add-to-menu mode", async ({ page, sta
 });
 
 test("food list: a food being deleted", async ({ page, standIn }) => {
-  await openList(page, standIn);
+  await openFoodList(page, standIn);
   await settled(page);
   const release = await holdRequests(page, "**/apichef/products/delete");
   await top(page).getByRole("article", { name: "کوفته تبریزی" }).getByRole("button", { name: "حذف" }).tap();

@@ -2,10 +2,8 @@
 // off and on, and the order detail with its print action.
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "../fixtures";
-import { signIn, top } from "../helpers";
+import { newOrderBanner, signIn, top } from "../helpers";
 import { SHOTS_DIR, shot } from "./shot";
-
-const banner = (page: Page) => page.getByRole("alert", { name: "سفارش جدید" });
 
 async function signInLive(page: Page, standIn: StandInHandle): Promise<void> {
   await signIn(page, standIn, { skipTour: true });
@@ -17,14 +15,14 @@ test("new-order banner", async ({ page, standIn }) => {
   await page.getByText("سفارشات", { exact: true }).tap();
   await expect(page.getByRole("tab", { name: "سفارشات فعال (5)" })).toBeVisible();
   await standIn.admin("POST", "orders", { name: "سارا تازه", mealTitle: "شام" });
-  await expect(banner(page)).toBeVisible({ timeout: 5000 });
+  await expect(newOrderBanner(page)).toBeVisible({ timeout: 5000 });
   await page.waitForTimeout(1200);
   await shot(page, "live-banner-orders");
   await standIn.admin("POST", "orders", { name: "نیما رحیمی", mealTitle: "ناهار" });
-  await expect(banner(page)).toContainText("نیما رحیمی", { timeout: 5000 });
+  await expect(newOrderBanner(page)).toContainText("نیما رحیمی", { timeout: 5000 });
   await shot(page, "live-banner-two");
   await page.getByRole("button", { name: "بستن" }).tap();
-  await expect(banner(page)).toBeHidden();
+  await expect(newOrderBanner(page)).toBeHidden();
   await shot(page, "live-banner-closed");
 });
 
@@ -66,7 +64,7 @@ test("new-order banner over the order detail", async ({ page, standIn }) => {
   await signInLive(page, standIn);
   await openDetailOf(page, "زهرا نوری");
   await standIn.admin("POST", "orders", { name: "آرش تازه", mealTitle: "شام" });
-  await expect(banner(page)).toBeVisible({ timeout: 5000 });
+  await expect(newOrderBanner(page)).toBeVisible({ timeout: 5000 });
   await page.waitForTimeout(400);
   await shot(page, "live-banner-detail");
 });

@@ -1,19 +1,12 @@
 // The ticket screens, the support form and the about text in their states.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { signIn } from "../helpers";
+import { openFromProfile, signIn } from "../helpers";
 import { shot } from "./shot";
 
 async function openMessages(page: Page): Promise<void> {
   await page.getByRole("button", { name: /^پیام ها/ }).tap();
   await expect(page.getByRole("heading", { name: "پیام ها" })).toBeVisible();
-}
-
-async function openFromProfile(page: Page, row: string): Promise<void> {
-  await page.getByRole("button", { name: "پروفایل" }).tap();
-  await expect(page.getByRole("heading", { name: "پروفایل" })).toBeVisible();
-  await page.getByRole("button", { name: row }).tap();
-  await expect(page.getByRole("heading", { name: row })).toBeVisible();
 }
 
 test.beforeEach(async ({ page, standIn }) => {

@@ -1,15 +1,9 @@
 // The order screens in their states: list tabs, loading, empty, error, history, and the detail
 // at each step the cook sees.
 import type { Page } from "@playwright/test";
-import { expect, type StandInHandle, test } from "../fixtures";
-import { afterTapEcho, holdRequests, signIn, top } from "../helpers";
+import { expect, test } from "../fixtures";
+import { afterTapEcho, holdRequests, openOrders, signIn, top } from "../helpers";
 import { shot } from "./shot";
-
-async function openOrders(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("سفارشات", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "سفارشات" })).toBeVisible();
-}
 
 async function openDetail(page: Page, name: string): Promise<void> {
   await top(page)

@@ -1,15 +1,6 @@
-// The rating screens in their states: the summary (loading, loaded), a food's comments (loading,
-// loaded, empty), the report dialog in each report state, and the answer screen.
-import type { Page } from "@playwright/test";
-import { expect, type StandInHandle, test } from "../fixtures";
-import { holdRequests, signIn, top } from "../helpers";
+import { expect, test } from "../fixtures";
+import { holdRequests, openRatings, signIn, top } from "../helpers";
 import { shot } from "./shot";
-
-async function openRatings(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("امتیاز و نظرات", { exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "امتیاز و نظرات" })).toBeVisible();
-}
 
 test("rating summary: loading and loaded", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });

@@ -1,21 +1,11 @@
 // Registration: the form, the map with its address box in each state, the permission dialog, the
 // address sheet, the success dialog and the address search.
 import type { Page } from "@playwright/test";
-import { expect, type StandInHandle, test } from "../fixtures";
-import { askForCode, openLogin } from "../helpers";
+import { expect, test } from "../fixtures";
+import { openRegistration } from "../helpers";
 import { shot } from "./shot";
 
-const NEW_MOBILE = "09351112233";
 const DEVICE = { latitude: 36.2962, longitude: 59.6066 };
-
-async function openRegistration(page: Page, standIn: StandInHandle): Promise<void> {
-  await page.goto("/");
-  await openLogin(page);
-  await askForCode(page, NEW_MOBILE);
-  const { code } = await standIn.admin<{ code: string }>("GET", `codes?mobile=${NEW_MOBILE}`);
-  await page.keyboard.type(code);
-  await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
-}
 
 /** Tiles drawn: the map is at rest. */
 async function mapSettled(page: Page): Promise<void> {

@@ -2,7 +2,7 @@
 // shots/order-detail-new.png, the whole 390x844 viewport, once the screen has settled.
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 export const SHOTS_DIR = resolve(import.meta.dirname, "../../shots");
 
@@ -68,4 +68,12 @@ export async function shotPages(page: Page, name: string, maxPages = 8): Promise
     paths.push(await shot(page, `${name}-${i + 1}`));
   }
   return paths;
+}
+
+/** The cards' entrance and their pictures are done before the picture is taken. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(1100);
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
+    .toBe(true);
 }

@@ -1,15 +1,6 @@
-// The withdrawal screen, its dialogs and the history, in the states a cook sees.
-import type { Page } from "@playwright/test";
-import { expect, type StandInHandle, test } from "../fixtures";
-import { holdRequests, signIn, top } from "../helpers";
+import { expect, test } from "../fixtures";
+import { holdRequests, openCheckOut, signIn, top } from "../helpers";
 import { shot, shotPages } from "./shot";
-
-async function openCheckOut(page: Page, standIn: StandInHandle, mobile?: string): Promise<void> {
-  await signIn(page, standIn, { skipTour: true, mobile });
-  await page.getByRole("button", { name: "گزارش مالی" }).tap();
-  await page.getByRole("button", { name: "تسویه حساب" }).tap();
-  await expect(page.getByRole("heading", { name: "تسویه حساب" })).toBeVisible();
-}
 
 test("withdrawal screen: loading, loaded, a request open, deleting", async ({ page, standIn }) => {
   await signIn(page, standIn, { skipTour: true });
