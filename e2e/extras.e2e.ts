@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
 import {
+  addPicture,
   CONNECTION_FAILURE,
   openAddExtra,
   openExtras,
@@ -32,18 +33,8 @@ async function extras(standIn: StandInHandle): Promise<Extra[]> {
   return (await standIn.admin<{ additives: Extra[] }>("GET", "additives")).additives;
 }
 
-async function addPicture(page: Page): Promise<void> {
-  await top(page)
-    .getByRole("group", { name: "تصویر افزودنی" })
-    .getByRole("button", { name: "افزودن تصویر" })
-    .tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
-  await (await chooser).setFiles(SQUARE_PHOTO);
-  const ok = page.getByRole("button", { name: "تایید" });
-  await expect(ok).toBeEnabled();
-  await ok.tap();
-}
+/** The extra's one picture, the square photo, chosen from the gallery. */
+const addPhoto = (page: Page) => addPicture(page, "تصویر افزودنی", SQUARE_PHOTO);
 
 test("an extra is checked, refused once keeping the form, then added, and the list opens on its own", async ({
   page,
@@ -66,7 +57,7 @@ test("an extra is checked, refused once keeping the form, then added, and the li
     await send.tap();
     await expect(page.getByRole("alert").filter({ hasText: text })).toBeVisible();
   }
-  await addPicture(page);
+  await addPhoto(page);
   await expect(form.getByRole("img", { name: "تصویر افزودنی" })).toBeVisible();
   await counter.getByRole("button", { name: "افزایش" }).tap();
   await counter.getByRole("button", { name: "افزایش" }).tap();
@@ -187,7 +178,7 @@ test("an add form closed while its send runs does not open the list afterwards",
   const form = top(page);
   await field(form, "نام افزودنی").fill("ترشی");
   await field(form, "قیمت پیشنهادی").fill("20000");
-  await addPicture(page);
+  await addPhoto(page);
   await expect(form.getByRole("img", { name: "تصویر افزودنی" })).toBeVisible();
   await standIn.admin("POST", "faults", { path: "/apichef/additives/add", delayMs: 1000, times: 1 });
   const answered = page.waitForResponse((r) => r.url().includes("/apichef/additives/add"));
@@ -206,7 +197,7 @@ test("an extra sent during its picture's slow upload waits for the picture", asy
   await field(top(page), "نام افزودنی").fill("ترشی لیته");
   await field(top(page), "قیمت پیشنهادی").fill("25000");
   await standIn.admin("POST", "faults", { path: "/apichef/products/uplaodPic", delayMs: 2500, times: 1 });
-  await addPicture(page);
+  await addPhoto(page);
   await top(page).getByRole("button", { name: "ثبت", exact: true }).tap();
   await expect(page.getByRole("heading", { name: "لیست افزودنی ها" })).toBeVisible({ timeout: 10_000 });
   const added = (await extras(standIn)).find((e) => e.title === "ترشی لیته");
@@ -231,7 +222,7 @@ for (const times of [1, 5]) {
       const form = top(page);
       await field(form, "نام افزودنی").fill("ترشی لیته");
       await field(form, "قیمت پیشنهادی").fill("25000");
-      await addPicture(page);
+      await addPhoto(page);
       await expect(form.getByRole("img", { name: "تصویر افزودنی" })).toBeVisible();
       await lose(standIn, "additives/add");
       await form.getByRole("button", { name: "ثبت", exact: true }).tap();
