@@ -5,10 +5,13 @@ import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, karvela, type StandInHandle, test } from "./fixtures";
 import {
+  addPicture,
   afterTapEcho,
   CONNECTION_FAILURE,
+  choosePicture,
   dropChunk,
   envelope,
+  type FilePayload,
   nextFrames,
   openFoodList,
   requestsTo,
@@ -270,28 +273,6 @@ test.describe("the food list", () => {
   });
 });
 
-/**
- * The photo-source dialog, the chooser with `file`, and the cropper confirmed; `frame` first moves
- * the picture in the cropper's frame with a finger.
- */
-async function addPicture(
-  page: Page,
-  group: string,
-  file: string | FilePayload,
-  confirm = true,
-  frame?: (stage: Locator) => Promise<void>,
-): Promise<void> {
-  await top(page).getByRole("group", { name: group }).getByRole("button", { name: "افزودن تصویر" }).tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
-  await (await chooser).setFiles(file);
-  const ok = page.getByRole("button", { name: "تایید" });
-  await expect(ok).toBeEnabled();
-  if (frame !== undefined) await frame(page.getByTestId("container"));
-  if (confirm) await ok.tap();
-  else await page.getByRole("button", { name: "انصراف" }).tap();
-}
-
 /** The picture pulled down as far as it goes: the frame then holds the photo's top. */
 async function pullPictureDown(stage: Locator): Promise<void> {
   const box = await stage.boundingBox();
@@ -299,12 +280,6 @@ async function pullPictureDown(stage: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await touchDrag(stage.page(), [x, y - 150], [x, y + 250]);
-}
-
-interface FilePayload {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
 }
 
 /**
@@ -421,13 +396,7 @@ test.describe("adding a food", () => {
       await openAddFood(page, standIn);
       await dropChunk(page, "CropperView");
       const lost = page.waitForEvent("requestfailed", (r) => /\/CropperView-[^/]*\.js$/.test(r.url()));
-      await top(page)
-        .getByRole("group", { name: "تصویر اصلی" })
-        .getByRole("button", { name: "افزودن تصویر" })
-        .tap();
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
-      await (await chooser).setFiles(WIDE_PHOTO);
+      await choosePicture(page, "تصویر اصلی", WIDE_PHOTO);
       await lost;
       // Nothing came of that photo; the next one is cropped and kept.
       await expect(page.getByRole("button", { name: "تایید" })).toHaveCount(0);

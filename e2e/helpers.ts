@@ -1,5 +1,6 @@
 // Shared journeys for end-to-end tests, driven through the screens the way a cook would.
 import type { Locator, Page } from "@playwright/test";
+import { envelope as envelopeFields } from "../server/envelope";
 import type { LoggedRequest } from "../server/request-log";
 import { expect, type StandInHandle } from "./fixtures";
 
@@ -53,16 +54,7 @@ export async function holdRequests(page: Page, url: string | RegExp): Promise<()
 }
 
 /** An answer's JSON in the server's envelope: no error, warning or report, then `fields`. */
-export const envelope = (fields: Record<string, unknown>) =>
-  JSON.stringify({
-    error: false,
-    error_msg: "",
-    report: false,
-    report_msg: "",
-    warning: false,
-    warning_msg: "",
-    ...fields,
-  });
+export const envelope = (fields: Record<string, unknown>) => JSON.stringify(envelopeFields(fields));
 
 export interface SignInOptions {
   mobile?: string;
@@ -298,13 +290,39 @@ export async function openExtras(page: Page, standIn: StandInHandle): Promise<vo
   await expect(top(page).getByRole("article", { name: "دوغ محلی" })).toBeVisible();
 }
 
-/** A picture for the form's picture group `group`: chosen from the gallery, cropped as offered. */
-export async function addPicture(page: Page, group: string, file: string): Promise<void> {
+/** A picture as the file chooser takes it: a file's path, or a file made in the test. */
+export type PictureFile = string | FilePayload;
+
+export interface FilePayload {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** The form's picture group `group`: its add button, then `file` chosen from the gallery. */
+export async function choosePicture(page: Page, group: string, file: PictureFile): Promise<void> {
   await top(page).getByRole("group", { name: group }).getByRole("button", { name: "افزودن تصویر" }).tap();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
   await (await chooser).setFiles(file);
+}
+
+/**
+ * A picture for the form's picture group `group`: chosen from the gallery and cropped as offered,
+ * or the cropper cancelled when `confirm` is false; `frame` first moves the picture in the
+ * cropper's frame.
+ */
+export async function addPicture(
+  page: Page,
+  group: string,
+  file: PictureFile,
+  confirm = true,
+  frame?: (stage: Locator) => Promise<void>,
+): Promise<void> {
+  await choosePicture(page, group, file);
   const ok = page.getByRole("button", { name: "تایید" });
   await expect(ok).toBeEnabled();
-  await ok.tap();
+  if (frame !== undefined) await frame(page.getByTestId("container"));
+  if (confirm) await ok.tap();
+  else await page.getByRole("button", { name: "انصراف" }).tap();
 }

@@ -17,6 +17,7 @@ import {
   openCheckOut,
   openComments,
   openExtras,
+  openFoodList,
   openFromProfile,
   openLogin,
   openRegistration,
@@ -79,8 +80,7 @@ async function openSupport(page: Page, standIn: StandInHandle): Promise<void> {
 
 /** Signed in, the weekly menu, and "بله" to removing one of its foods from the plan. */
 async function removeFromPlan(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("منو غذایی", { exact: true }).tap();
+  await openFoodList(page, standIn);
   await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
   await top(page)
     .getByRole("article", { name: "زرشک پلو با مرغ" })
@@ -91,8 +91,7 @@ async function removeFromPlan(page: Page, standIn: StandInHandle): Promise<void>
 
 /** The menu's Thursday, its add button, the food list, and the week of a food planned on no day. */
 async function openWeek(page: Page, standIn: StandInHandle): Promise<void> {
-  await signIn(page, standIn, { skipTour: true });
-  await page.getByText("منو غذایی", { exact: true }).tap();
+  await openFoodList(page, standIn);
   await top(page).getByRole("button", { name: "برنامه غذایی" }).tap();
   await top(page).getByRole("tab", { name: "پنجشنبه", exact: true }).tap();
   await expect(top(page).getByText("موردی یافت نشد")).toBeVisible();
@@ -297,8 +296,7 @@ const SENDS: readonly Send[] = [
     name: "a food's edit",
     path: "/apichef/products/edit",
     fill: async (page, standIn) => {
-      await signIn(page, standIn, { skipTour: true });
-      await page.getByText("منو غذایی", { exact: true }).tap();
+      await openFoodList(page, standIn);
       await top(page)
         .getByRole("article", { name: "سالاد الویه", exact: true })
         .getByRole("button", { name: "ویرایش" })
@@ -835,8 +833,7 @@ const REMOVALS: readonly Removal[] = [
     name: "a food's deletion",
     path: "/apichef/products/delete",
     remove: async (page, standIn) => {
-      await signIn(page, standIn, { skipTour: true });
-      await page.getByText("منو غذایی", { exact: true }).tap();
+      await openFoodList(page, standIn);
       await top(page)
         .getByRole("article", { name: "سالاد الویه", exact: true })
         .getByRole("button", { name: "حذف" })
