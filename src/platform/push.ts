@@ -6,6 +6,7 @@
 // subscribed from a web page: the server subscribes the reported token (docs/areas/live-orders.md);
 // the native shells' adapters subscribe themselves.
 import { config, type PushSettings } from "../config";
+import { chunkLoader, refetching } from "./chunks";
 import type { PushBackend } from "./firebaseMessaging";
 
 export interface PushNotificationPart {
@@ -33,7 +34,8 @@ export interface PushService {
   onForegroundMessage(listener: PushListener): () => void;
 }
 
-const firebaseBackend = async (): Promise<PushBackend> => (await import("./firebaseMessaging")).backend;
+/** The Firebase adapter's code, given a fresh address of its chunk (see `chunkLoader`). */
+export type PushBackendCode = (again?: string) => Promise<{ backend: PushBackend }>;
 
 export class WebPushService implements PushService {
   private readonly listeners = new Set<PushListener>();
@@ -41,11 +43,20 @@ export class WebPushService implements PushService {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   presentation: { alert: boolean; badge: boolean; sound: boolean } | null = null;
   initialized = false;
+  // Fetched at the first use; code that failed to come is asked for afresh at the next use (the
+  // browser keeps the failed import failed), not again and again within one.
+  private readonly code;
 
   constructor(
     private readonly settings: PushSettings | null = config.push,
-    private readonly backend: () => Promise<PushBackend> = firebaseBackend,
-  ) {}
+    code: PushBackendCode = chunkLoader(() => import("./firebaseMessaging")),
+  ) {
+    this.code = refetching(code);
+  }
+
+  private async backend(): Promise<PushBackend> {
+    return (await this.code.fetch()).backend;
+  }
 
   async initialize() {
     if (this.initialized) return;
