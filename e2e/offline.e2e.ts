@@ -235,3 +235,46 @@ test.describe("a screen whose code did not come", () => {
     await expect(page.getByRole("tab", { name: "سفارشات فعال (7)" })).toBeVisible();
   });
 });
+
+// The tour's library and its stylesheet come when a tour first starts; one lost on its way is no
+// tour that time, and the next tour (the profile's "مشاهده آموزش") fetches it again.
+test.describe("a tour whose code did not come", () => {
+  test.use({ serviceWorkers: "block" });
+
+  const FIRST_STEP = "از این قسمت شما میتوانید غذا و افزودنی به لیست  غذایی خود اضافه کنید";
+
+  for (const [lost, file] of [
+    ["its library", /^\/assets\/driver\.js-[^/]*\.js$/],
+    ["its stylesheet", /^\/assets\/driver-[^/]*\.css$/],
+  ] as const) {
+    test(`${lost} lost once: no tour that time, the next shows styled, and nothing reloads`, async ({
+      page,
+      standIn,
+    }) => {
+      let dropped = 0;
+      const asked: string[] = [];
+      await page.route(
+        (url) => file.test(url.pathname),
+        (route) => {
+          asked.push(route.request().url());
+          return dropped++ === 0 ? route.abort("internetdisconnected") : route.continue();
+        },
+      );
+      const failed = page.waitForEvent("requestfailed", (r) => file.test(new URL(r.url()).pathname));
+      await signIn(page, standIn);
+      const loads = pageLoads(page);
+      await failed;
+      const bubble = page.locator(".driver-popover-description");
+      await expect(page.getByRole("button", { name: "افزودن" })).toBeVisible();
+      await expect(bubble).toHaveCount(0);
+
+      await page.getByRole("button", { name: "پروفایل" }).tap();
+      await page.getByRole("button", { name: "مشاهده آموزش" }).tap();
+      await expect(bubble).toHaveText(FIRST_STEP);
+      // Drawn by the library's own stylesheet: its bubble stands fixed over the page.
+      await expect(page.locator(".driver-popover")).toHaveCSS("position", "fixed");
+      expect(asked).toHaveLength(2);
+      expect(loads()).toBe(0);
+    });
+  }
+});

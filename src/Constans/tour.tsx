@@ -3,6 +3,7 @@
 import type { Config, Driver, DriveStep } from "driver.js";
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
 import type { TourKey, TourShape } from "./tourKeys";
+import { chunkLoader, refetching } from "../platform/chunks";
 import { captureTaps, squareOver } from "../platform/shell";
 import styles from "./tour.module.css";
 
@@ -21,6 +22,12 @@ export interface TourController {
   dismiss(): boolean;
   isRunning(): boolean;
 }
+
+// A library that failed to come is asked for afresh at the next tour (the browser keeps the failed
+// import failed). Its stylesheet needs nothing of the kind: the bundler's loader puts a new link in
+// place of one that failed, which fetches it anew.
+const tourCode = refetching(chunkLoader(() => import("driver.js")));
+const tourStyles = () => import("driver.js/dist/driver.css");
 
 function radiusFor(shape: TourShape, element: Element): number {
   if (shape === "circle") {
@@ -60,7 +67,7 @@ function createController(): TourController & { dispose(): void } {
   const start = async (keys: readonly TourKey[], token: number, onDone: () => void) => {
     let driverFactory: (options?: Config) => Driver;
     try {
-      const [module] = await Promise.all([import("driver.js"), import("driver.js/dist/driver.css")]);
+      const [module] = await Promise.all([tourCode.fetch(), tourStyles()]);
       driverFactory = module.driver;
     } catch {
       // Without the tour library (an offline first start) the screen simply goes on without the tour.
