@@ -1,8 +1,10 @@
 // The new-order banner, over whatever screen is shown and below its app bar: the newest order
-// waiting for the cook; a tap opens it, the cross puts every waiting alert away.
+// waiting for the cook; a tap opens it, the cross puts every waiting alert away. Never over the
+// stack's cover: the order waits, and the banner shows once the screen behind it is seen.
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import type { OrderModelPost } from "../Models/OrderModel";
+import { type ScreenStack, stack } from "../platform/screenStack";
 import styles from "./NewOrderBanner.module.css";
 import { liveOrders } from "./liveOrders";
 
@@ -11,12 +13,14 @@ export const CLOSE_LABEL = "بستن";
 
 export const NewOrderBanner = observer(function NewOrderBanner({
   onOpen,
+  of = stack,
 }: {
   onOpen: (order: OrderModelPost) => void;
+  of?: ScreenStack;
 }): ReactElement | null {
   const live = liveOrders();
   const order = live.waiting.at(-1);
-  if (!order) return null;
+  if (!order || of.cover !== null) return null;
   const more = live.waiting.length - 1;
   return (
     <section className={styles.banner} role="alert" aria-label={NEW_ORDER_TITLE} dir="rtl">

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { type ScreenStack, stack } from "../platform/screenStack";
 import { isKeyboardOpen, onKeyboardChange } from "../platform/shell";
 import styles from "./ToastHost.module.css";
 import { TOAST_FADE_MS, type ToastQueue, toasts } from "./toast";
@@ -44,8 +45,19 @@ function CheckIcon() {
   );
 }
 
-/** Draws the queue's current toast: near the bottom, or in the middle while the keyboard is open. */
-export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue?: ToastQueue }) {
+/**
+ * Draws the queue's current toast: near the bottom, or in the middle while the keyboard is open.
+ * Never over the stack's cover: the screen behind it is not to be seen yet, so the toasts wait.
+ */
+export const ToastHost = observer(function ToastHost({
+  queue = toasts,
+  of = stack,
+}: {
+  queue?: ToastQueue;
+  of?: ScreenStack;
+}) {
+  // Held from the cover's own action on, before anything behind it can raise a toast.
+  useLayoutEffect(() => queue.holdWhile(() => of.cover !== null), [queue, of]);
   const toast = queue.current;
   const [keyboard, setKeyboard] = useState(isKeyboardOpen);
   useEffect(() => onKeyboardChange(() => setKeyboard(isKeyboardOpen())), []);

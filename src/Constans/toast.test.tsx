@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScreenStack } from "../platform/screenStack";
 import { TOAST_FADE_MS, TOAST_MS, TOAST_TOTAL_MS, ToastQueue } from "./toast";
 
 const keyboard = vi.hoisted(() => ({ open: false }));
@@ -150,5 +151,45 @@ describe("ToastHost", () => {
     const { container } = render(<ToastHost queue={queue} />);
     act(() => queue.show("پیام", false));
     expect(container.querySelector("[data-position]")?.getAttribute("data-position")).toBe(position);
+  });
+});
+
+const Behind = () => null;
+
+describe("ToastHost over the stack's cover", () => {
+  it("a toast raised while the cover is up is drawn once it is lifted, for its full time", () => {
+    const queue = new ToastQueue();
+    const of = new ScreenStack();
+    render(<ToastHost queue={queue} of={of} />);
+    act(() => of.replaceAll(Behind, {}, 250));
+    act(() => queue.show("پیام", true));
+    act(() => vi.advanceTimersByTime(249));
+    expect(screen.queryByText("پیام")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole("alert").textContent).toBe("پیام");
+    act(() => vi.advanceTimersByTime(TOAST_TOTAL_MS - 1));
+    expect(screen.getByText("پیام")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText("پیام")).toBeNull();
+  });
+
+  it("the toast on screen when the cover goes up goes on; the next waits for the lifting", () => {
+    const queue = new ToastQueue();
+    const of = new ScreenStack();
+    render(<ToastHost queue={queue} of={of} />);
+    act(() => {
+      queue.show("اول", false);
+      queue.show("دوم", false);
+    });
+    act(() => vi.advanceTimersByTime(TOAST_TOTAL_MS - 100));
+    act(() => of.replaceAll(Behind, {}, 1000));
+    expect(screen.getByText("اول")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.queryByText("اول")).toBeNull();
+    expect(screen.queryByText("دوم")).toBeNull();
+    act(() => of.liftCover());
+    expect(screen.getByText("دوم")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(TOAST_TOTAL_MS - 1));
+    expect(screen.getByText("دوم")).toBeTruthy();
   });
 });

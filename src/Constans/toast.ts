@@ -1,5 +1,5 @@
 // One toast queue for the whole app: one at a time, 350 ms in, 3000 ms shown, 350 ms out.
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 
 export const TOAST_MS = 3000;
 export const TOAST_FADE_MS = 350;
@@ -26,9 +26,11 @@ export class ToastQueue {
   /** Another toast has the screen: the waiting ones wait until it has gone. */
   private held = false;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  /** What the toasts would be drawn over is not to be seen yet: none takes the screen meanwhile. */
+  private covered = false;
 
   constructor() {
-    makeObservable<ToastQueue, "advance" | "leave">(this, {
+    makeObservable<ToastQueue, "advance" | "leave" | "cover">(this, {
       current: observableRef,
       leaving: observable,
       show: action,
@@ -36,6 +38,7 @@ export class ToastQueue {
       leave: action,
       clear: action,
       giveWay: action,
+      cover: action,
     });
   }
 
@@ -51,6 +54,24 @@ export class ToastQueue {
     if (!isError && about !== undefined) this.endFailures(about);
     this.waiting.push({ id: this.nextId++, text, isError: isError && !hint, hint, about });
     if (!this.current && !this.held) this.advance();
+  }
+
+  /**
+   * While `covered()` holds, no toast takes the screen: the one shown goes on, the others (and
+   * any shown meanwhile) wait and then each gets its full time. Returns the end of the watch.
+   */
+  holdWhile(covered: () => boolean): () => void {
+    const stop = reaction(covered, (on) => this.cover(on), { fireImmediately: true });
+    return () => {
+      stop();
+      this.cover(false);
+    };
+  }
+
+  private cover(on: boolean): void {
+    if (this.covered === on) return;
+    this.covered = on;
+    if (!on && !this.current && !this.held) this.advance();
   }
 
   private endFailures(about: string): void {
@@ -107,7 +128,7 @@ export class ToastQueue {
   private advance(): void {
     this.timers = [];
     this.leaving = false;
-    this.current = this.waiting.shift() ?? null;
+    this.current = this.covered ? null : (this.waiting.shift() ?? null);
     if (!this.current) return;
     this.timers = [
       setTimeout(() => this.leave(), TOAST_FADE_MS + TOAST_MS),
