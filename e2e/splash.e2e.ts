@@ -1,7 +1,8 @@
 // The splash screen: start sequence, update check, offline retry, sign-in check.
 import type { Page } from "@playwright/test";
+import { TOAST_TOTAL_MS } from "../src/Constans/toast";
 import { expect, karvela, test } from "./fixtures";
-import { dropChunk, pageLoads, requestsTo, signIn, toast } from "./helpers";
+import { CONNECTION_FAILURE, dropChunk, pageLoads, requestsTo, signIn, toast } from "./helpers";
 
 const INTRO_TITLE = "کیف پول";
 const SHEET_TITLE = "نسخه جدیدی از اپلیکیشن در دسترس است";
@@ -117,6 +118,39 @@ test("the checks answer while the splash waits; what they lead to shows only whe
   expect(t.signIn?.sent).toBeGreaterThanOrEqual(t.update?.answered ?? Number.POSITIVE_INFINITY);
   expect(t.signIn?.answered).toBeLessThan(t.firstPaint + 2000);
   expect(t.shown).toBeGreaterThanOrEqual(t.firstPaint + 2000);
+});
+
+test("a toast raised while the home tab waits behind the splash's picture shows once it is lifted, for its full time", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  // Opened from a notification: the main page opens the orders list at once, and its code is lost.
+  await dropChunk(page, "OrderListPage");
+  // Time moves only when the test says so: the picture stays up while the toast is raised.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto("about:blank");
+  const signInChecked = page.waitForResponse((r) => new URL(r.url()).pathname === "/apichef/user/checkLogin");
+  await page.goto("/#orders");
+  await signInChecked;
+  await page.clock.runFor(1800);
+  const cover = page.locator("[data-cover]");
+  await expect(cover).toHaveCount(1);
+  // Raised while the picture is up (it cannot lift while time stands still), and not drawn.
+  const raised = () => karvela(page, (k) => k.toasts.pending + (k.toasts.current ? 1 : 0));
+  await expect.poll(raised).toBe(1);
+  await expect(toast(page, CONNECTION_FAILURE)).toHaveCount(0);
+  // On to the lifting, 10 ms at a time (the wait counts from the splash's first frame).
+  for (let step = 0; step < 100 && (await cover.count()) > 0; step++) await page.clock.runFor(10);
+  await expect(cover).toHaveCount(0);
+  await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
+  await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible();
+  // Its whole time counts from the lifting.
+  await page.clock.runFor(TOAST_TOTAL_MS - 100);
+  await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
+  await page.clock.runFor(110);
+  await expect(toast(page, CONNECTION_FAILURE)).toHaveCount(0);
 });
 
 test.describe("update sheet", () => {

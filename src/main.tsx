@@ -5,6 +5,7 @@ import { type ComponentType, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { lazyPart } from "./Constans/lazyPart";
 import { liveOrders } from "./Constans/liveOrders";
+import { toasts } from "./Constans/toast";
 import { ToastHost } from "./Constans/ToastHost";
 import { AllControllerBinding } from "./Controller/AllControllerBinding";
 import { navigate, prefetch, registerScreens } from "./Pages/routes";
@@ -74,7 +75,12 @@ async function main(): Promise<void> {
   // Tests open a screen by name where its opener belongs to another area.
   liveOrders().start();
   if (WITH_TEST_HOOKS)
-    (await import("./platform/testHooks")).installTestHooks({ navigate, prefetch, live: liveOrders() });
+    (await import("./platform/testHooks")).installTestHooks({
+      navigate,
+      prefetch,
+      live: liveOrders(),
+      toasts,
+    });
   wireBrowserBack();
   stack.replaceAll(await firstScreen());
 
