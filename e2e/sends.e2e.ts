@@ -647,6 +647,17 @@ async function latestCodeSignsIn(page: Page, standIn: StandInHandle): Promise<vo
 
 const LOST: readonly Lost[] = [
   {
+    send: row("a support ticket"),
+    reads: ["/api/contact"],
+    once: async (page, standIn) => {
+      const { tickets } = await standIn.admin<{ tickets: { title: string }[] }>("GET", "tickets");
+      expect(tickets.filter((t) => t.title === "سفارش دیر رسید")).toHaveLength(1);
+      // The form is emptied for the next ticket.
+      await expect(page.getByRole("textbox", { name: "عنوان درخواست" })).toHaveValue("");
+      await expect(page.getByRole("textbox", { name: "متن درخواست" })).toHaveValue("");
+    },
+  },
+  {
     send: row("a new food"),
     reads: ["/apichef/products"],
     once: async (page, standIn) => {
