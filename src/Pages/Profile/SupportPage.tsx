@@ -1,6 +1,6 @@
 // The support form: a call button, a new ticket, and the way to the cook's tickets.
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import {
   ActionsItem,
   AppBarItem,
@@ -12,8 +12,7 @@ import {
 import { ContactFunction } from "../../Controller/Functions/ContactFunction";
 import { LoginFunction } from "../../Controller/Functions/LoginFunction";
 import { find } from "../../Controller/registry";
-import { markChanged } from "../../Constans/dataChanged";
-import { ownCall, readAgain, type Settle } from "../../Constans/useOwnCall";
+import { readAgain, type Settle, useOwnCall } from "../../Constans/useOwnCall";
 import { openUrl } from "../../platform/urlOpener";
 import { MessageIcons } from "./MessagesListPage/MessagesConstans";
 import { navigate } from "../routes";
@@ -34,22 +33,24 @@ export const TICKET_STORED = "پیام شما با موفقیت ثبت شد";
 
 /**
  * A ticket whose answer was lost may be stored all the same: the cook's tickets are read again, and
- * a ticket with this title and text that was not there before settles the send as done.
+ * a ticket with this title and text that was not there before settles the send as done. When that
+ * read fails it cannot tell (undefined): the same ticket sent again is then read for first.
  */
 export function ticketSettle(contact: ContactFunction, title: string, message: string): Settle {
+  const tickets = () =>
+    readAgain(
+      contact,
+      () => contact.getMessageList(),
+      () => contact.messageList,
+    );
   return {
     okText: TICKET_STORED,
-    before: () => {
-      // Tickets already known before this send can not be the one it stored.
-      const knownIds = new Set(contact.messageList.map((t) => t.id));
+    before: async () => {
+      // Tickets already there before this send can not be the one it stored.
+      const before = contact.messageList.length > 0 ? contact.messageList : ((await tickets()) ?? []);
+      const knownIds = new Set(before.map((t) => t.id));
       return async () =>
-        (
-          await readAgain(
-            contact,
-            () => contact.getMessageList(),
-            () => contact.messageList,
-          )
-        )?.some((t) => t.title === title && t.message === message && !knownIds.has(t.id)) ?? false;
+        (await tickets())?.some((t) => t.title === title && t.message === message && !knownIds.has(t.id));
     },
   };
 }
@@ -59,8 +60,17 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
   const [login] = useState(() => find(LoginFunction));
   const [title, setTitle] = useState("");
   const [message, setMessage] = useState("");
-  const sending = useRef(false);
-  const [checking, setChecking] = useState(false);
+  // The same ticket sent again after an outcome nobody could tell is read for first (`settleWith`).
+  const ticket = useOwnCall(
+    contact,
+    (message: string, title: string) => contact.sendContactData(message, title),
+    {
+      settleWith: (message, title) => ticketSettle(contact, title, message),
+      report: true,
+      about: "ticket",
+      changes: ["tickets"],
+    },
+  );
 
   const call = () => {
     // The number from the last profile, dialled as the server wrote it.
@@ -78,20 +88,9 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
       Constans.showToast(MESSAGE_EMPTY, true);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setChecking(true);
-    const outcome = await ownCall(contact, () => contact.sendContactData(message, title), {
-      settle: ticketSettle(contact, title, message),
-    });
-    setChecking(false);
-    const stored = outcome.status === "ok";
-    const text = outcome.status === "stale" ? "" : outcome.message;
-    sending.current = false;
-    if (stored) markChanged(["tickets"]);
-    if (text) Constans.showToast(text, !stored, "ticket");
+    const outcome = await ticket.run(message, title);
     // A failed ticket stays in the form so that it can be sent again.
-    if (stored) {
+    if (outcome.status === "ok") {
       setTitle("");
       setMessage("");
     }
@@ -133,7 +132,7 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
           radius={10}
           height={50}
           text={SEND_TEXT}
-          busy={contact.isSendingContact || checking}
+          busy={contact.isSendingContact || ticket.waiting}
           pressWhileBusy
           onPressed={() => void send()}
           dots="small"
