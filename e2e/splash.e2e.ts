@@ -2,7 +2,15 @@
 import type { Page } from "@playwright/test";
 import { TOAST_TOTAL_MS } from "../src/Constans/toast";
 import { expect, karvela, test } from "./fixtures";
-import { CONNECTION_FAILURE, dropChunk, pageLoads, requestsTo, signIn, toast } from "./helpers";
+import {
+  CONNECTION_FAILURE,
+  dropChunk,
+  newOrderBanner,
+  pageLoads,
+  requestsTo,
+  signIn,
+  toast,
+} from "./helpers";
 
 const INTRO_TITLE = "کیف پول";
 const SHEET_TITLE = "نسخه جدیدی از اپلیکیشن در دسترس است";
@@ -120,6 +128,30 @@ test("the checks answer while the splash waits; what they lead to shows only whe
   expect(t.shown).toBeGreaterThanOrEqual(t.firstPaint + 2000);
 });
 
+/**
+ * A signed-in start at `path` with the page's clock held, taken to the moment the home tab is in
+ * place behind the splash's picture: time moves only when the test says so, so the picture stays
+ * up until `lift`.
+ */
+async function startHeld(page: Page, path: string) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto("about:blank");
+  const signInChecked = page.waitForResponse((r) => new URL(r.url()).pathname === "/apichef/user/checkLogin");
+  await page.goto(path);
+  await signInChecked;
+  await page.clock.runFor(1800);
+  const cover = page.locator("[data-cover]");
+  await expect(cover).toHaveCount(1);
+  return {
+    /** On to the lifting, 10 ms at a time (the wait counts from the splash's first frame). */
+    lift: async () => {
+      for (let step = 0; step < 100 && (await cover.count()) > 0; step++) await page.clock.runFor(10);
+      await expect(cover).toHaveCount(0);
+    },
+  };
+}
+
 test("a toast raised while the home tab waits behind the splash's picture shows once it is lifted, for its full time", async ({
   page,
   standIn,
@@ -127,23 +159,12 @@ test("a toast raised while the home tab waits behind the splash's picture shows 
   await signIn(page, standIn, { skipTour: true });
   // Opened from a notification: the main page opens the orders list at once, and its code is lost.
   await dropChunk(page, "OrderListPage");
-  // Time moves only when the test says so: the picture stays up while the toast is raised.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await page.goto("about:blank");
-  const signInChecked = page.waitForResponse((r) => new URL(r.url()).pathname === "/apichef/user/checkLogin");
-  await page.goto("/#orders");
-  await signInChecked;
-  await page.clock.runFor(1800);
-  const cover = page.locator("[data-cover]");
-  await expect(cover).toHaveCount(1);
-  // Raised while the picture is up (it cannot lift while time stands still), and not drawn.
+  const start = await startHeld(page, "/#orders");
+  // Raised while the picture is up, and not drawn.
   const raised = () => karvela(page, (k) => k.toasts.pending + (k.toasts.current ? 1 : 0));
   await expect.poll(raised).toBe(1);
   await expect(toast(page, CONNECTION_FAILURE)).toHaveCount(0);
-  // On to the lifting, 10 ms at a time (the wait counts from the splash's first frame).
-  for (let step = 0; step < 100 && (await cover.count()) > 0; step++) await page.clock.runFor(10);
-  await expect(cover).toHaveCount(0);
+  await start.lift();
   await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
   await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible();
   // Its whole time counts from the lifting.
@@ -151,6 +172,34 @@ test("a toast raised while the home tab waits behind the splash's picture shows 
   await expect(toast(page, CONNECTION_FAILURE)).toBeVisible();
   await page.clock.runFor(110);
   await expect(toast(page, CONNECTION_FAILURE)).toHaveCount(0);
+});
+
+test("an order that comes to wait while the home tab is behind the splash's picture is bannered once it is lifted", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { skipTour: true });
+  // Noted from the page's first frame on: the banner ever drawn while the picture was up.
+  await page.addInitScript(`(() => {
+    window.__bannerUnderCover = false;
+    new MutationObserver(() => {
+      if (document.querySelector("[data-cover]") && document.querySelector('[role="alert"][aria-label="سفارش جدید"]'))
+        window.__bannerUnderCover = true;
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
+  const start = await startHeld(page, "/");
+  // The first list has taken the orders there as seen; a push then brings one not seen before.
+  await expect.poll(() => karvela(page, (k) => k.live.isPrimed)).toBe(true);
+  await standIn.admin("POST", "orders", { name: "ژاله پشت پرده" });
+  const bannerCode = page.waitForResponse((r) =>
+    /\/assets\/NewOrderBanner-[^/]*\.js$/.test(new URL(r.url()).pathname),
+  );
+  await karvela(page, (k) => k.push.deliverForeground({ data: { kind: "order" } }));
+  await expect.poll(() => karvela(page, (k) => k.live.waiting.length)).toBe(1);
+  await bannerCode;
+  await start.lift();
+  await expect(newOrderBanner(page)).toContainText("ژاله پشت پرده");
+  expect(await page.evaluate("window.__bannerUnderCover")).toBe(false);
 });
 
 test.describe("update sheet", () => {
