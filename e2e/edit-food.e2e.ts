@@ -4,7 +4,15 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, type StandInHandle, test } from "./fixtures";
-import { CONNECTION_FAILURE, openFoodList, requestsTo, seenTexts, top, watchTexts } from "./helpers";
+import {
+  addPicture,
+  CONNECTION_FAILURE,
+  openFoodList,
+  requestsTo,
+  seenTexts,
+  top,
+  watchTexts,
+} from "./helpers";
 
 const WIDE_PHOTO = resolve(import.meta.dirname, "../public/assets/images/foods/kashk-wide.jpg");
 const EDITED = "تغییرات غذا ثبت شد و پس از بررسی نمایش داده می شود";
@@ -58,11 +66,7 @@ test("a food's name, meals and one picture are changed and the list shows it und
   await field(page, "نام غذا").fill("زرشک پلو با مرغ محلی");
   await top(page).getByRole("button", { name: "شام", exact: true }).tap();
   await others(page).getByRole("button", { name: "حذف تصویر" }).nth(1).tap();
-  await others(page).getByRole("button", { name: "افزودن تصویر" }).tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
-  await (await chooser).setFiles(WIDE_PHOTO);
-  await page.getByRole("button", { name: "تایید" }).tap();
+  await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
   await expect(others(page).getByRole("button", { name: "حذف تصویر" })).toHaveCount(3);
 
   // A slow answer: taps while it runs send nothing more.
@@ -191,11 +195,7 @@ test("a picture added during a slow upload is sent with the change tapped at onc
   await openEdit(page, "زرشک پلو با مرغ");
   await field(page, "نام غذا").fill("زرشک پلو با مرغ محلی");
   await standIn.admin("POST", "faults", { path: "/apichef/products/uplaodPic", delayMs: 2500, times: 1 });
-  await others(page).getByRole("button", { name: "افزودن تصویر" }).tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
-  await (await chooser).setFiles(WIDE_PHOTO);
-  await page.getByRole("button", { name: "تایید" }).tap();
+  await addPicture(page, "سایر تصاویر", WIDE_PHOTO);
   await sendButton(page).tap();
   await expect(page.getByText(EDITED)).toBeVisible({ timeout: 10_000 });
   const after = await stored(standIn, "زرشک پلو با مرغ محلی");

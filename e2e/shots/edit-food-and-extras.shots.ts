@@ -2,7 +2,7 @@
 // the list loading and loaded, the edit dialog and the delete question.
 import { resolve } from "node:path";
 import { expect, test } from "../fixtures";
-import { holdRequests, openFoodList, signIn, top } from "../helpers";
+import { addPicture, holdRequests, openFoodList, signIn, top } from "../helpers";
 import { settled, shot } from "./shot";
 
 const SQUARE_PHOTO = resolve(import.meta.dirname, "../../public/assets/images/foods/ghormeh.jpg");
@@ -36,11 +36,7 @@ test("extras: the add form, the list, the edit dialog and the delete question", 
   await shot(page, "extras-add-empty");
   await top(page).getByRole("textbox", { name: "نام افزودنی", exact: true }).fill("زیتون پرورده");
   await top(page).getByRole("textbox", { name: "قیمت پیشنهادی", exact: true }).fill("35000");
-  await top(page).getByRole("button", { name: "افزودن تصویر" }).tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
-  await (await chooser).setFiles(SQUARE_PHOTO);
-  await page.getByRole("button", { name: "تایید" }).tap();
+  await addPicture(page, "تصویر افزودنی", SQUARE_PHOTO);
   await expect(top(page).getByRole("img", { name: "تصویر افزودنی" })).toBeVisible();
   await top(page).getByRole("button", { name: "افزایش" }).tap();
   await settled(page);

@@ -2,7 +2,15 @@
 // the chooser, the add form empty and filled, its category dialog and the cropper.
 import { resolve } from "node:path";
 import { expect, karvela, test } from "../fixtures";
-import { animationsSettled, holdRequests, openFoodList, signIn, top } from "../helpers";
+import {
+  addPicture,
+  animationsSettled,
+  choosePicture,
+  holdRequests,
+  openFoodList,
+  signIn,
+  top,
+} from "../helpers";
 import { settled, shot, shotPages } from "./shot";
 
 test("food list: all, a category, empty, failed", async ({ page, standIn }) => {
@@ -86,10 +94,7 @@ test("add: the chooser, the empty form, the category dialog, a filled form", asy
     ["تصویر اصلی", "zereshk-wide.jpg", "add-food-cropper-square"],
     ["سایر تصاویر", "kashk.jpg", "add-food-cropper-wide"],
   ]) {
-    await top(page).getByRole("group", { name: group }).getByRole("button", { name: "افزودن تصویر" }).tap();
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
-    await (await chooser).setFiles(resolve(pictures, file));
+    await choosePicture(page, group, resolve(pictures, file));
     await expect(page.getByRole("button", { name: "تایید" })).toBeEnabled();
     await shot(page, name);
     await page.getByRole("button", { name: "تایید" }).tap();
@@ -102,14 +107,7 @@ test("add: the chooser, the empty form, the category dialog, a filled form", asy
 
   // A picture still uploading when the send is tapped: the send waits for it.
   await standIn.admin("POST", "faults", { path: "/apichef/products/uplaodPic", delayMs: 60_000, times: 1 });
-  await top(page)
-    .getByRole("group", { name: "سایر تصاویر" })
-    .getByRole("button", { name: "افزودن تصویر" })
-    .tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "انتخاب از گالری" }).tap();
-  await (await chooser).setFiles(resolve(pictures, "kashk.jpg"));
-  await page.getByRole("button", { name: "تایید" }).tap();
+  await addPicture(page, "سایر تصاویر", resolve(pictures, "kashk.jpg"));
   await top(page).getByRole("button", { name: "ثبت غذا" }).tap();
   await expect(top(page).getByRole("group", { name: "سایر تصاویر" }).getByRole("status")).toBeVisible();
   await shotPages(page, "add-food-waiting-for-pictures");
