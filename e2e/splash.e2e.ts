@@ -174,11 +174,13 @@ test("a toast raised while the home tab waits behind the splash's picture shows 
   await expect(toast(page, CONNECTION_FAILURE)).toHaveCount(0);
 });
 
-test("an order that comes to wait while the home tab is behind the splash's picture is bannered once it is lifted", async ({
+test("an order that comes to wait while the home tab is behind the splash's picture is bannered and rung once it is lifted", async ({
   page,
   standIn,
 }) => {
   await signIn(page, standIn, { skipTour: true });
+  await page.addInitScript(() => localStorage.setItem("karvela.pref.newOrderSound", "1"));
+  const plays = () => karvela(page, (k) => k.alertSound.plays.length as number);
   // Noted from the page's first frame on: the banner ever drawn while the picture was up.
   await page.addInitScript(`(() => {
     window.__bannerUnderCover = false;
@@ -197,9 +199,12 @@ test("an order that comes to wait while the home tab is behind the splash's pict
   await karvela(page, (k) => k.push.deliverForeground({ data: { kind: "order" } }));
   await expect.poll(() => karvela(page, (k) => k.live.waiting.length)).toBe(1);
   await bannerCode;
+  expect(await karvela(page, (k) => k.live.soundOn)).toBe(true);
+  expect(await plays()).toBe(0);
   await start.lift();
   await expect(newOrderBanner(page)).toContainText("ژاله پشت پرده");
   expect(await page.evaluate("window.__bannerUnderCover")).toBe(false);
+  expect(await plays()).toBe(1);
 });
 
 test.describe("update sheet", () => {

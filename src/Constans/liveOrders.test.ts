@@ -4,6 +4,7 @@ import { OrderFunction } from "../Controller/Functions/OrderFunction";
 import { clearRegistry, put } from "../Controller/registry";
 import { OrderModelPost } from "../Models/OrderModel";
 import { alertSound, appBadge } from "../platform/liveFacilities";
+import { ScreenStack } from "../platform/screenStack";
 import { LiveOrders, RING_EVERY_MS } from "./liveOrders";
 import { RefreshScheduler } from "./refreshScheduler";
 
@@ -27,12 +28,14 @@ const order = (id: number, status = 0) =>
 
 let controller: Controller;
 let live: LiveOrders;
+let shown: ScreenStack;
 
 beforeEach(() => {
   clearRegistry();
   controller = put(Controller, new Controller());
   put(OrderFunction, new OrderFunction());
   controller.setToken("cook-a");
+  shown = new ScreenStack();
   live = new LiveOrders(
     new RefreshScheduler({
       interval: 1000,
@@ -40,6 +43,7 @@ beforeEach(() => {
       clock: { after: () => () => undefined },
       visibility: { visible: () => true, onChange: () => () => undefined },
     }),
+    shown,
   );
   alertSound.plays.length = 0;
 });
@@ -97,6 +101,34 @@ describe("the chime", () => {
       vi.useRealTimers();
     }
   });
+
+  // The start puts the next screen behind the splash's picture for its last moments: an order
+  // heard then rings once the screen is seen, unless its alert ended meanwhile.
+  it.each([
+    ["still waits", () => undefined, 1],
+    ["was opened", () => live.opened(7), 0],
+    ["was put away", () => live.putAway(), 0],
+  ])(
+    "waits for the stack's cover to be lifted, then rings for an order that %s",
+    (_name, meanwhile, rung) => {
+      vi.useFakeTimers();
+      try {
+        live.setSoundOn(true);
+        live.heard([], "cook-a");
+        shown.replaceAll(() => null, {}, 250);
+        live.heard([order(7)], "cook-a");
+        vi.advanceTimersByTime(200);
+        expect(alertSound.plays).toHaveLength(0);
+        meanwhile();
+        vi.advanceTimersByTime(50);
+        expect(alertSound.plays).toHaveLength(rung);
+        vi.advanceTimersByTime(RING_EVERY_MS);
+        expect(alertSound.plays).toHaveLength(rung * 2);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it("stays silent while the sound is off", () => {
     vi.useFakeTimers();

@@ -3,7 +3,7 @@
 // (the order list, the history, the home tab, the detail) claim it with a refresh of their own while
 // they are on top. Every active list heard is compared with the ids seen so far, and a new order
 // waiting for the cook (status 0) raises the alert: the banner, the repeating chime (when the sound
-// is on) and the app badge.
+// is on) and the app badge. Like the banner, the chime waits while the stack's cover is up.
 import { useEffect, useRef } from "react";
 import { action, makeObservable, observable, observableShallow, reaction } from "mobx";
 import { Controller } from "../Controller/Functions/Controller";
@@ -13,7 +13,7 @@ import type { OrderModel, OrderModelPost } from "../Models/OrderModel";
 import { alertSound, appBadge, clock, pageVisibility } from "../platform/liveFacilities";
 import { preferences } from "../platform/preferences";
 import { push } from "../platform/push";
-import { stack, useEntry } from "../platform/screenStack";
+import { type ScreenStack, stack, useEntry } from "../platform/screenStack";
 import { RefreshScheduler, type Refresh } from "./refreshScheduler";
 import { ownCall } from "./useOwnCall";
 
@@ -34,7 +34,11 @@ export class LiveOrders {
   private stopRing: (() => void) | null = null;
   private started = false;
 
-  constructor(scheduler?: RefreshScheduler) {
+  /** `of`: the stack whose cover (the start's screen drawn behind the splash's picture) the chime waits for. */
+  constructor(
+    scheduler?: RefreshScheduler,
+    private readonly of: ScreenStack = stack,
+  ) {
     this.scheduler =
       scheduler ??
       new RefreshScheduler({
@@ -52,6 +56,13 @@ export class LiveOrders {
       setSoundOn: action,
       forget: action,
     });
+    // The chime is heard only with the screen it is about: never while the stack's cover hides
+    // it, and at the lifting for an order that still waits.
+    reaction(
+      () => this.soundOn && this.waiting.length > 0 && this.of.cover === null,
+      (on) => this.ring(on),
+      { fireImmediately: true },
+    );
   }
 
   /** Once, at start: the stored setting, the push messages, and forgetting everything at sign-out. */
@@ -150,7 +161,6 @@ export class LiveOrders {
 
   setSoundOn(on: boolean): void {
     this.soundOn = on;
-    this.ring();
   }
 
   private forget(): void {
@@ -162,13 +172,11 @@ export class LiveOrders {
   private setWaiting(waiting: OrderModelPost[]): void {
     this.waiting = waiting;
     appBadge.set(waiting.length);
-    this.ring();
   }
 
-  /** Rings now and every few seconds while an order waits and the chime is on. */
-  private ring(): void {
-    const should = this.soundOn && this.waiting.length > 0;
-    if (!should) {
+  /** Rings now and every few seconds from `on` until it is off again. */
+  private ring(on: boolean): void {
+    if (!on) {
       this.stopRing?.();
       this.stopRing = null;
       return;
