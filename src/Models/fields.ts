@@ -72,22 +72,25 @@ function rowsOf(table: FieldTable): Rows {
   return rows;
 }
 
-function readRows(rows: Rows, r: Reader): Record<string, unknown> {
-  const values: Record<string, unknown> = {};
-  for (const [name, key, read] of rows) values[name] = read(r, key);
-  return values;
+function readRows(rows: Rows, r: Reader, into: Record<string, unknown> = {}): Record<string, unknown> {
+  for (const [name, key, read] of rows) into[name] = read(r, key);
+  return into;
 }
 
 /**
- * Reads one object with `cls`: a class built with `model()` straight from the reader (its path
- * spelled only if a fault names it), any other through its own `fromJson`.
+ * Reads one object with `cls`: a class built with `model()` straight from the reader into a new
+ * instance (its path spelled only if a fault names it), any other through its own `fromJson`.
+ * The values go onto the instance as they are read: a list of a thousand orders made a values
+ * object per element and per line first, then copied each into its instance.
  */
 function readModel<M>(cls: ModelClass<M>): (r: Reader) => M {
   const table = tableOf(cls);
   if (table === null) return (r) => cls.fromJson(r.json, r.path);
   const rows = rowsOf(table);
-  const make = cls as unknown as new (values: Record<string, unknown>) => M;
-  return (r) => new make(readRows(rows, r));
+  // A model's constructor only sets the values (a subclass adds only behaviour), so an instance
+  // read here is made from the prototype and filled in place, in the table's order.
+  const prototype = (cls as unknown as { prototype: object }).prototype;
+  return (r) => readRows(rows, r, Object.create(prototype)) as M;
 }
 
 /** The rows a table is written with. */
