@@ -2,6 +2,7 @@
 // that opens the list to the first frame that shows its cards, for a small list against a large
 // one (alternating, so drift of the machine hits both alike); then the large list scrolled.
 import type { Page } from "@playwright/test";
+import { type QuietPage, type QuietTap, signedInQuietPage } from "./quietPage";
 import {
   alternate,
   answerNextWith,
@@ -58,11 +59,14 @@ export interface ListShape {
   /** From the list back to the screen it opens from, ready for the next tap. */
   back(page: Page): Promise<void>;
   /**
-   * Also measures the share of the browser driver's own network recording (which keeps a copy of
-   * every answer's body; a phone runs none) by opening both lists again with a second such
-   * recorder, and prints the ratio without that share.
+   * Also opens both lists in a page the browser driver does not drive (it records every answer's
+   * body in each page it opens; a phone runs no such recorder): the tap on this text, then back.
    */
-  driverShare?: boolean;
+  quiet?: {
+    tap: QuietTap;
+    /** In the page, once the list is drawn: the number of items it counts. */
+    count: string;
+  };
 }
 
 /** An answer of the stand-in for the demo cook: `fields` posted as a form, or a GET when null. */
@@ -94,6 +98,8 @@ export function repeated(body: Json, key: string, count: number): string {
   }));
   return JSON.stringify({ ...body, [key]: list });
 }
+
+type Bodies = Awaited<ReturnType<ListShape["answers"]>>;
 
 interface Sample {
   elapsed: number;
@@ -144,30 +150,56 @@ async function openOnce(
   return { elapsed, drawn, frames };
 }
 
-/** The driver's recording's share of each first frame, and the ratio without it. */
-function driverRows(
+/** The first frame of cards from the tap, in a quiet page (see `ListShape.quiet`). */
+async function quietOnce(
+  page: QuietPage,
+  ctx: BenchContext,
   list: ListShape,
-  a: number | null,
-  b: number | null,
-  of: (name: string) => Sample[],
-): Row[] {
-  const a2 = median(of("small, recorded twice").map((s) => s.elapsed));
-  const b2 = median(of("large, recorded twice").map((s) => s.elapsed));
-  if (a === null || b === null || a2 === null || b2 === null) return [];
-  const shareA = Math.max(0, a2 - a);
-  const shareB = Math.max(0, b2 - b);
-  return [
-    {
-      figure: `the driver's recording, ${list.small} / ${list.large}`,
-      value: `${ms(shareA)} / ${ms(shareB)}`,
-      note: "what a second recorder of the network adds; a phone runs none",
-    },
-    {
-      figure: `${list.large} / ${list.small} without it`,
-      value: ratio(b - shareB, a - shareA),
-      note: "the app's own; the goal is judged on the ratio as measured, above",
-    },
-  ];
+  quiet: NonNullable<ListShape["quiet"]>,
+  body: string | null,
+  count: number,
+): Promise<number> {
+  if (body !== null) await answerNextWith(ctx, list.path, body);
+  await page.evaluate(armFirstCard("__listFrame", list.title, list.card));
+  await page.tap(quiet.tap);
+  const elapsed = await page.evaluate<number>("window.__listFrame");
+  const counted = await page.evaluate<number>(quiet.count);
+  if (counted !== count) throw new Error(`the quiet page's list counted ${counted}, not ${count}`);
+  await page.tap({ label: "بازگشت" });
+  await page.waitFor(`document.querySelectorAll('[data-entry-kind="page"]').length === 1`);
+  return elapsed;
+}
+
+/** Both lists opened in a quiet page: their first frames and ratio. */
+async function quietRows(
+  ctx: BenchContext,
+  list: ListShape,
+  shape: NonNullable<ListShape["quiet"]>,
+  bodies: Bodies,
+): Promise<Row[]> {
+  const quiet = await signedInQuietPage(ctx, shape.tap, list.path);
+  try {
+    const samples = await alternate(ctx.runs, [
+      { name: "small", run: () => quietOnce(quiet.page, ctx, list, shape, bodies.small, list.small) },
+      { name: "large", run: () => quietOnce(quiet.page, ctx, list, shape, bodies.large, list.large) },
+    ]);
+    const a = median(samples.get("small") ?? []);
+    const b = median(samples.get("large") ?? []);
+    return [
+      {
+        figure: `${list.small} / ${list.large} ${list.noun}, unrecorded`,
+        value: `${ms(a)} / ${ms(b)}`,
+        note: "the same taps in a page without the driver's recording of the network; a phone runs none",
+      },
+      {
+        figure: `${list.large} / ${list.small} unrecorded`,
+        value: ratio(b, a),
+        note: "the goal is judged on the ratio above, as measured with the driver",
+      },
+    ];
+  } finally {
+    await quiet.close();
+  }
 }
 
 /** A figure of the list: the small and large first frames, their ratio, the large scrolled. */
@@ -176,62 +208,51 @@ export function listFigure(list: ListShape): Figure {
     name: list.name,
     async run(ctx): Promise<Row[]> {
       const bodies = await list.answers(ctx);
-      const { page, context } = await openThrottled(ctx.browser);
-      try {
-        await signIn(page, ctx);
-        await list.prepare?.(page, ctx);
-        // With a second recorder of the network, as the driver's own: what one recorder costs.
-        const recorded = async (body: string | null, count: number) => {
-          const cdp = await context.newCDPSession(page);
-          await cdp.send("Network.enable");
-          try {
-            return await openOnce(page, ctx, list, body, count, false);
-          } finally {
-            await cdp.detach();
-          }
-        };
-        const samples = await alternate(ctx.runs, [
-          { name: "small", run: () => openOnce(page, ctx, list, bodies.small, list.small, false) },
-          { name: "large", run: () => openOnce(page, ctx, list, bodies.large, list.large, false) },
-          ...(list.driverShare
-            ? [
-                { name: "small, recorded twice", run: () => recorded(bodies.small, list.small) },
-                { name: "large, recorded twice", run: () => recorded(bodies.large, list.large) },
-              ]
-            : []),
-        ]);
-        const scrolled = await openOnce(page, ctx, list, bodies.large, list.large, true);
-        const of = (name: string) => samples.get(name) ?? [];
-        const a = median(of("small").map((s) => s.elapsed));
-        const b = median(of("large").map((s) => s.elapsed));
-        const over = a !== null && b !== null && b / a > LIST_GOAL;
-        const answer =
-          bodies.large === null
-            ? `the stand-in's own answer`
-            : `${(Buffer.byteLength(bodies.large) / 1024).toFixed(0)} KB answer`;
-        return [
-          {
-            figure: `${list.small} ${list.noun}`,
-            value: ms(a),
-            note: `median of ${ctx.runs}, tap to first frame of cards`,
-          },
-          {
-            figure: `${list.large} ${list.noun}`,
-            value: ms(b),
-            note: `median of ${ctx.runs}; ${scrolled.drawn} cards drawn`,
-          },
-          {
-            figure: `${list.large} / ${list.small}`,
-            value: ratio(b, a),
-            note: `goal <= ${LIST_GOAL.toFixed(1)}x${over ? " (over)" : ""}; ${answer}`,
-          },
-          ...(list.driverShare ? driverRows(list, a, b, of) : []),
-          ...scrollRows(`${list.large} ${list.noun}`, scrolled.frames),
-        ];
-      } finally {
-        await context.close();
-        await ctx.admin("DELETE", "faults");
-      }
+      const rows = await measured(ctx, bodies);
+      // After the driver's page is closed: its own calls would take the answers set for the other.
+      return list.quiet ? [...rows, ...(await quietRows(ctx, list, list.quiet, bodies))] : rows;
     },
   };
+
+  async function measured(ctx: BenchContext, bodies: Bodies): Promise<Row[]> {
+    const { page, context } = await openThrottled(ctx.browser);
+    try {
+      await signIn(page, ctx);
+      await list.prepare?.(page, ctx);
+      const samples = await alternate(ctx.runs, [
+        { name: "small", run: () => openOnce(page, ctx, list, bodies.small, list.small, false) },
+        { name: "large", run: () => openOnce(page, ctx, list, bodies.large, list.large, false) },
+      ]);
+      const scrolled = await openOnce(page, ctx, list, bodies.large, list.large, true);
+      const of = (name: string) => samples.get(name) ?? [];
+      const a = median(of("small").map((s) => s.elapsed));
+      const b = median(of("large").map((s) => s.elapsed));
+      const over = a !== null && b !== null && b / a > LIST_GOAL;
+      const answer =
+        bodies.large === null
+          ? `the stand-in's own answer`
+          : `${(Buffer.byteLength(bodies.large) / 1024).toFixed(0)} KB answer`;
+      return [
+        {
+          figure: `${list.small} ${list.noun}`,
+          value: ms(a),
+          note: `median of ${ctx.runs}, tap to first frame of cards`,
+        },
+        {
+          figure: `${list.large} ${list.noun}`,
+          value: ms(b),
+          note: `median of ${ctx.runs}; ${scrolled.drawn} cards drawn`,
+        },
+        {
+          figure: `${list.large} / ${list.small}`,
+          value: ratio(b, a),
+          note: `goal <= ${LIST_GOAL.toFixed(1)}x${over ? " (over)" : ""}; ${answer}`,
+        },
+        ...scrollRows(`${list.large} ${list.noun}`, scrolled.frames),
+      ];
+    } finally {
+      await context.close();
+      await ctx.admin("DELETE", "faults");
+    }
+  }
 }

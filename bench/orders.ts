@@ -39,8 +39,11 @@ export const orders = listFigure({
   large: LARGE,
   path: PATH,
   title: "سفارشات",
-  // The largest answer of all the lists (over half a megabyte): the driver's copy of it counts.
-  driverShare: true,
+  // The largest answer of all the lists (over half a megabyte): measured without the driver too.
+  quiet: {
+    tap: { text: "سفارشات" },
+    count: `[...document.querySelectorAll('[role="tab"]')].reduce((sum, t) => sum + Number(/\\((\\d+)\\)/.exec(t.textContent)?.[1] ?? 0), 0)`,
+  },
   async answers(ctx) {
     await growOrders(ctx, LARGE);
     // The first orders of the grown list, injected; the stand-in's own answer for the large one.
