@@ -78,11 +78,17 @@ export async function signIn(page: Page, standIn: StandInHandle, options: SignIn
   await expect(
     page.getByRole("button", { name: "پروفایل" }).or(page.getByRole("dialog", { name: "صدای سفارش جدید" })),
   ).toBeVisible({ timeout: 15_000 });
-  // ... and settled once the home tab's own sign-in check has gone (a browser here has no push
-  // token to report), so that a fault a test injects next is not taken by that check.
+  // ... and settled once the home tab's own sign-in check has reached the stand-in (a browser here
+  // has no push token to report), so that a fault a test injects next is not taken by that check.
+  // It is the first sent with a token: the splash's check before the sign-in had none, and counting
+  // it let a late home-tab check take the fault meant for the next start.
   await expect
-    .poll(async () => (await requestsTo(standIn, "/apichef/user/checkLogin")).length)
-    .toBeGreaterThan(0);
+    .poll(async () =>
+      (await requestsTo(standIn, "/apichef/user/checkLogin")).some(
+        (r) => (new URLSearchParams(r.body).get("token") ?? "") !== "",
+      ),
+    )
+    .toBe(true);
 }
 
 /** From the splash to the login screen through the introduction's skip. */
