@@ -33,9 +33,17 @@ async function toMap(page: Page, name = "مریم احمدی", parentCode = "") 
 
 const addressBox = (page: Page) => page.locator("button[aria-busy]");
 
-async function openSheetAndSend(page: Page, address?: string, unit = "3", plaque = "12") {
+/** From the map, the address sheet opened. */
+async function openSheet(page: Page) {
   await page.getByRole("button", { name: "تایید آدرس" }).tap();
   await expect(page.getByText("جزئیات آدرس")).toBeVisible();
+  // The sheet's "تایید" stands where "تایید آدرس" was: a tap there too soon is the opening tap's
+  // echo, and the cook looks at the sheet first.
+  await afterTapEcho(page);
+}
+
+async function openSheetAndSend(page: Page, address?: string, unit = "3", plaque = "12") {
+  await openSheet(page);
   await openSheetFields(page, address, unit, plaque);
 }
 
@@ -67,8 +75,7 @@ test.describe("with the device position granted", () => {
     expect(lookup.query).toBe("lat=36.2962&lon=59.6066");
     expect(lookup.headers["x-api-key"]).toBe("dev-key");
 
-    await page.getByRole("button", { name: "تایید آدرس" }).tap();
-    await expect(page.getByText("جزئیات آدرس")).toBeVisible();
+    await openSheet(page);
     await expectAccessible(page, "address sheet");
     await openSheetFields(page);
     await expect(page.getByText("ثبت نام شما با موفقیت انجام شد")).toBeVisible();
@@ -151,7 +158,7 @@ test.describe("with the device position granted", () => {
     await openRegistration(page, standIn);
     await toMap(page);
     await expect(addressBox(page)).toContainText(FAILURE);
-    await page.getByRole("button", { name: "تایید آدرس" }).tap();
+    await openSheet(page);
     const address = page.getByRole("textbox", { name: "آدرس", exact: true });
     await expect(address).toHaveValue("");
     await page.getByRole("button", { name: "تایید", exact: true }).tap();
@@ -257,7 +264,7 @@ test.describe("with the device position granted", () => {
     await openRegistration(page, standIn);
     await toMap(page);
     await expect(addressBox(page)).toContainText(DEVICE_ADDRESS);
-    await page.getByRole("button", { name: "تایید آدرس" }).tap();
+    await openSheet(page);
     const unit = page.getByRole("textbox", { name: "واحد" });
     const plaque = page.getByRole("textbox", { name: "پلاک" });
     for (const [typedUnit, typedPlaque, shownUnit, shownPlaque] of [
