@@ -140,8 +140,12 @@ async function startHeld(page: Page, path: string) {
   const signInChecked = page.waitForResponse((r) => new URL(r.url()).pathname === "/apichef/user/checkLogin");
   await page.goto(path);
   await signInChecked;
-  await page.clock.runFor(1800);
+  // The wait counts from the splash's first frame, which a busy machine may draw after the start
+  // has begun (then it begins when that frame is seen, or after 1 s): on 10 ms at a time until the
+  // picture is up, never past its lifting.
   const cover = page.locator("[data-cover]");
+  await page.clock.runFor(1700);
+  for (let step = 0; step < 150 && (await cover.count()) === 0; step++) await page.clock.runFor(10);
   await expect(cover).toHaveCount(1);
   return {
     /** On to the lifting, 10 ms at a time (the wait counts from the splash's first frame). */
