@@ -2,7 +2,7 @@
 // and does not fetch a picture twice.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { CONNECTION_FAILURE, dropChunk, pageLoads, signIn, toast } from "./helpers";
+import { CONNECTION_FAILURE, dropChunk, pageLoads, signIn, toast, top } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -64,7 +64,9 @@ test("a reopened screen fetches none of its pictures again", async ({ page, stan
   await page.reload();
   await expect(page.getByRole("button", { name: "پروفایل" })).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "پروفایل" }).tap();
-  await page.waitForTimeout(1000);
+  await expect(page.getByRole("heading", { name: "پروفایل" })).toBeVisible();
+  // Drawn again (a request for it would have been logged before its answer), then counted.
+  await expect(top(page).locator('[data-state="loaded"]')).toBeVisible();
   expect(await pictureRequests()).toBe(first);
 });
 
