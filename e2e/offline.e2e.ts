@@ -39,11 +39,11 @@ test("a second start without a network shows the app's offline state, and goes o
 
 test("a repeat start asks the network for nothing but the API calls", async ({ page, standIn: _fresh }) => {
   await installWorker(page);
-  // What the page got from the network rather than from the worker's copy.
+  // What the page got from the network rather than from the worker's copy. Told with the answer
+  // itself: a listener that asked the browser for it could still be waiting when the page closes.
   const network: string[] = [];
-  page.on("requestfinished", async (request) => {
-    const response = await request.response();
-    if (response && !response.fromServiceWorker()) network.push(new URL(request.url()).pathname);
+  page.on("response", (response) => {
+    if (!response.fromServiceWorker()) network.push(new URL(response.url()).pathname);
   });
   await page.reload();
   await expect(page.getByText("کیف پول", { exact: true })).toBeVisible({ timeout: 15_000 });
