@@ -80,8 +80,15 @@ export async function signIn(page: Page, standIn: StandInHandle, options: SignIn
   ).toBeVisible({ timeout: 15_000 });
   // ... and settled once the home tab's own sign-in check has reached the stand-in (a browser here
   // has no push token to report), so that a fault a test injects next is not taken by that check.
-  // It is the first sent with a token: the splash's check before the sign-in had none, and counting
-  // it let a late home-tab check take the fault meant for the next start.
+  await homeTabChecked(standIn);
+}
+
+/**
+ * Resolves once the home tab's sign-in check after a first sign-in has reached the stand-in: the
+ * first sent with a token. The splash's check before the sign-in had none; counting it let a late
+ * home-tab check take a fault meant for the next start.
+ */
+export async function homeTabChecked(standIn: StandInHandle): Promise<void> {
   await expect
     .poll(async () =>
       (await requestsTo(standIn, "/apichef/user/checkLogin")).some(

@@ -12,6 +12,7 @@ import {
   CONNECTION_FAILURE,
   DEMO_MOBILE,
   doubleTap,
+  homeTabChecked,
   NEW_MOBILE,
   nextFrames,
   openCheckOut,
@@ -188,7 +189,7 @@ const countdownRan = (page: Page) =>
 /** The home tab up and its own sign-in check gone. */
 async function homeUp(page: Page, standIn: StandInHandle): Promise<void> {
   await expect(page.getByText("سارا محمدی")).toBeVisible();
-  await expect.poll(() => logged(standIn, "/apichef/user/checkLogin")).toBeGreaterThan(0);
+  await homeTabChecked(standIn);
 }
 
 const SENDS: readonly Send[] = [
