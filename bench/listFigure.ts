@@ -62,6 +62,11 @@ export interface ListShape {
    * Also opens both lists in a page the browser driver does not drive (it records every answer's
    * body in each page it opens; a phone runs no such recorder): the tap on this text, then back.
    */
+  /**
+   * Samples of each list, when more than the bench's own: a list whose two first frames differ
+   * by less than the run-to-run spread of one frame needs more for a steady median.
+   */
+  runs?: number;
   quiet?: {
     tap: QuietTap;
     /** In the page, once the list is drawn: the number of items it counts. */
@@ -98,6 +103,8 @@ export function repeated(body: Json, key: string, count: number): string {
   }));
   return JSON.stringify({ ...body, [key]: list });
 }
+
+const runsOf = (ctx: BenchContext, list: ListShape) => Math.max(ctx.runs, list.runs ?? 0);
 
 type Bodies = Awaited<ReturnType<ListShape["answers"]>>;
 
@@ -179,7 +186,7 @@ async function quietRows(
 ): Promise<Row[]> {
   const quiet = await signedInQuietPage(ctx, shape.tap, list.path);
   try {
-    const samples = await alternate(ctx.runs, [
+    const samples = await alternate(runsOf(ctx, list), [
       { name: "small", run: () => quietOnce(quiet.page, ctx, list, shape, bodies.small, list.small) },
       { name: "large", run: () => quietOnce(quiet.page, ctx, list, shape, bodies.large, list.large) },
     ]);
@@ -219,7 +226,7 @@ export function listFigure(list: ListShape): Figure {
     try {
       await signIn(page, ctx);
       await list.prepare?.(page, ctx);
-      const samples = await alternate(ctx.runs, [
+      const samples = await alternate(runsOf(ctx, list), [
         { name: "small", run: () => openOnce(page, ctx, list, bodies.small, list.small, false) },
         { name: "large", run: () => openOnce(page, ctx, list, bodies.large, list.large, false) },
       ]);
@@ -236,12 +243,12 @@ export function listFigure(list: ListShape): Figure {
         {
           figure: `${list.small} ${list.noun}`,
           value: ms(a),
-          note: `median of ${ctx.runs}, tap to first frame of cards`,
+          note: `median of ${runsOf(ctx, list)}, tap to first frame of cards`,
         },
         {
           figure: `${list.large} ${list.noun}`,
           value: ms(b),
-          note: `median of ${ctx.runs}; ${scrolled.drawn} cards drawn`,
+          note: `median of ${runsOf(ctx, list)}; ${scrolled.drawn} cards drawn`,
         },
         {
           figure: `${list.large} / ${list.small}`,

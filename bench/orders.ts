@@ -39,6 +39,9 @@ export const orders = listFigure({
   large: LARGE,
   path: PATH,
   title: "سفارشات",
+  // One first frame of cards varies by 50 ms and more from run to run at 4x, as much as the two
+  // lists differ: 7 samples give medians 0.3x apart from one run to the next.
+  runs: 15,
   // The largest answer of all the lists (over half a megabyte): measured without the driver too.
   quiet: {
     tap: { text: "سفارشات" },
