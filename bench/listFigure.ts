@@ -59,14 +59,14 @@ export interface ListShape {
   /** From the list back to the screen it opens from, ready for the next tap. */
   back(page: Page): Promise<void>;
   /**
-   * Also opens both lists in a page the browser driver does not drive (it records every answer's
-   * body in each page it opens; a phone runs no such recorder): the tap on this text, then back.
-   */
-  /**
    * Samples of each list, when more than the bench's own: a list whose two first frames differ
    * by less than the run-to-run spread of one frame needs more for a steady median.
    */
   runs?: number;
+  /**
+   * Also opens both lists in a page the browser driver does not drive (it records every answer's
+   * body in each page it opens; a phone runs no such recorder): this tap, then back.
+   */
   quiet?: {
     tap: QuietTap;
     /** In the page, once the list is drawn: the number of items it counts. */

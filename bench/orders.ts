@@ -10,6 +10,13 @@ const PATH = "/apichef/orders";
 
 type Json = Record<string, unknown>;
 
+/** In the page: the orders the top page's two tab captions count together. */
+const COUNTED = `(() => {
+  const pages = document.querySelectorAll('[data-entry-kind="page"]');
+  const tabs = pages[pages.length - 1]?.querySelectorAll('[role="tab"]') ?? [];
+  return [...tabs].reduce((sum, t) => sum + Number(/\\((\\d+)\\)/.exec(t.textContent)?.[1] ?? 0), 0);
+})()`;
+
 const ITEMS = [
   { title: "قورمه سبزی", qty: 2, amount: 340_000 },
   { title: "دوغ محلی", qty: 1, amount: 30_000, additive: 1 },
@@ -43,10 +50,7 @@ export const orders = listFigure({
   // lists differ: 7 samples give medians 0.3x apart from one run to the next.
   runs: 15,
   // The largest answer of all the lists (over half a megabyte): measured without the driver too.
-  quiet: {
-    tap: { text: "سفارشات" },
-    count: `[...document.querySelectorAll('[role="tab"]')].reduce((sum, t) => sum + Number(/\\((\\d+)\\)/.exec(t.textContent)?.[1] ?? 0), 0)`,
-  },
+  quiet: { tap: { text: "سفارشات" }, count: COUNTED },
   async answers(ctx) {
     await growOrders(ctx, LARGE);
     // The first orders of the grown list, injected; the stand-in's own answer for the large one.
@@ -55,9 +59,7 @@ export const orders = listFigure({
   },
   open: (page) => page.getByText("سفارشات", { exact: true }).tap(),
   async check(page, count) {
-    // The two tab captions together count every order the answer held.
-    const captions = await page.getByRole("tab").allTextContents();
-    const shown = captions.reduce((sum, c) => sum + Number(/\((\d+)\)/.exec(c)?.[1] ?? 0), 0);
+    const shown = (await page.evaluate(COUNTED)) as number;
     if (shown !== count) throw new Error(`the list showed ${shown} orders, not ${count}`);
   },
   async back(page) {

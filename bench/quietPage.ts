@@ -1,7 +1,7 @@
 // A page driven over the bare DevTools protocol, without the network recording the browser driver
 // turns on in every page it opens (a copy of every answer's body, kept for the test's inspection).
-// A phone runs no such recorder; on a half-megabyte answer it costs the page's main thread about
-// as much as the app's own reading of it. Only what the list figures need: evaluate, tap, wait.
+// A phone runs no such recorder, and on a half-megabyte answer it costs the page's main thread a
+// share of its own. Only what the list figures need: evaluate, tap, wait.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -17,22 +17,16 @@ type Params = Record<string, unknown>;
 export type QuietTap = { text: string } | { label: string };
 interface Reply {
   id?: number;
-  method?: string;
-  params?: Params;
   result?: Params;
   error?: { message: string };
 }
 
-export class QuietBrowser {
+class QuietBrowser {
   private nextId = 1;
   private waiting = new Map<number, { done: (r: Params) => void; fail: (e: Error) => void }>();
   private buffered = "";
-  private listeners = new Map<string, (params: Params) => void>();
 
-  private constructor(
-    private readonly child: ChildProcess,
-    private readonly ownDir: string | null,
-  ) {
+  private constructor(private readonly child: ChildProcess) {
     const out = child.stdio[4] as Readable;
     out.setEncoding("utf8");
     out.on("data", (chunk: string) => {
@@ -40,7 +34,6 @@ export class QuietBrowser {
       for (let end = this.buffered.indexOf("\0"); end >= 0; end = this.buffered.indexOf("\0")) {
         const reply = JSON.parse(this.buffered.slice(0, end)) as Reply;
         this.buffered = this.buffered.slice(end + 1);
-        if (reply.method !== undefined) this.listeners.get(reply.method)?.(reply.params ?? {});
         const waiter = reply.id === undefined ? undefined : this.waiting.get(reply.id);
         if (!waiter || reply.id === undefined) continue;
         this.waiting.delete(reply.id);
@@ -50,17 +43,15 @@ export class QuietBrowser {
     });
   }
 
-  /** On the profile in `dataDir` when given (kept), else on a fresh one (removed on close). */
-  static async launch(dataDir?: string): Promise<QuietBrowser> {
-    const owned = dataDir === undefined;
-    const dir = dataDir ?? mkdtempSync(join(tmpdir(), "quiet-"));
+  /** On the profile in `dataDir`, which is left in place. */
+  static async launch(dataDir: string): Promise<QuietBrowser> {
     const child = spawn(
       chromiumPath(),
       [
         "--headless",
         "--no-sandbox",
         "--remote-debugging-pipe",
-        `--user-data-dir=${dir}`,
+        `--user-data-dir=${dataDir}`,
         "--no-first-run",
         "--disable-background-networking",
         "--disable-background-timer-throttling",
@@ -76,7 +67,7 @@ export class QuietBrowser {
       ],
       { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
     );
-    const browser = new QuietBrowser(child, owned ? dir : null);
+    const browser = new QuietBrowser(child);
     await browser.send("Browser.getVersion");
     return browser;
   }
@@ -100,16 +91,6 @@ export class QuietBrowser {
         },
       });
       (this.child.stdio[3] as Writable).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
-    });
-  }
-
-  /** The next event `method`. */
-  next(method: string): Promise<Params> {
-    return new Promise((done) => {
-      this.listeners.set(method, (params) => {
-        this.listeners.delete(method);
-        done(params);
-      });
     });
   }
 
@@ -137,7 +118,6 @@ export class QuietBrowser {
     this.send("Browser.close").catch(() => undefined);
     await Promise.race([gone, new Promise((done) => setTimeout(done, 5000))]);
     this.child.kill("SIGKILL");
-    if (this.ownDir !== null) rmSync(this.ownDir, { recursive: true, force: true });
   }
 }
 
