@@ -24,9 +24,11 @@ import { prefetch, replaceAll, replaceAllBehind } from "../Pages/routes";
 export const SPLASH_WAIT_MS = 2000;
 /**
  * How long before the first wait ends the screen its checks lead to is put in place behind the
- * splash's picture: long enough for that screen's first frame to be drawn by then.
+ * splash's picture: long enough for that screen's first frame to be drawn, and its opening calls
+ * answered and drawn, by then. On a slow phone the first frame alone takes about 0.2 s, and
+ * answers that come in after the lifting redraw the screen just as the cook first sees it.
  */
-export const LEAD_MS = 250;
+export const LEAD_MS = 750;
 /** The longest wait before the start tries a failed update check again by itself. */
 export const RETRY_MAX_MS = 60_000;
 
