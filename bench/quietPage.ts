@@ -121,7 +121,10 @@ class QuietBrowser {
   }
 }
 
-/** In the page: the middle of what `what` names in the top page, or null. */
+/**
+ * In the page: the middle of what `what` names in the top page, or null, also while something in
+ * front of it would take the tap there (the splash's picture over the screen drawn behind it).
+ */
 function findTapped(what: QuietTap): string {
   return `(() => {
     const pages = document.querySelectorAll('[data-entry-kind="page"]');
@@ -134,7 +137,8 @@ function findTapped(what: QuietTap): string {
     }
     if (!found) return null;
     const r = found.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    const at = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    return found.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
   })()`;
 }
 
