@@ -173,9 +173,15 @@ export class QuietPage {
 
   /** Waits until `expression` is true in the page. */
   async waitFor(expression: string, timeoutMs = 30_000): Promise<void> {
+    await this.once(`(${expression}) || null`, timeoutMs);
+  }
+
+  /** The first value of `expression` that is not null, asked for again until there is one. */
+  private async once<T>(expression: string, timeoutMs = 30_000): Promise<T> {
     const until = Date.now() + timeoutMs;
     for (;;) {
-      if (await this.evaluate<boolean>(`Boolean(${expression})`)) return;
+      const value = await this.evaluate<T | null>(expression);
+      if (value !== null) return value;
       if (Date.now() > until) throw new Error(`waited ${timeoutMs} ms for ${expression}`);
       await new Promise((done) => setTimeout(done, 50));
     }
@@ -186,9 +192,8 @@ export class QuietPage {
    * accessible label is `label`, once there is one.
    */
   async tap(what: QuietTap): Promise<void> {
-    const finder = findTapped(what);
-    await this.waitFor(finder);
-    const at = await this.evaluate<{ x: number; y: number }>(finder);
+    // The point found is the one tapped: asking again could find nothing there by then.
+    const at = await this.once<{ x: number; y: number }>(findTapped(what));
     await this.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
     await this.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }

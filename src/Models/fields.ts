@@ -80,8 +80,8 @@ function readRows(rows: Rows, r: Reader, into: Record<string, unknown> = {}): Re
 /**
  * Reads one object with `cls`: a class built with `model()` straight from the reader into a new
  * instance (its path spelled only if a fault names it), any other through its own `fromJson`.
- * The values go onto the instance as they are read: a list of a thousand orders made a values
- * object per element and per line first, then copied each into its instance.
+ * The values go onto the instance as they are read, so a list of a thousand orders makes no
+ * values object per element and per line to copy.
  */
 function readModel<M>(cls: ModelClass<M>): (r: Reader) => M {
   const table = tableOf(cls);
